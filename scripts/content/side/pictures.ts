@@ -7,6 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Canvas, hex, type Rgba } from './raster';
+import { EXHIBITOR_BRANDS, SPONSORS, STANDS, type Brand } from './lists';
 
 export const GREEN = hex('#00804c');
 export const DARK_GREEN = hex('#005c37');
@@ -205,6 +206,216 @@ function userPicture(): Canvas {
   return c.downsample(SS);
 }
 
+function initials(name: string): string {
+  const words = name.split(/\s+/).filter((w) => w.length > 2 || /^[A-Z0-9]/.test(w));
+  return words
+    .slice(0, 2)
+    .map((w) => w[0])
+    .join('');
+}
+
+/** Splits words into `n` lines of about equal length. */
+function splitLines(name: string, n: number): string[] {
+  const words = name.split(/\s+/);
+  if (n <= 1 || words.length <= 1) return [name];
+  if (n >= words.length) return words;
+  const total = name.length;
+  const lines: string[] = [];
+  let current: string[] = [];
+  for (const w of words) {
+    const soFar = lines.join(' ').length + current.join(' ').length;
+    if (current.length > 0 && soFar + w.length / 2 > (total * (lines.length + 1)) / n && lines.length < n - 1) {
+      lines.push(current.join(' '));
+      current = [];
+    }
+    current.push(w);
+  }
+  lines.push(current.join(' '));
+  return lines;
+}
+
+/** Largest dot size at which `lines` fit a box of aw × ah (whole dots once they are big). */
+function fitScale(lines: readonly string[], aw: number, ah: number): number {
+  const widest = Math.max(...lines.map((l) => Canvas.measure(l, 1)));
+  const tall = lines.length * 7 + (lines.length - 1) * 3;
+  const s = Math.min(aw / widest, ah / tall);
+  return s >= 3 ? Math.floor(s) : s;
+}
+
+function drawLines(c: Canvas, lines: readonly string[], cx: number, top: number, scale: number, color: Rgba): void {
+  lines.forEach((line, i) => {
+    c.text(line, cx, top + i * 10 * scale, { scale, color, align: 'center' });
+  });
+}
+
+function drawEmblem(c: Canvas, brand: Brand, x: number, y: number, s: number, main: Rgba, accent: Rgba): void {
+  const cx = x + s / 2;
+  const cy = y + s / 2;
+  switch (brand.emblem) {
+    case 'circle': {
+      c.fillCircle(cx, cy, s / 2, main);
+      const ini = initials(brand.name);
+      const sc = fitScale([ini], s * 0.62, s * 0.5);
+      c.text(ini, cx, cy - (7 * sc) / 2, { scale: sc, color: accent, align: 'center' });
+      break;
+    }
+    case 'square': {
+      c.roundRect(x, y, s, s, s * 0.2, main);
+      c.roundRect(x + s * 0.12, y + s * 0.12, s * 0.76, s * 0.76, s * 0.14, accent);
+      const ini = brand.name[0];
+      const sc = fitScale([ini], s * 0.5, s * 0.5);
+      c.text(ini, cx, cy - (7 * sc) / 2, { scale: sc, color: main, align: 'center' });
+      break;
+    }
+    case 'peak':
+      c.fillPolygon([[x, y + s], [x + s * 0.45, y + s * 0.12], [x + s * 0.8, y + s]], main);
+      c.fillPolygon([[x + s * 0.35, y + s], [x + s * 0.7, y + s * 0.38], [x + s, y + s]], accent);
+      break;
+    case 'wave': {
+      c.fillCircle(cx, cy, s / 2, accent);
+      for (let band = 0; band < 2; band++) {
+        const base = y + s * (0.42 + band * 0.22);
+        const pts: [number, number][] = [];
+        for (let k = 0; k <= 24; k++) {
+          const px = x + s * 0.1 + (s * 0.8 * k) / 24;
+          pts.push([px, base + Math.sin((k / 24) * Math.PI * 2) * s * 0.06]);
+        }
+        for (let k = 24; k >= 0; k--) {
+          const px = x + s * 0.1 + (s * 0.8 * k) / 24;
+          pts.push([px, base + s * 0.09 + Math.sin((k / 24) * Math.PI * 2) * s * 0.06]);
+        }
+        c.fillPolygon(pts, main);
+      }
+      break;
+    }
+    case 'cross':
+      c.ring(cx, cy, s / 2, s * 0.1, accent);
+      c.fillRect(cx - s * 0.12, y + s * 0.2, s * 0.24, s * 0.6, main);
+      c.fillRect(x + s * 0.2, cy - s * 0.12, s * 0.6, s * 0.24, main);
+      break;
+    case 'none':
+      break;
+  }
+}
+
+/** A brand's logo: emblem and name, laid out after the picture's proportions. */
+export function drawLogo(brand: Brand): Canvas {
+  const [w, h] = brand.size;
+  const ss = Math.max(w, h) < 100 ? 6 : w * h > 300000 ? 1 : 2;
+  const W = w * ss;
+  const H = h * ss;
+  const c = new Canvas(W, H);
+  const first = hex(brand.colors[0]);
+  const second = hex(brand.colors[1]);
+  const pad = Math.min(W, H) * 0.08;
+  if (brand.filled) c.roundRect(0, 0, W, H, Math.min(W, H) * 0.12, first);
+  const main = brand.filled ? WHITE : first;
+  const accent = brand.filled ? second : second;
+  const textColor = brand.filled ? WHITE : first;
+  const aspect = w / h;
+  const hasEmblem = brand.emblem !== 'none';
+  if (aspect >= 2.2) {
+    const es = hasEmblem ? H - 2 * pad : 0;
+    if (hasEmblem) drawEmblem(c, brand, pad, pad, es, main, accent);
+    const left = hasEmblem ? pad * 2 + es : pad;
+    const aw = W - left - pad;
+    const ah = H - 2 * pad;
+    const one = [brand.name];
+    const two = splitLines(brand.name, 2);
+    const s1 = fitScale(one, aw, ah);
+    const s2 = fitScale(two, aw, ah);
+    const lines = s2 > s1 * 1.25 ? two : one;
+    const sc = Math.max(s1, s2 > s1 * 1.25 ? s2 : 0);
+    const blockH = lines.length * 10 * sc - 3 * sc;
+    drawLines(c, lines, left + aw / 2, (H - blockH) / 2, sc, textColor);
+    if (!hasEmblem) c.fillRect(pad, H - pad * 0.8, W - 2 * pad, Math.max(1, pad * 0.35), accent);
+  } else {
+    const tall = aspect < 0.8;
+    const es = hasEmblem ? Math.min(W - 2 * pad, (H - 2 * pad) * (tall ? 0.45 : 0.55)) : 0;
+    if (hasEmblem) drawEmblem(c, brand, (W - es) / 2, pad, es, main, accent);
+    const top = hasEmblem ? pad * 2 + es : pad;
+    const aw = W - 2 * pad;
+    const ah = H - top - pad;
+    const words = brand.name.split(/\s+/).length;
+    let best: string[] = [brand.name];
+    let bestScale = fitScale(best, aw, ah);
+    for (let n = 2; n <= Math.min(words, 4); n++) {
+      const lines = splitLines(brand.name, n);
+      const sc = fitScale(lines, aw, ah);
+      if (sc > bestScale) {
+        best = lines;
+        bestScale = sc;
+      }
+    }
+    const blockH = best.length * 10 * bestScale - 3 * bestScale;
+    drawLines(c, best, W / 2, top + (ah - blockH) / 2, bestScale, textColor);
+  }
+  return ss > 1 ? c.downsample(ss) : c;
+}
+
+/** The event map: a floor plan of the venue with every stand code written on its stand. */
+export function drawEventMap(stands: readonly { code: string }[]): Canvas {
+  const W = 1200;
+  const H = 1000;
+  const c = new Canvas(W, H, hex('#fbfaf5'));
+  const wall = hex('#4a4a4a');
+  const ink = hex('#333333');
+  const roomFill = hex('#e9eef2');
+  const standFill = hex('#d7efe3');
+  const standLine = GREEN;
+  const room = (x: number, y: number, w: number, h: number, label: string[], code?: string) => {
+    c.fillRect(x, y, w, h, roomFill);
+    c.strokeRect(x, y, w, h, 4, wall);
+    const top = y + h / 2 - (label.length * 30) / 2 + (code ? 22 : 0);
+    if (code) c.text(code, x + w / 2, top - 46, { scale: 5, color: GREEN, align: 'center' });
+    label.forEach((line, i) => c.text(line, x + w / 2, top + i * 30, { scale: 3, color: ink, align: 'center' }));
+  };
+  const codes = new Set(stands.map((s) => s.code));
+  const stand = (code: string, x: number, y: number, w: number, h: number) => {
+    if (!codes.has(code)) return;
+    c.fillRect(x, y, w, h, standFill);
+    c.strokeRect(x, y, w, h, 3, standLine);
+    c.text(code, x + w / 2, y + h / 2 - 14, { scale: 4, color: DARK_GREEN, align: 'center' });
+  };
+
+  // Outer walls, with the entrance left open at the foot.
+  c.fillRect(20, 20, W - 40, 8, wall);
+  c.fillRect(20, 20, 8, H - 40, wall);
+  c.fillRect(W - 28, 20, 8, H - 40, wall);
+  c.fillRect(20, H - 28, 480, 8, wall);
+  c.fillRect(700, H - 28, W - 720, 8, wall);
+
+  room(40, 40, 600, 210, ['AUDITORIO PRINCIPAL']);
+  room(660, 40, 245, 210, ['SALA', 'PAMPULHA'], '25');
+  room(925, 40, 235, 210, ['SALA', 'MANGABEIRAS'], '26');
+  c.text('AREA DE EXPOSICAO', 50, 272, { scale: 3, color: hex('#777777') });
+  c.text('ZIRVAN 2019 - MAPA DO EVENTO', 1160, 272, { scale: 3, color: hex('#777777'), align: 'right' });
+
+  for (let i = 0; i < 10; i++) stand(String(i + 1).padStart(2, '0'), 50 + i * 102, 310, 92, 80);
+  for (let i = 0; i < 10; i++) stand(String(i + 11), 50 + i * 102, 580, 92, 80);
+  stand('20.1', 656, 440, 112, 80);
+  stand('20.2', 776, 440, 112, 80);
+  stand('20.3', 896, 440, 112, 80);
+  stand('22', 1075, 310, 90, 110);
+  stand('23', 1075, 440, 90, 110);
+
+  // Poster area: panels in a row.
+  c.fillRect(50, 430, 590, 100, hex('#fff4cc'));
+  c.strokeRect(50, 430, 590, 100, 3, hex('#c99a06'));
+  for (let i = 0; i < 9; i++) c.fillRect(70 + i * 64, 500, 44, 8, hex('#c99a06'));
+  c.text('24', 110, 448, { scale: 5, color: hex('#8a6a00'), align: 'center' });
+  c.text('POSTERES', 380, 455, { scale: 4, color: hex('#8a6a00'), align: 'center' });
+
+  room(40, 720, 360, 240, ['CAFE', 'E CONVIVENCIA']);
+  room(425, 720, 300, 150, ['SECRETARIA E', 'CREDENCIAMENTO'], '28');
+  room(880, 720, 280, 240, ['BANHEIROS']);
+
+  // Entrance.
+  c.fillPolygon([[600, 880], [640, 930], [615, 930], [615, 975], [585, 975], [585, 930], [560, 930]], GREEN);
+  c.text('ENTRADA', 790, 925, { scale: 4, color: GREEN, align: 'center' });
+  return c;
+}
+
 export interface Picture {
   /** Path under src/assets. */
   path: string;
@@ -233,7 +444,12 @@ export function writePictures(assetsDir: string, pictures: readonly Picture[]): 
 
 /** Every picture of the app. */
 export function allPictures(): Picture[] {
-  return [...basePictures()];
+  return [
+    ...basePictures(),
+    ...SPONSORS.map((s) => ({ path: `patrocinadores/${s.brand.file}`, bytes: drawLogo(s.brand).toPNG() })),
+    ...EXHIBITOR_BRANDS.map((brand) => ({ path: `expositores/${brand.file}`, bytes: drawLogo(brand).toPNG() })),
+    { path: 'mapas/mapazirvan.jpg', bytes: drawEventMap(STANDS).toJPEG(82) },
+  ];
 }
 
 export function makePictures(assetsDir: string): Picture[] {
