@@ -23,7 +23,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  newArchEnabled: true,
   android: { package: 'br.org.zirvan.zaruruziv' },
   ios: { bundleIdentifier: 'br.org.zirvan.zaruruziv' },
   web: { bundler: 'metro', output: 'single', name: 'zaruruziv', shortName: 'zaruruziv', lang: 'pt-BR' },

@@ -1,0 +1,24 @@
+import React, { type ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface FullScreenBackgroundProps {
+  source: ImageSourcePropType;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A picture stretched over the whole screen (proportions not kept), with content above it. */
+export function FullScreenBackground({ source, children, style, testID }: FullScreenBackgroundProps) {
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      <Image source={source} style={[StyleSheet.absoluteFill, styles.picture]} resizeMode="stretch" accessibilityIgnoresInvertColors />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  picture: { width: '100%', height: '100%' },
+});

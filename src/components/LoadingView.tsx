@@ -1,0 +1,32 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+export const LOADING_GREEN = '#00804c';
+
+export interface LoadingViewProps {
+  /** Optional first and second line under the indicator. */
+  lines?: readonly [string, string];
+  testID?: string;
+}
+
+/** Replaces a form while its one server call runs. */
+export function LoadingView({ lines, testID = 'loading-view' }: LoadingViewProps) {
+  return (
+    <View style={styles.box} testID={testID} accessibilityLiveRegion="polite">
+      <ActivityIndicator size="large" color={LOADING_GREEN} accessibilityLabel="Carregando" accessibilityRole="progressbar" />
+      {lines ? (
+        <>
+          <Text style={[styles.text, styles.first]}>{lines[0]}</Text>
+          <Text style={[styles.text, styles.second]}>{lines[1]}</Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontWeight: '600', letterSpacing: 1, color: '#333', textAlign: 'center' },
+  first: { fontSize: 13, marginTop: 12 },
+  second: { fontSize: 11, marginTop: 4 },
+});

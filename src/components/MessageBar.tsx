@@ -1,0 +1,23 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+/** The bar's own dismissal does nothing: only the screen's timers hide it. */
+function ignoreDismiss(): void {}
+const NEVER = 2147483647;
+
+export interface MessageBarProps {
+  visible: boolean;
+  message: string;
+}
+
+/** The transient bar along the bottom edge; it shows `message` exactly while `visible`. */
+export function MessageBar({ visible, message }: MessageBarProps) {
+  return (
+    <Snackbar visible={visible} onDismiss={ignoreDismiss} duration={NEVER} wrapperStyle={styles.wrapper} testID="message-bar">
+      {message}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({ wrapper: { zIndex: 10 } });

@@ -1,0 +1,124 @@
+import type { Answer } from '../../services/apiTypes';
+import type { ApiResult, TransportFailure } from '../../services/createApi';
+import { answerText, isFlagSet } from '../../services/flags';
+import { dropSignIn } from '../../services/session';
+import type { Navigate } from '../../shell/navigation';
+import type { FormOps } from './useForm';
+
+export interface Clock {
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+/** Reads the global timer at call time, so fake timers in tests take its place. */
+export const realClock: Clock = { setTimeout: (fn, ms) => setTimeout(fn, ms) };
+
+/** Shown, for 2000 ms, when an answer sets none of the flags its screen tests. */
+export const NO_FLAG_TEXT = 'Não foi possível concluir a operação. Tente novamente.';
+/** Shown, for 2000 ms, when the server no longer accepts the stored sign-in. */
+export const SESSION_ENDED_TEXT = 'Sua sessão expirou. Entre novamente.';
+/** Description of a failed write or read of the phone's store during a submit. */
+export const STORE_FAILURE_TEXT = 'Não foi possível guardar os dados neste aparelho. Tente novamente.';
+
+export const NOTICE_MS = 2000;
+
+export type Step<A> = (answer: A) => void | Promise<void>;
+
+/** One row of a screen's flag table: it runs once when any of its flags is set. */
+export interface AnswerRow<A extends Answer> {
+  flags: readonly (keyof A & string)[];
+  /** The immediate steps, in order; each is awaited before the next (store writes). */
+  now: readonly Step<A>[];
+  /** Timers started when every immediate step has finished; never cancelled. */
+  timers: readonly { ms: number; fire: Step<A> }[];
+}
+
+export interface SubmitPlan<A extends Answer> {
+  call: () => Promise<ApiResult<A>>;
+  rows: readonly AnswerRow<A>[];
+  /** Transport failure and store failure: the text shown (a fixed one, or the failure's own). */
+  failure: { text?: string; ms: number; fire?: () => void | Promise<void> };
+  /** The text for an answer without any of the rows' flags (default: the generic one). */
+  noFlagText?: string;
+}
+
+export interface SubmitDeps {
+  clock: Clock;
+  navigate: Navigate;
+}
+
+/** Steps every flag table uses. */
+export function clearLoading(ops: FormOps): Step<Answer> {
+  return () => ops.setLoading(false);
+}
+export function showAnswer(ops: FormOps, field = 'message'): Step<Answer> {
+  return (answer) => ops.show(answerText(answer, field));
+}
+
+/**
+ * The transport-failure path: the form comes back with the text, and after `ms` the bar hides,
+ * `message` empties and the screen's own step runs.
+ */
+export function runFailure(ops: FormOps, text: string, failure: SubmitPlan<Answer>['failure'], clock: Clock): void {
+  ops.setLoading(false);
+  ops.show(text);
+  clock.setTimeout(() => {
+    ops.hide();
+    void failure.fire?.();
+  }, failure.ms);
+}
+
+/**
+ * The stored sign-in has ended on the server (a 401 to a call with the token): the text shows
+ * for 2000 ms, then the sign-in and its token are dropped and the app switches to `Home`.
+ */
+export function runSessionEnded(ops: Pick<FormOps, 'setLoading' | 'show' | 'hide'>, deps: SubmitDeps): void {
+  ops.setLoading(false);
+  ops.show(SESSION_ENDED_TEXT);
+  deps.clock.setTimeout(() => {
+    ops.hide();
+    void dropSignIn()
+      .catch(() => undefined)
+      .then(() => deps.navigate('Home'));
+  }, NOTICE_MS);
+}
+
+function failureText(plan: SubmitPlan<Answer>, failure: TransportFailure): string {
+  return plan.failure.text ?? failure.description;
+}
+
+/**
+ * Sends the screen's one request and handles its outcome: each row whose flag is set runs on
+ * its own, in table order; a transport failure or a failed store step takes the failure path.
+ */
+export async function runSubmit<A extends Answer>(ops: FormOps, plan: SubmitPlan<A>, deps: SubmitDeps): Promise<void> {
+  const generic = plan as unknown as SubmitPlan<Answer>;
+  let result: ApiResult<A>;
+  try {
+    result = await plan.call();
+  } catch {
+    // The client never throws; a failing store read inside `call` lands here.
+    runFailure(ops, plan.failure.text ?? STORE_FAILURE_TEXT, generic.failure, deps.clock);
+    return;
+  }
+  if (!result.ok) {
+    if (result.failure.sessionEnded) runSessionEnded(ops, deps);
+    else runFailure(ops, failureText(generic, result.failure), generic.failure, deps.clock);
+    return;
+  }
+  const answer = result.answer;
+  const matched = plan.rows.filter((row) => row.flags.some((flag) => isFlagSet(answer, flag)));
+  if (matched.length === 0) {
+    ops.setLoading(false);
+    ops.show(plan.noFlagText ?? NO_FLAG_TEXT);
+    deps.clock.setTimeout(() => ops.hide(), NOTICE_MS);
+    return;
+  }
+  for (const row of matched) {
+    try {
+      for (const step of row.now) await step(answer);
+    } catch {
+      runFailure(ops, plan.failure.text ?? STORE_FAILURE_TEXT, generic.failure, deps.clock);
+      return;
+    }
+    for (const timer of row.timers) deps.clock.setTimeout(() => void timer.fire(answer), timer.ms);
+  }
+}

@@ -1,0 +1,40 @@
+import type { Answer, SignInRecord } from './apiTypes';
+import { sessionToken, store } from './store';
+
+/**
+ * Keeps a successful sign-in or unlock answer: the token goes to the token store, the rest of
+ * the answer is stored whole under `logged`.
+ */
+export async function saveSignIn(answer: Answer): Promise<void> {
+  const { token, ...record } = answer;
+  if (typeof token === 'string' && token !== '') await sessionToken.write(token);
+  await store.write('logged', JSON.stringify(record));
+}
+
+/** The stored sign-in, or null when there is none or it is not a JSON object. */
+export async function readSignIn(): Promise<SignInRecord | null> {
+  const text = await store.read('logged');
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as SignInRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Drops the stored sign-in (and with it the token); the e-mail keys stay. */
+export async function dropSignIn(): Promise<void> {
+  await store.remove('logged');
+}
+
+/** Sign-out: every stored key and the token go at once. */
+export async function signOut(): Promise<void> {
+  await store.clear();
+}
+
+/** A stored text field of the sign-in record, or null. */
+export function recordText(record: SignInRecord | null, field: 'email' | 'name'): string | null {
+  const value = record?.[field];
+  return typeof value === 'string' ? value : value == null ? null : String(value);
+}

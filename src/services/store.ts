@@ -1,0 +1,82 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+import * as SecureStore from 'expo-secure-store';
+
+/** Every key the app keeps across starts, with what its text holds. */
+export interface StoredKeys {
+  /** The stored sign-in (`SignInRecord`) as JSON text; present means signed in. */
+  logged: string;
+  /** The address that waits for its unlock code, as typed. */
+  'zirvan@email_unlock_user': string;
+  /** The address that waits for its reset code, as the server named it. */
+  'zirvan@email_reset_password': string;
+}
+export type StoredKey = keyof StoredKeys;
+
+/**
+ * The session token is a secret: on phones it lives in the platform's secure store; the web
+ * build has none, so there it sits under a key of its own beside the others.
+ */
+const TOKEN_KEY = 'zirvan@session_token';
+const SECURE_TOKEN_KEY = 'zirvan.session_token';
+
+export interface KeyValueStore {
+  read<K extends StoredKey>(key: K): Promise<StoredKeys[K] | null>;
+  write<K extends StoredKey>(key: K, value: StoredKeys[K]): Promise<void>;
+  /** Removing `logged` also drops the session token. */
+  remove(key: StoredKey): Promise<void>;
+  /** Clears every key and the session token. */
+  clear(): Promise<void>;
+}
+
+export interface TokenStore {
+  read(): Promise<string | null>;
+  write(token: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+const useSecureStore = Platform.OS !== 'web';
+
+let cachedToken: string | null | undefined;
+
+export const sessionToken: TokenStore = {
+  async read() {
+    if (cachedToken !== undefined) return cachedToken;
+    const value = useSecureStore ? await SecureStore.getItemAsync(SECURE_TOKEN_KEY) : await AsyncStorage.getItem(TOKEN_KEY);
+    cachedToken = value ?? null;
+    return cachedToken;
+  },
+  async write(token) {
+    cachedToken = undefined;
+    if (useSecureStore) await SecureStore.setItemAsync(SECURE_TOKEN_KEY, token);
+    else await AsyncStorage.setItem(TOKEN_KEY, token);
+    cachedToken = token;
+  },
+  async remove() {
+    cachedToken = null;
+    if (useSecureStore) await SecureStore.deleteItemAsync(SECURE_TOKEN_KEY);
+    else await AsyncStorage.removeItem(TOKEN_KEY);
+  },
+};
+
+export const store: KeyValueStore = {
+  async read(key) {
+    return AsyncStorage.getItem(key);
+  },
+  async write(key, value) {
+    await AsyncStorage.setItem(key, value);
+  },
+  async remove(key) {
+    if (key === 'logged') await sessionToken.remove();
+    await AsyncStorage.removeItem(key);
+  },
+  async clear() {
+    await sessionToken.remove();
+    await AsyncStorage.clear();
+  },
+};
+
+/** Forget the in-memory copy of the token (tests, and a storage changed behind the app's back). */
+export function resetTokenCache(): void {
+  cachedToken = undefined;
+}

@@ -1,0 +1,41 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { GREEN } from './theme';
+
+/**
+ * The shown header: theme green, white title and back arrow without any label, 20 below the
+ * top edge (the status bar is translucent and the screen runs under it).
+ */
+export function AppHeader({ options, back, navigation }: NativeStackHeaderProps) {
+  const title = typeof options.title === 'string' ? options.title : '';
+  return (
+    <View style={styles.bar} testID="app-header">
+      <View style={styles.row}>
+        {back ? (
+          <IconButton
+            icon="arrow-left"
+            iconColor="#fff"
+            size={24}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Voltar"
+            testID="header-back"
+          />
+        ) : (
+          <View style={styles.spacer} />
+        )}
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: GREEN, paddingTop: 20, elevation: 4 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  spacer: { width: 16 },
+  title: { color: '#fff', fontSize: 20, fontWeight: '500', flex: 1 },
+});

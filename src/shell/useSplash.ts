@@ -1,0 +1,18 @@
+import { useEffect } from 'react';
+import type { Navigate } from './navigation';
+
+export const SPLASH_MS = 2000;
+
+export interface Clock {
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+/** Reads the global timer at call time, so fake timers in tests take its place. */
+export const realClock: Clock = { setTimeout: (fn, ms) => setTimeout(fn, ms) };
+
+/** One 2000 ms wait per show, then the sign-in route; it never looks at the stored sign-in. */
+export function useSplash(navigate: Navigate, clock: Clock = realClock): void {
+  useEffect(() => {
+    // Not cancelled on leave: the hand-over to the sign-in route always runs.
+    clock.setTimeout(() => navigate('Home'), SPLASH_MS);
+  }, [navigate, clock]);
+}
