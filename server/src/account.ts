@@ -1,0 +1,65 @@
+import { POLICY, type Ctx } from './context';
+import { codeHmac, newCode, newToken, sameHex, tokenHash } from './crypto';
+import type { Purpose, UserRow } from './db';
+import { resetMail, unlockMail } from './texts';
+
+/**
+ * The account rules shared by the routes and the admin commands: codes, sessions and the
+ * sign-in record.
+ */
+
+/**
+ * Issues a fresh code of the kind and queues its mail, unless the address had one too
+ * recently. Runs inside the caller's transaction; the caller pokes the dispatcher after commit.
+ */
+export function issueCode(ctx: Ctx, user: UserRow, purpose: Purpose): boolean {
+  const now = ctx.now();
+  const recent = ctx.store.s.codeSendsSince.get(user.id, purpose, now - 3600_000)!;
+  if (recent.n >= POLICY.resendPerHour) return false;
+  if (recent.last !== null && now - recent.last < POLICY.resendGapMs) return false;
+
+  const code = newCode();
+  const ttl = purpose === 'unlock' ? POLICY.unlockCodeTtlMs : POLICY.resetCodeTtlMs;
+  ctx.store.s.retireCodes.run(now, user.id, purpose);
+  ctx.store.s.insertCode.run(user.id, purpose, codeHmac(ctx.secret, user.id, code), now + ttl, now);
+  ctx.store.s.insertCodeSend.run(user.id, purpose, now);
+  const mail = purpose === 'unlock' ? unlockMail(user.name, code) : resetMail(user.name, code);
+  ctx.store.insertMail({ to_addr: user.email, subject: mail.subject, text: mail.text, created_at: now });
+  return true;
+}
+
+export type CodeCheck = { kind: 'dead' } | { kind: 'wrong' } | { kind: 'match'; codeId: number };
+
+/**
+ * Compares a typed code with the account's live code. A wrong guess is counted by a
+ * conditional update, so racing guesses never get more than the allowed tries between them.
+ */
+export function checkCode(ctx: Ctx, userId: number, purpose: Purpose, typed: string): CodeCheck {
+  const now = ctx.now();
+  const live = ctx.store.s.liveCode.get(userId, purpose);
+  if (!live || live.expires_at <= now || live.tries >= POLICY.maxCodeTries) return { kind: 'dead' };
+  const code = typed.trim();
+  if (/^\d{6}$/.test(code) && sameHex(codeHmac(ctx.secret, userId, code), live.code_hmac)) {
+    return { kind: 'match', codeId: live.id };
+  }
+  const counted = ctx.store.s.countWrongTry.run(live.id, POLICY.maxCodeTries, now).changes === 1;
+  return counted ? { kind: 'wrong' } : { kind: 'dead' };
+}
+
+/** Spends a matched code; only one of several racing right answers gets true. */
+export function consumeCode(ctx: Ctx, codeId: number): boolean {
+  const now = ctx.now();
+  return ctx.store.s.consumeCode.run(now, codeId, POLICY.maxCodeTries, now).changes === 1;
+}
+
+/** Opens a session; the token leaves the server only in this answer. */
+export function openSession(ctx: Ctx, userId: number): string {
+  const token = newToken();
+  const now = ctx.now();
+  ctx.store.s.insertSession.run(tokenHash(token), userId, now, now + POLICY.sessionTtlMs);
+  return token;
+}
+
+export function signInRecord(user: UserRow, token: string) {
+  return { id: user.id, name: user.name, email: user.email, is_moderator: user.is_moderator === 1, token };
+}

@@ -1,0 +1,161 @@
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { openDatabase } from './db';
+import { consoleTransport, createDispatcher, type MailTransport } from './mail';
+import { createHasher, HasherBusyError, type HasherOptions } from './passwords';
+import { createLimiter, DEFAULT_LIMITS, type LimitedRoute, type Limiter, type RouteLimits } from './rateLimit';
+import { loadCodeSecret } from './secrets';
+import { errorBody } from './errors';
+import { T } from './texts';
+import { POLICY, type Ctx, type Limits } from './context';
+import { accountRoutes } from './routes/accounts';
+import { messageRoutes } from './routes/messages';
+import { staticRoutes } from './routes/static';
+import { devRoutes } from './routes/dev';
+
+export interface AppOptions {
+  /** The SQLite file; created with its folder when missing. */
+  dbFile: string;
+  /** The web build, served at / with a fallback to its index.html; none when null. */
+  webDir?: string | null;
+  /** The speaker photos behind /upload/perfil/small_<name>; none when null. */
+  photosDir?: string | null;
+  /** Key of the code HMACs; when absent, one is generated into the database's folder. */
+  codeSecret?: string;
+  /** Production: no development inbox, mail texts dropped once sent. */
+  production?: boolean;
+  /** Browser origins allowed to call the API from another origin. */
+  corsOrigins?: readonly string[];
+  /** How mail leaves the outbox; printed to the console when absent. */
+  mailTransport?: MailTransport;
+  hasher?: HasherOptions;
+  /** Per-route request limits; `false` turns them off (benchmarks only). */
+  limits?: Partial<Record<LimitedRoute, RouteLimits>> | false;
+  now?: () => number;
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    zirvan: Ctx;
+  }
+}
+
+function createLimits(config: AppOptions['limits'], clock: () => number): Limits {
+  if (config === false) return { check: () => false };
+  const rules = { ...DEFAULT_LIMITS, ...config };
+  const limiters = new Map<string, Limiter>();
+  for (const [route, rule] of Object.entries(rules)) {
+    limiters.set(`${route}:client`, createLimiter(rule.perClient));
+    limiters.set(`${route}:email`, createLimiter(rule.perEmail));
+  }
+  return {
+    check(route, req, reply, email) {
+      const now = clock();
+      const byClient = limiters.get(`${route}:client`)!.hit(req.ip, now);
+      const byEmail = email ? limiters.get(`${route}:email`)!.hit(email, now) : 0;
+      const wait = Math.max(byClient, byEmail);
+      if (wait === 0) return false;
+      void reply.code(429).header('retry-after', String(wait)).send({ error: 'too_many_requests', message: T.tooMany });
+      return true;
+    },
+  };
+}
+
+/** Refuses keys that could reach an object's prototype, anywhere in the body. */
+function parseJson(_req: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void): void {
+  try {
+    done(
+      null,
+      JSON.parse(body, (key, value: unknown) => {
+        if (key === '__proto__' || key === 'constructor') throw new Error('forbidden key');
+        return value;
+      }),
+    );
+  } catch {
+    const err = new Error('invalid JSON') as FastifyError;
+    err.statusCode = 400;
+    done(err);
+  }
+}
+
+export { POLICY };
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const production = options.production ?? false;
+  const now = options.now ?? Date.now;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 16 * 1024,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    return503OnClosing: true,
+  });
+
+  const store = openDatabase(options.dbFile);
+  const secret = loadCodeSecret(options.codeSecret, path.dirname(path.resolve(options.dbFile)));
+  const dispatcher = createDispatcher({
+    store,
+    transport: options.mailTransport ?? consoleTransport(),
+    keepSentText: !production,
+    now,
+    onError: (err) => app.log.warn({ err }, 'mail delivery failed'),
+  });
+  const hasher = createHasher(options.hasher);
+  const ctx: Ctx = { store, hasher, dispatcher, secret, limits: createLimits(options.limits, now), now };
+  app.decorate('zirvan', ctx);
+
+  const pruner = setInterval(() => {
+    try {
+      store.prune(now(), POLICY.failureWindowMs, 3600_000);
+    } catch (err) {
+      app.log.warn({ err }, 'prune failed');
+    }
+  }, 10 * 60_000);
+  pruner.unref();
+  dispatcher.poke();
+
+  app.addHook('onClose', async () => {
+    clearInterval(pruner);
+    await dispatcher.stop();
+    await hasher.close();
+    store.close();
+  });
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
+
+  const allowed = new Set(options.corsOrigins ?? []);
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    const origin = req.headers.origin;
+    if (origin && allowed.has(origin)) {
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        reply
+          .code(204)
+          .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+          .header('access-control-allow-headers', 'Content-Type, Authorization')
+          .header('access-control-max-age', '600');
+        return reply.send();
+      }
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof HasherBusyError) {
+      return reply.code(503).header('retry-after', '1').send(errorBody(503));
+    }
+    const status = err.validation ? 400 : err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) req.log.error({ err }, 'request failed');
+    return reply.code(status).send(errorBody(status));
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(errorBody(404)));
+
+  void app.register(accountRoutes);
+  void app.register(messageRoutes);
+  void app.register(staticRoutes, { webDir: options.webDir ?? null, photosDir: options.photosDir ?? null });
+  if (!production) void app.register(devRoutes);
+
+  return app;
+}

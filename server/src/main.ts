@@ -1,0 +1,91 @@
+import path from 'node:path';
+import { buildApp } from './app';
+import { seedDemoAccounts } from './demo';
+import { consoleTransport, smtpTransport } from './mail';
+
+/** The server as it runs: settings from the environment, then listen. */
+
+export interface MainSettings {
+  port: number;
+  host: string;
+  dbFile: string;
+  webDir: string;
+  photosDir: string;
+  production: boolean;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MainSettings {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT inválida: ${env.PORT}`);
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dbFile: env.ZIRVAN_DB || path.join('server', 'data', 'zirvan.db'),
+    webDir: env.ZIRVAN_WEB_DIR || 'dist',
+    photosDir: env.ZIRVAN_PHOTOS_DIR || path.join('server', 'photos'),
+    production: env.NODE_ENV === 'production',
+  };
+}
+
+function corsOrigins(env: NodeJS.ProcessEnv, production: boolean): string[] {
+  if (env.ZIRVAN_CORS_ORIGINS !== undefined) {
+    return env.ZIRVAN_CORS_ORIGINS.split(',').map((s: string) => s.trim()).filter(Boolean);
+  }
+  // `expo start --web` serves the app from its own port during development.
+  return production ? [] : ['http://localhost:8081', 'http://127.0.0.1:8081'];
+}
+
+export async function main(env: NodeJS.ProcessEnv = process.env) {
+  const settings = settingsFromEnv(env);
+  const smtpUrl = env.SMTP_URL;
+  if (settings.production && !smtpUrl) {
+    // Printing mail would put live codes into the production logs.
+    throw new Error('SMTP_URL é obrigatória em produção.');
+  }
+  const app = buildApp({
+    dbFile: settings.dbFile,
+    webDir: settings.webDir,
+    photosDir: settings.photosDir,
+    codeSecret: env.ZIRVAN_CODE_SECRET,
+    production: settings.production,
+    corsOrigins: corsOrigins(env, settings.production),
+    mailTransport: smtpUrl ? smtpTransport(smtpUrl, env.ZIRVAN_MAIL_FROM || 'ZIRVAN <nao-responda@zirvan.dev>') : consoleTransport(),
+    logger: env.ZIRVAN_LOG === '1',
+  });
+
+  const demo = settings.production ? null : await seedDemoAccounts(app.zirvan, env.ZIRVAN_DEMO_PASSWORD);
+
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  console.log(`Servidor ZIRVAN listening on http://${shownHost}:${port}`);
+  if (demo) {
+    for (const account of demo.accounts) {
+      console.log(
+        `  conta de demonstração (${account.role}): ${account.email} / ${demo.password ?? 'senha mostrada na primeira execução (ou defina ZIRVAN_DEMO_PASSWORD)'}`,
+      );
+    }
+  }
+
+  let closing = false;
+  const stop = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`${signal}: encerrando o servidor...`);
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  return { app, port };
+}
+
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,250 @@
+import type { FastifyInstance } from 'fastify';
+import { checkCode, consumeCode, issueCode, openSession, signInRecord } from '../account';
+import { POLICY } from '../context';
+import { T } from '../texts';
+import { CATEGORIES, charCount, isAcceptablePassword, isValidEmail, normaliseEmail } from '../validation';
+import { answerSchema, authenticate, bodySchema, refuse, SIGNED_IN_FIELDS, str, strOrNull } from './common';
+
+const EMAIL_MAX = 320;
+const PASSWORD_FIELD_MAX = 1024;
+
+interface SignInBody { email: string; password: string }
+interface UnlockBody { email: string | null; token: string }
+interface RegisterBody { category: string; name: string; email: string; password_hash: string; contact: string }
+interface ForgotBody { email: string }
+interface ResetBody { token: string; password: string; email: string | null }
+interface ChangeBody { actualPassword: string; newPassword: string; email: string | null }
+
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.zirvan;
+  const { store, hasher } = ctx;
+
+  app.post<{ Body: SignInBody }>(
+    '/signin',
+    {
+      schema: {
+        body: bodySchema({ email: str(EMAIL_MAX), password: str(PASSWORD_FIELD_MAX) }),
+        response: answerSchema(['emailnotfound', 'pwderror', 'noaccess', 'blocked_user', 'logged_user'], ['message'], SIGNED_IN_FIELDS),
+      },
+    },
+    async (req, reply) => {
+      const email = normaliseEmail(req.body.email);
+      if (ctx.limits.check('signin', req, reply, email)) return reply;
+
+      const found = store.userByEmail(email);
+      if (!found) {
+        await hasher.verifyDummy(req.body.password);
+        return { emailnotfound: true, message: T.emailNotFound };
+      }
+      // A locked account answers the same whatever the password, so guessing on it learns nothing.
+      if (found.locked && !found.disabled) {
+        const sent = store.transaction(() => issueCode(ctx, found, 'unlock'));
+        if (sent) ctx.dispatcher.poke();
+        return { blocked_user: true, message: sent ? T.lockedCodeSent : T.lockedCodeRecent };
+      }
+
+      const passwordOk = await hasher.verify(found.password_hash, req.body.password);
+      const user = store.userById(found.id);
+      if (!user) return { emailnotfound: true, message: T.emailNotFound };
+
+      if (!passwordOk) {
+        const lockedNow = store.transaction(() => {
+          const now = ctx.now();
+          store.s.insertFailure.run(user.id, now);
+          const failures = store.s.countFailuresSince.get(user.id, now - POLICY.failureWindowMs)!.n;
+          const fresh = store.userById(user.id)!;
+          if (failures < POLICY.lockAfterFailures || fresh.locked || fresh.disabled) return null;
+          store.s.lockAccount.run(user.id);
+          return issueCode(ctx, fresh, 'unlock');
+        });
+        if (lockedNow === null) return { pwderror: true, message: T.wrongPassword };
+        if (lockedNow) ctx.dispatcher.poke();
+        return { blocked_user: true, message: lockedNow ? T.lockedCodeSent : T.lockedCodeRecent };
+      }
+
+      if (user.disabled) return { noaccess: true, message: T.noAccess };
+      if (!user.unlocked || user.locked) {
+        const sent = store.transaction(() => issueCode(ctx, user, 'unlock'));
+        if (sent) ctx.dispatcher.poke();
+        const message = user.locked ? (sent ? T.lockedCodeSent : T.lockedCodeRecent) : sent ? T.blockedCodeSent : T.blockedCodeRecent;
+        return { blocked_user: true, message };
+      }
+
+      const token = store.transaction(() => {
+        store.s.clearFailures.run(user.id);
+        return openSession(ctx, user.id);
+      });
+      return { logged_user: true, message: T.signedIn, ...signInRecord(user, token) };
+    },
+  );
+
+  app.post<{ Body: UnlockBody }>(
+    '/unlock',
+    {
+      schema: {
+        body: bodySchema({ email: strOrNull(EMAIL_MAX), token: str(100) }),
+        response: answerSchema(['dashboard', 'expired_token', 'unknown_email', 'invalid_token', 'noaccess'], ['message'], SIGNED_IN_FIELDS),
+      },
+    },
+    async (req) => {
+      const user = req.body.email === null ? null : store.userByEmail(normaliseEmail(req.body.email));
+      if (!user) return { unknown_email: true, message: T.emailNotFound };
+      // Sends the owner of a disabled account back to sign-in, where the refusal is explained.
+      if (user.disabled) return { expired_token: true, noaccess: true, message: T.accountDisabled };
+
+      const check = checkCode(ctx, user.id, 'unlock', req.body.token);
+      if (check.kind === 'dead') return { expired_token: true, message: T.codeExpired };
+      if (check.kind === 'wrong') return { invalid_token: true, message: T.codeWrong };
+
+      const token = store.transaction(() => {
+        if (!consumeCode(ctx, check.codeId)) return null;
+        store.s.freeAccount.run(user.id);
+        store.s.clearFailures.run(user.id);
+        return openSession(ctx, user.id);
+      });
+      if (token === null) return { expired_token: true, message: T.codeExpired };
+      return { dashboard: true, message: T.unlocked, ...signInRecord(store.userById(user.id)!, token) };
+    },
+  );
+
+  app.post<{ Body: RegisterBody }>(
+    '/register',
+    {
+      schema: {
+        body: bodySchema({
+          category: str(200),
+          name: str(1000),
+          email: str(EMAIL_MAX),
+          password_hash: str(PASSWORD_FIELD_MAX),
+          contact: str(100),
+        }),
+        response: answerSchema(['emailexists', 'error_created', 'created_user'], ['message', 'message_created', 'message_send_mail']),
+      },
+    },
+    async (req, reply) => {
+      const b = req.body;
+      const email = normaliseEmail(b.email);
+      if (ctx.limits.check('register', req, reply, email)) return reply;
+
+      const name = b.name.normalize('NFC').trim();
+      const problem = !CATEGORIES.includes(b.category)
+        ? T.badCategory
+        : charCount(name) < 1 || charCount(name) > 120
+          ? T.badName
+          : !isValidEmail(email)
+            ? T.badEmail
+            : !isAcceptablePassword(b.password_hash)
+              ? T.badPassword
+              : !/^\d{10,11}$/.test(b.contact)
+                ? T.badContact
+                : null;
+      if (problem) return { error_created: true, message: problem };
+
+      if (store.userByEmail(email)) return { emailexists: true, message: T.emailExists };
+      const passwordHash = await hasher.hash(b.password_hash);
+
+      const created = store.transaction(() => {
+        const id = store.insertUser({
+          email, name, category: b.category, contact: b.contact, password_hash: passwordHash,
+          is_moderator: false, unlocked: false, created_at: ctx.now(),
+        });
+        if (id === null) return false;
+        issueCode(ctx, store.userById(id)!, 'unlock');
+        return true;
+      });
+      if (!created) return { emailexists: true, message: T.emailExists };
+      ctx.dispatcher.poke();
+      return { created_user: true, message_created: T.created, message_send_mail: T.createdMail };
+    },
+  );
+
+  app.post<{ Body: ForgotBody }>(
+    '/forgot_password',
+    {
+      schema: {
+        body: bodySchema({ email: str(EMAIL_MAX) }),
+        response: answerSchema(['emailnotfound', 'recovery_password'], ['message', 'email']),
+      },
+    },
+    async (req, reply) => {
+      const email = normaliseEmail(req.body.email);
+      if (ctx.limits.check('forgot', req, reply, email)) return reply;
+      const user = store.userByEmail(email);
+      if (!user) return { emailnotfound: true, message: T.emailNotFound };
+      const sent = store.transaction(() => issueCode(ctx, user, 'reset'));
+      if (sent) ctx.dispatcher.poke();
+      return { recovery_password: true, email: user.email, message: sent ? T.recoverySent : T.recoveryRecent };
+    },
+  );
+
+  app.post<{ Body: ResetBody }>(
+    '/reset_password',
+    {
+      schema: {
+        body: bodySchema({ token: str(100), password: str(PASSWORD_FIELD_MAX), email: strOrNull(EMAIL_MAX) }),
+        response: answerSchema(['deleted_user', 'invalid_token', 'error_change_password', 'reset_password']),
+      },
+    },
+    async (req, reply) => {
+      const email = req.body.email === null ? null : normaliseEmail(req.body.email);
+      if (ctx.limits.check('reset', req, reply, email)) return reply;
+      // Without a stored address no code can match: the user has to ask for one first.
+      if (email === null) return { invalid_token: true, message: T.resetCodeExpired };
+      const user = store.userByEmail(email);
+      if (!user) return { deleted_user: true, message: T.accountGone };
+      if (!isAcceptablePassword(req.body.password)) return { error_change_password: true, message: T.badPassword };
+
+      const check = checkCode(ctx, user.id, 'reset', req.body.token);
+      if (check.kind === 'dead') return { invalid_token: true, message: T.resetCodeExpired };
+      if (check.kind === 'wrong') return { invalid_token: true, message: T.resetCodeWrong };
+
+      const passwordHash = await hasher.hash(req.body.password);
+      const done = store.transaction(() => {
+        if (!consumeCode(ctx, check.codeId)) return false;
+        store.s.setPassword.run(passwordHash, user.id);
+        store.s.revokeSessions.run(user.id);
+        // The code proves the mailbox, as an unlock code does.
+        store.s.freeAccount.run(user.id);
+        store.s.clearFailures.run(user.id);
+        return true;
+      });
+      if (!done) return { invalid_token: true, message: T.resetCodeExpired };
+      return { reset_password: true, message: T.resetDone };
+    },
+  );
+
+  app.post<{ Body: ChangeBody }>(
+    '/change_password',
+    {
+      schema: {
+        body: bodySchema({ actualPassword: str(PASSWORD_FIELD_MAX), newPassword: str(PASSWORD_FIELD_MAX), email: strOrNull(EMAIL_MAX) }),
+        response: answerSchema(['deleted_user', 'actual_password_error', 'change_password_error', 'change_password']),
+      },
+    },
+    async (req, reply) => {
+      const auth = authenticate(ctx, req);
+      if (auth.kind === 'none') return refuse(reply, 401, T.unauthorized);
+      if (auth.kind === 'gone') return { deleted_user: true, message: T.accountGone };
+      const user = auth.user;
+      if (req.body.email === null || normaliseEmail(req.body.email) !== user.email) {
+        return refuse(reply, 403, T.emailMismatch);
+      }
+
+      if (!(await hasher.verify(user.password_hash, req.body.actualPassword))) {
+        return { actual_password_error: true, message: T.currentPasswordWrong };
+      }
+      if (!isAcceptablePassword(req.body.newPassword)) return { change_password_error: true, message: T.badPassword };
+
+      const passwordHash = await hasher.hash(req.body.newPassword);
+      const changed = store.transaction(() => {
+        if (!store.userById(user.id)) return false;
+        store.s.setPassword.run(passwordHash, user.id);
+        // Every device signs in again with the new password, this one included.
+        store.s.revokeSessions.run(user.id);
+        return true;
+      });
+      if (!changed) return { deleted_user: true, message: T.accountGone };
+      return { change_password: true, message: T.passwordChanged };
+    },
+  );
+}

@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify';
+import type { MessageRow } from '../db';
+import { T } from '../texts';
+import { formatReceived } from '../eventTime';
+import { charCount } from '../validation';
+import { authenticate, bodySchema, refuse, str, strOrNull } from './common';
+
+interface SpeakBody {
+  palestra: string;
+  userEmail: string | null;
+  userName: string | null;
+  topic: string | null;
+  message: string;
+  dataEnvio: string | null;
+  horaEnvio: string | null;
+}
+
+export const MESSAGE_MAX = 2000;
+export const LECTURE_MAX = 300;
+
+function inboxRecord(m: MessageRow) {
+  return {
+    id: m.id,
+    user_name: m.user_name,
+    hour_message_receive: formatReceived(m.received_at),
+    lecture_name: m.lecture_name,
+    message: m.message,
+  };
+}
+
+const error = { type: 'object', properties: { error: { type: 'string' }, message: { type: 'string' } } };
+
+export async function messageRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.zirvan;
+
+  app.post(
+    '/messagesModerator',
+    {
+      schema: {
+        // The app names user 1 whoever is signed in; the token decides who asks.
+        body: { type: 'object' },
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              messages: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    id: { type: 'integer' },
+                    user_name: { type: 'string' },
+                    hour_message_receive: { type: 'string' },
+                    lecture_name: { type: 'string' },
+                    message: { type: 'string' },
+                  },
+                },
+              },
+            },
+          },
+          '4xx': error,
+          '5xx': error,
+        },
+      },
+    },
+    async (req, reply) => {
+      const auth = authenticate(ctx, req);
+      if (auth.kind !== 'user') return refuse(reply, 401, T.unauthorized);
+      if (!auth.user.is_moderator) return refuse(reply, 403, T.forbidden);
+      return { messages: ctx.store.s.listMessages.all().map(inboxRecord) };
+    },
+  );
+
+  app.post<{ Body: SpeakBody }>(
+    '/speakModerator',
+    {
+      schema: {
+        body: bodySchema({
+          palestra: str(4000),
+          userEmail: strOrNull(4000),
+          userName: strOrNull(4000),
+          topic: strOrNull(4000),
+          message: str(8000),
+          dataEnvio: strOrNull(40),
+          horaEnvio: strOrNull(40),
+        }),
+        response: {
+          200: {
+            type: 'object',
+            properties: { send_message_error: { type: 'boolean' }, send_message: { type: 'boolean' }, message: { type: 'string' } },
+          },
+          '4xx': error,
+          '5xx': error,
+        },
+      },
+    },
+    async (req, reply) => {
+      const auth = authenticate(ctx, req);
+      if (auth.kind !== 'user') return refuse(reply, 401, T.unauthorized);
+      const b = req.body;
+      const problem =
+        b.message.trim() === ''
+          ? T.messageEmpty
+          : charCount(b.message) > MESSAGE_MAX
+            ? T.messageTooLong
+            : charCount(b.palestra) > LECTURE_MAX || (b.topic !== null && charCount(b.topic) > LECTURE_MAX)
+              ? T.lectureTooLong
+              : null;
+      if (problem) return { send_message_error: true, message: problem };
+
+      // The sender is the token's account; the names in the body are not trusted.
+      // The insert is committed (synchronous=FULL) before the answer leaves.
+      ctx.store.insertMessage({
+        user_id: auth.user.id,
+        user_name: auth.user.name,
+        user_email: auth.user.email,
+        lecture_name: b.palestra,
+        topic: b.topic,
+        message: b.message,
+        data_envio: b.dataEnvio,
+        hora_envio: b.horaEnvio,
+        received_at: ctx.now(),
+      });
+      return { send_message: true, message: T.messageSent };
+    },
+  );
+}

@@ -1,0 +1,41 @@
+/** The categories a registration may name, as the app offers them. */
+export const CATEGORIES: readonly string[] = [
+  'Acadêmico de Fisioterapia',
+  'Fisioterapeutas não sócios',
+  'Fisioterapeutas sócios ZIRVAN',
+  'Outros Profissionais',
+  'Pós-graduando',
+  'Residente',
+];
+
+/** One person, one account: the key of an account is its address in one canonical form. */
+export function normaliseEmail(email: string): string {
+  return email.normalize('NFKC').trim().toLowerCase();
+}
+
+// The app's e-mail grammar: a dotted or quoted local part, then an IPv4 literal or a host name
+// whose last label has two or more letters.
+const LOCAL_RUN = '[^<>()\\[\\]\\\\.,;:@"\\s]+';
+const EMAIL = new RegExp(
+  `^(?:${LOCAL_RUN}(?:\\.${LOCAL_RUN})*|"[^\\r\\n]+")@(?:\\[\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\]|(?:[A-Za-z0-9-]+\\.)+[A-Za-z]{2,})$`,
+  'u',
+);
+
+export function isValidEmail(email: string): boolean {
+  return email.length <= 254 && EMAIL.test(email);
+}
+
+/** Length in characters as a person counts them, not in UTF-16 units. */
+export function charCount(text: string): number {
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+}
+
+export const PASSWORD_MIN = 8;
+export const PASSWORD_MAX = 256;
+
+export function isAcceptablePassword(password: string): boolean {
+  const n = charCount(password);
+  return n >= PASSWORD_MIN && n <= PASSWORD_MAX;
+}

@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from '../src/app';
+
+/** Cheap argon2id for tests only: the rules around hashing are under test, not its cost. */
+export const FAST_ARGON2 = { algorithm: 2, memoryCost: 64, timeCost: 1, parallelism: 1 } as const;
+
+export const PASSWORD = 'senha-forte-123';
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'zirvan-test-'));
+}
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  dir: string;
+  dbFile: string;
+  clock: { now: number };
+  post(url: string, body: unknown, token?: string): Promise<Answer>;
+  mails(email: string): Promise<Array<{ to: string; subject: string; text: string; created_at: string }>>;
+  /** The code of the newest mail to the address. */
+  latestCode(email: string): Promise<string>;
+  register(email: string, extra?: Partial<Record<string, string>>): Promise<Answer>;
+  /** Registers, unlocks and answers the sign-in record. */
+  account(email: string, name?: string): Promise<Record<string, unknown>>;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
+  const dir = tempDir();
+  const dbFile = path.join(dir, 'data', 'zirvan.db');
+  const clock = { now: Date.parse('2026-10-24T12:00:00Z') };
+  const app = buildApp({
+    dbFile,
+    codeSecret: 'segredo-de-teste-com-mais-de-32-caracteres',
+    mailTransport: async () => {},
+    hasher: { argon2: FAST_ARGON2, maxInFlight: 4 },
+    now: () => clock.now,
+    ...options,
+  });
+  await app.ready();
+
+  const post = async (url: string, body: unknown, token?: string): Promise<Answer> => {
+    const res = await app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      payload: JSON.stringify(body),
+    });
+    return { status: res.statusCode, body: res.json() };
+  };
+
+  const mails = async (email: string) => {
+    const res = await app.inject({ method: 'GET', url: `/dev/outbox?email=${encodeURIComponent(email)}` });
+    return (res.json() as { mails: Array<{ to: string; subject: string; text: string; created_at: string }> }).mails;
+  };
+
+  const latestCode = async (email: string) => {
+    const [mail] = await mails(email);
+    const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
+    if (!code) throw new Error(`no code mailed to ${email}`);
+    return code;
+  };
+
+  const register = (email: string, extra: Partial<Record<string, string>> = {}) =>
+    post('/register', {
+      category: 'Residente', name: 'Bruna Teste', email, password_hash: PASSWORD, contact: '11987654321', ...extra,
+    });
+
+  const account = async (email: string, name = 'Bruna Teste') => {
+    const r = await register(email, { name });
+    if (!r.body.created_user) throw new Error(`register failed: ${JSON.stringify(r.body)}`);
+    const u = await post('/unlock', { email, token: await latestCode(email) });
+    if (!u.body.dashboard) throw new Error(`unlock failed: ${JSON.stringify(u.body)}`);
+    return u.body;
+  };
+
+  return {
+    app, dir, dbFile, clock, post, mails, latestCode, register, account,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A moderator account: registered, unlocked, promoted, signed in. */
+export async function moderator(server: TestServer, email = 'moderadora@example.com'): Promise<string> {
+  await server.account(email, 'Clara Moderadora');
+  server.app.zirvan.store.s.setModerator.run(1, email);
+  const r = await server.post('/signin', { email, password: PASSWORD });
+  return r.body.token as string;
+}
