@@ -9,14 +9,15 @@ import { resetMail, unlockMail } from './texts';
  */
 
 /**
- * Issues a fresh code of the kind and queues its mail, unless the address had one too
- * recently. Runs inside the caller's transaction; the caller pokes the dispatcher after commit.
+ * Issues a fresh code of the kind and queues its mail, unless the address had too many
+ * lately. Runs inside the caller's transaction; the caller pokes the dispatcher after commit.
+ * `urgent` (a lockout) skips the one-minute gap, never the hourly cap.
  */
-export function issueCode(ctx: Ctx, user: UserRow, purpose: Purpose): boolean {
+export function issueCode(ctx: Ctx, user: UserRow, purpose: Purpose, urgent = false): boolean {
   const now = ctx.now();
   const recent = ctx.store.s.codeSendsSince.get(user.id, purpose, now - 3600_000)!;
   if (recent.n >= POLICY.resendPerHour) return false;
-  if (recent.last !== null && now - recent.last < POLICY.resendGapMs) return false;
+  if (!urgent && recent.last !== null && now - recent.last < POLICY.resendGapMs) return false;
 
   const code = newCode();
   const ttl = purpose === 'unlock' ? POLICY.unlockCodeTtlMs : POLICY.resetCodeTtlMs;

@@ -55,7 +55,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
           const fresh = store.userById(user.id)!;
           if (failures < POLICY.lockAfterFailures || fresh.locked || fresh.disabled) return null;
           store.s.lockAccount.run(user.id);
-          return issueCode(ctx, fresh, 'unlock');
+          return issueCode(ctx, fresh, 'unlock', true);
         });
         if (lockedNow === null) return { pwderror: true, message: T.wrongPassword };
         if (lockedNow) ctx.dispatcher.poke();
