@@ -1,0 +1,199 @@
+import React from 'react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { PasswordField } from '../PasswordField';
+import { usePasswordEye } from '../usePasswordEye';
+import { validateEmail } from '../validateEmail';
+import { useForm } from './useForm';
+import { NO_FLAG_TEXT, runSubmit, SESSION_ENDED_TEXT, type SubmitPlan } from './runSubmit';
+import type { Answer } from '../../services/apiTypes';
+import type { ApiResult } from '../../services/createApi';
+import { store } from '../../services/store';
+
+const emailFails = (t: string) => t === '' || !validateEmail(t);
+const empty = (t: string) => t === '';
+
+function useSignInLikeForm() {
+  return useForm({
+    fields: { email: '', password: '' },
+    errors: { emailEmpty: false, passwordEmpty: false },
+    rules: { email: { flag: 'emailEmpty', fails: emailFails }, password: { flag: 'passwordEmpty', fails: empty } },
+  });
+}
+
+describe('field checks', () => {
+  test('leaving sets the flag by the rule, focusing clears it before any typing', () => {
+    const { result } = renderHook(useSignInLikeForm);
+    act(() => result.current.setField('email', 'ana@localhost'));
+    act(() => result.current.leave('email'));
+    expect(result.current.state.errors.emailEmpty).toBe(true);
+    act(() => result.current.focus('email'));
+    expect(result.current.state.errors.emailEmpty).toBe(false);
+    expect(result.current.state.fields.email).toBe('ana@localhost');
+    act(() => result.current.setField('email', 'ana@zirvan.com'));
+    act(() => result.current.leave('email'));
+    expect(result.current.state.errors.emailEmpty).toBe(false);
+  });
+
+  test('submit checks stop at the first failing field and leave the later flags alone', () => {
+    const { result } = renderHook(useSignInLikeForm);
+    const order = [
+      { field: 'email', flag: 'emailEmpty', fails: empty },
+      { field: 'password', flag: 'passwordEmpty', fails: empty },
+    ] as const;
+    let passed = true;
+    act(() => {
+      passed = result.current.check(order);
+    });
+    expect(passed).toBe(false);
+    expect(result.current.state.errors).toEqual({ emailEmpty: true, passwordEmpty: false });
+    act(() => result.current.setField('email', 'x'));
+    act(() => {
+      passed = result.current.check(order);
+    });
+    expect(passed).toBe(false);
+    expect(result.current.state.errors).toEqual({ emailEmpty: true, passwordEmpty: true });
+  });
+});
+
+describe('password eye toggle', () => {
+  function Field() {
+    const eye = usePasswordEye();
+    return <PasswordField label="Senha" value="segredo" eye={eye} errorVisible={false} errorText="" testID="senha" />;
+  }
+
+  test('hidden until the first focus; presses alternate unmasked/eye-off and masked/eye', () => {
+    render(
+      <PaperProvider>
+        <Field />
+      </PaperProvider>,
+    );
+    const input = screen.getByLabelText('Senha');
+    expect(screen.queryByTestId('senha-eye')).toBeNull();
+    expect(input.props.secureTextEntry).toBe(true);
+    fireEvent(input, 'focus');
+    const eye = screen.getByTestId('senha-eye');
+    expect(screen.getByLabelText('Mostrar senha')).toBeTruthy();
+    fireEvent.press(eye);
+    expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Ocultar senha')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('senha-eye'));
+    expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(true);
+    fireEvent(screen.getByLabelText('Senha'), 'blur');
+    expect(screen.getByTestId('senha-eye')).toBeTruthy();
+  });
+
+  test('the icon follows initialIconName', () => {
+    const { result } = renderHook(usePasswordEye);
+    expect(result.current).toMatchObject({ eyeVisible: false, isSecureTextEntry: true, initialIconName: true });
+    act(() => result.current.onFocus());
+    act(() => result.current.toggle());
+    expect(result.current).toMatchObject({ eyeVisible: true, isSecureTextEntry: false, initialIconName: false });
+    act(() => result.current.toggle());
+    expect(result.current).toMatchObject({ isSecureTextEntry: true, initialIconName: true });
+  });
+});
+
+describe('runSubmit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const ok = (answer: Answer): Promise<ApiResult<Answer>> => Promise.resolve({ ok: true, answer });
+
+  function setup(answer: Promise<ApiResult<Answer>>, extra: Partial<SubmitPlan<Answer>> = {}) {
+    const hook = renderHook(useSignInLikeForm);
+    const navigate = jest.fn();
+    const order: string[] = [];
+    const plan: SubmitPlan<Answer> = {
+      call: () => answer,
+      rows: [
+        {
+          flags: ['a'],
+          now: [() => hook.result.current.setLoading(false), (x) => hook.result.current.show(String(x.message)), async () => { order.push('a-now'); }],
+          timers: [{ ms: 1000, fire: () => { hook.result.current.hide(); navigate('Dashboard'); } }],
+        },
+        { flags: ['b', 'c'], now: [() => { order.push('bc-now'); }], timers: [{ ms: 500, fire: () => { order.push('bc-timer'); } }] },
+      ],
+      failure: { ms: 2000, fire: () => navigate('Home') },
+      ...extra,
+    };
+    return { hook, navigate, order, plan };
+  }
+
+  test('rows run in order, each on its own, a row with two flags once; timers to the millisecond', async () => {
+    const { hook, navigate, order, plan } = setup(ok({ a: true, b: '0', c: 1, message: 'Bem-vindo' }));
+    act(() => hook.result.current.setLoading(true));
+    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate }));
+    expect(order).toEqual(['a-now', 'bc-now']);
+    expect(hook.result.current.state).toMatchObject({ loading: false, message: 'Bem-vindo', snackVisible: true });
+    act(() => jest.advanceTimersByTime(500));
+    expect(order).toEqual(['a-now', 'bc-now', 'bc-timer']);
+    act(() => jest.advanceTimersByTime(499));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(hook.result.current.state.snackVisible).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigate).toHaveBeenCalledWith('Dashboard');
+    expect(hook.result.current.state).toMatchObject({ message: '', snackVisible: false });
+  });
+
+  test('a timer that fires after the screen closed still navigates and changes no state', async () => {
+    const { hook, navigate, plan } = setup(ok({ a: 1, message: 'Olá' }));
+    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate }));
+    const shown = hook.result.current.state;
+    hook.unmount();
+    jest.advanceTimersByTime(1000);
+    expect(navigate).toHaveBeenCalledWith('Dashboard');
+    expect(hook.result.current.state).toBe(shown);
+  });
+
+  test('an answer with none of the flags brings the form back with the generic text for 2000 ms', async () => {
+    const { hook, navigate, plan } = setup(ok({ something_else: true }));
+    act(() => hook.result.current.setFields({ email: 'ana@zirvan.com' }));
+    act(() => hook.result.current.setLoading(true));
+    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate }));
+    expect(hook.result.current.state).toMatchObject({ loading: false, message: NO_FLAG_TEXT, snackVisible: true, fields: { email: 'ana@zirvan.com' } });
+    act(() => jest.advanceTimersByTime(1999));
+    expect(hook.result.current.state.snackVisible).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(hook.result.current.state).toMatchObject({ message: '', snackVisible: false });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test('a transport failure shows its description (or the fixed text) and runs the failure step at its end', async () => {
+    const failure = { kind: 'network' as const, description: 'Sem conexão', sessionEnded: false };
+    for (const [text, shown] of [[undefined, 'Sem conexão'], ['Texto fixo', 'Texto fixo']] as const) {
+      const { hook, navigate, plan } = setup(Promise.resolve({ ok: false, failure }), { failure: { text, ms: 2000, fire: () => navigate('Home') } });
+      await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate }));
+      expect(hook.result.current.state).toMatchObject({ message: shown, snackVisible: true });
+      act(() => jest.advanceTimersByTime(2000));
+      expect(navigate).toHaveBeenCalledWith('Home');
+      expect(hook.result.current.state.snackVisible).toBe(false);
+    }
+  });
+
+  test('a failing store step takes the failure path', async () => {
+    const { hook, navigate, plan } = setup(ok({ a: true }));
+    const rows = [{ flags: ['a'], now: [() => Promise.reject(new Error('disk full'))], timers: [{ ms: 1000, fire: () => navigate('Dashboard') }] }];
+    await act(() => runSubmit(hook.result.current, { ...plan, rows }, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate }));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(navigate.mock.calls).toEqual([['Home']]);
+  });
+
+  test('a 401 with the token ends the stored sign-in: text for 2000 ms, then logged and token gone, then Home', async () => {
+    await store.write('logged', '{"email":"ana@zirvan.com"}');
+    await store.write('zirvan@email_unlock_user', 'ana@zirvan.com');
+    const failure = { kind: 'status' as const, status: 401, description: 'x', sessionEnded: true };
+    const { hook, navigate, plan } = setup(Promise.resolve({ ok: false, failure }));
+    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate }));
+    expect(hook.result.current.state).toMatchObject({ message: SESSION_ENDED_TEXT, snackVisible: true });
+    act(() => jest.advanceTimersByTime(1999));
+    expect(await store.read('logged')).not.toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await act(async () => undefined);
+    expect(await store.read('logged')).toBeNull();
+    expect(await store.read('zirvan@email_unlock_user')).toBe('ana@zirvan.com');
+    expect(navigate).toHaveBeenCalledWith('Home');
+  });
+});

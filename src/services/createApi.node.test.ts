@@ -1,0 +1,139 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createApi, FAILURE_TEXT } from './createApi';
+import { isFlagSet } from './flags';
+
+type Handler = (req: http.IncomingMessage, body: string, res: http.ServerResponse) => void;
+
+let handler: Handler = (_req, _body, res) => res.end('{}');
+const seen: { url: string; body: string; auth: string | undefined; type: string | undefined }[] = [];
+let server: http.Server;
+let baseUrl: string;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ url: req.url ?? '', body, auth: req.headers.authorization, type: req.headers['content-type'] });
+      handler(req, body, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+beforeEach(() => {
+  seen.length = 0;
+  handler = (_req, _body, res) => res.end('{}');
+});
+
+const noToken = () => Promise.resolve(null);
+
+describe('request bodies', () => {
+  test('every endpoint posts its fields in order, an empty stored key as null', async () => {
+    const api = createApi({ baseUrl, getToken: noToken });
+    await api.signin({ password: 'segredo', email: 'a@b.com' } as never);
+    await api.unlock({ email: null, token: '123456' });
+    await api.register({ category: 'Residente', name: 'Ana', email: 'a@b.com', password_hash: 'x', contact: '31999998888' });
+    await api.forgotPassword({ email: 'a@b.com' });
+    await api.resetPassword({ token: '1', password: 'p', email: null });
+    await api.changePassword({ actualPassword: 'a', newPassword: 'b', email: 'a@b.com' });
+    await api.messagesModerator();
+    await api.speakModerator({
+      palestra: 'P', userEmail: 'a@b.com', userName: 'Ana', topic: 'T', message: 'M', dataEnvio: '5/09', horaEnvio: '08:05',
+    });
+    expect(seen.map((s) => [s.url, s.body])).toEqual([
+      ['/signin', '{"email":"a@b.com","password":"segredo"}'],
+      ['/unlock', '{"email":null,"token":"123456"}'],
+      ['/register', '{"category":"Residente","name":"Ana","email":"a@b.com","password_hash":"x","contact":"31999998888"}'],
+      ['/forgot_password', '{"email":"a@b.com"}'],
+      ['/reset_password', '{"token":"1","password":"p","email":null}'],
+      ['/change_password', '{"actualPassword":"a","newPassword":"b","email":"a@b.com"}'],
+      ['/messagesModerator', '{"userId":1}'],
+      ['/speakModerator', '{"palestra":"P","userEmail":"a@b.com","userName":"Ana","topic":"T","message":"M","dataEnvio":"5/09","horaEnvio":"08:05"}'],
+    ]);
+    expect(seen.every((s) => s.type === 'application/json')).toBe(true);
+  });
+
+  test('the token header is sent only once a token is held', async () => {
+    let token: string | null = null;
+    const api = createApi({ baseUrl, getToken: async () => token });
+    await api.messagesModerator();
+    token = 'abc123';
+    await api.messagesModerator();
+    expect(seen.map((s) => s.auth)).toEqual([undefined, 'Bearer abc123']);
+  });
+});
+
+describe('transport failures', () => {
+  test.each<[string, Handler, string, number | undefined]>([
+    ['a 500', (_q, _b, res) => { res.statusCode = 500; res.end('{"message":"x"}'); }, 'status', 500],
+    ['a 404 with a JSON body', (_q, _b, res) => { res.statusCode = 404; res.end('{"logged_user":true}'); }, 'status', 404],
+    ['a 503 with an HTML page', (_q, _b, res) => { res.statusCode = 503; res.end('<html>down</html>'); }, 'status', 503],
+    ['an HTML page', (_q, _b, res) => res.end('<html><body>Bad gateway</body></html>'), 'invalid', undefined],
+    ['an empty body', (_q, _b, res) => res.end(''), 'invalid', undefined],
+    ['a JSON list', (_q, _b, res) => res.end('[{"logged_user":true}]'), 'invalid', undefined],
+    ['a JSON number', (_q, _b, res) => res.end('42'), 'invalid', undefined],
+    ['JSON null', (_q, _b, res) => res.end('null'), 'invalid', undefined],
+  ])('%s is a transport failure', async (_case, h, kind, status) => {
+    handler = h;
+    const result = await createApi({ baseUrl, getToken: noToken }).signin({ email: 'a@b.com', password: 'x' });
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect(result.failure.kind).toBe(kind);
+    if (status) expect(result.failure.status).toBe(status);
+    expect(result.failure.description).toBe(FAILURE_TEXT[result.failure.kind]);
+    expect(result.failure.sessionEnded).toBe(false);
+  });
+
+  test('a refused connection', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((r) => closed.close(() => r()));
+    const result = await createApi({ baseUrl: `http://127.0.0.1:${port}`, getToken: noToken }).signin({ email: 'a', password: 'b' });
+    expect(result).toEqual({ ok: false, failure: { kind: 'network', description: FAILURE_TEXT.network, sessionEnded: false } });
+  });
+
+  test('a server that never answers times out', async () => {
+    handler = () => undefined;
+    const result = await createApi({ baseUrl, getToken: noToken, timeoutMs: 150 }).signin({ email: 'a', password: 'b' });
+    expect(result).toEqual({ ok: false, failure: { kind: 'timeout', description: FAILURE_TEXT.timeout, sessionEnded: false } });
+  });
+
+  test('a 401 ends the session only when the call carried a token', async () => {
+    handler = (_q, _b, res) => { res.statusCode = 401; res.end('{}'); };
+    const without = await createApi({ baseUrl, getToken: noToken }).messagesModerator();
+    const withToken = await createApi({ baseUrl, getToken: async () => 't' }).messagesModerator();
+    expect(!without.ok && without.failure.sessionEnded).toBe(false);
+    expect(!withToken.ok && withToken.failure.sessionEnded).toBe(true);
+  });
+
+  test('a 2xx JSON object is the answer, whatever its flags', async () => {
+    handler = (_q, _b, res) => { res.statusCode = 201; res.end('{"logged_user":"1","message":"Olá"}'); };
+    const result = await createApi({ baseUrl, getToken: noToken }).signin({ email: 'a', password: 'b' });
+    expect(result).toEqual({ ok: true, answer: { logged_user: '1', message: 'Olá' } });
+  });
+});
+
+describe('isFlagSet', () => {
+  test.each([
+    ['false', { f: false }, false],
+    ['0', { f: 0 }, false],
+    ['null', { f: null }, false],
+    ['the empty text', { f: '' }, false],
+    ['absent', {}, false],
+    ['the text "0"', { f: '0' }, true],
+    ['1', { f: 1 }, true],
+    ['a text', { f: 'x' }, true],
+    ['true', { f: true }, true],
+    ['an empty list', { f: [] }, true],
+  ])('%s', (_case, answer, expected) => {
+    expect(isFlagSet(answer, 'f')).toBe(expected);
+  });
+
+  test('inherited keys are not flags', () => {
+    expect(isFlagSet(Object.create({ f: true }), 'f')).toBe(false);
+  });
+});
