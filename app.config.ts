@@ -8,13 +8,21 @@ import type { ExpoConfig } from 'expo/config';
 const env = process.env;
 const port = env.PORT ?? '8080';
 const localOrigin = `http://127.0.0.1:${port}`;
+/** A release build (ZIRVAN_PROFILE=release, or an EAS production build) talks HTTPS only. */
+const release = env.ZIRVAN_PROFILE === 'release' || env.EAS_BUILD_PROFILE === 'production';
+
+function origin(name: string, value: string | undefined, releaseDefault: string): string {
+  const chosen = value ?? (release ? releaseDefault : localOrigin);
+  if (release && !chosen.startsWith('https://')) throw new Error(`${name} must be an HTTPS origin in a release build`);
+  return chosen;
+}
 
 export const extra = {
-  apiBaseUrl: env.ZIRVAN_API_URL ?? localOrigin,
-  photoBaseUrl: env.ZIRVAN_PHOTO_URL ?? env.ZIRVAN_API_URL ?? localOrigin,
+  apiBaseUrl: origin('ZIRVAN_API_URL', env.ZIRVAN_API_URL, 'https://api.zirvan.org.br'),
+  photoBaseUrl: origin('ZIRVAN_PHOTO_URL', env.ZIRVAN_PHOTO_URL ?? env.ZIRVAN_API_URL, 'https://www.zirvan.org.br'),
   pushAppId: env.ZIRVAN_PUSH_APP_ID ?? '6f1c2a4e-93d5-4b8e-a7c0-2d5e8f9b1a37',
   makerUrl: env.ZIRVAN_MAKER_URL ?? 'https://www.kestrum.com.br',
-  editionTitle: env.ZIRVAN_EDITION_TITLE ?? 'Congresso Brasileiro de Fisioterapia Esportiva',
+  editionTitle: env.ZIRVAN_EDITION_TITLE ?? 'CONGRESSO 2019',
 };
 
 const config: ExpoConfig = {
@@ -26,7 +34,7 @@ const config: ExpoConfig = {
   android: { package: 'br.org.zirvan.zaruruziv' },
   ios: { bundleIdentifier: 'br.org.zirvan.zaruruziv' },
   web: { bundler: 'metro', output: 'single', name: 'zaruruziv', shortName: 'zaruruziv', lang: 'pt-BR' },
-  plugins: ['expo-secure-store'],
+  plugins: ['expo-secure-store', 'expo-notifications'],
   extra,
 };
 
