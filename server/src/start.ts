@@ -1,0 +1,89 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { main, settingsFromEnv } from './main';
+
+/**
+ * `npm start`: builds the web app when its build is missing or stale, then runs the server,
+ * which serves the build and the API on one address.
+ */
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const STAMP = '.zirvan-build.json';
+/** What goes into the web build besides `src/`. */
+const BUILD_INPUTS = ['app.config.ts', 'app.json', 'index.ts', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const SOURCE_DIRS = ['src'];
+
+interface Stamp {
+  apiUrl: string;
+  photoUrl: string;
+  /** When the build started: a source saved during the build makes it stale. */
+  startedAt: number;
+}
+
+function newestMtime(file: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(file);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(file)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(file, entry)));
+  }
+  return newest;
+}
+
+export function sourcesNewest(root: string): number {
+  return Math.max(0, ...[...BUILD_INPUTS, ...SOURCE_DIRS].map((f) => newestMtime(path.join(root, f))));
+}
+
+/** Why the build in `distDir` cannot be served as it is, or null when it can. */
+export function staleReason(distDir: string, want: { apiUrl: string; photoUrl: string }, newestSource: number): string | null {
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) return 'não há build web';
+  let stamp: Stamp;
+  try {
+    stamp = JSON.parse(fs.readFileSync(path.join(distDir, STAMP), 'utf8')) as Stamp;
+  } catch {
+    return 'build web sem registro de origem';
+  }
+  if (stamp.apiUrl !== want.apiUrl || stamp.photoUrl !== want.photoUrl) return `build web feito para ${stamp.apiUrl}`;
+  if (newestSource > stamp.startedAt) return 'código-fonte mais novo que o build web';
+  return null;
+}
+
+function buildWeb(distDir: string, want: { apiUrl: string; photoUrl: string }): void {
+  const startedAt = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', ZIRVAN_API_URL: want.apiUrl, ZIRVAN_PHOTO_URL: want.photoUrl },
+  });
+  if (result.status !== 0) throw new Error('A geração do build web falhou.');
+  const stamp: Stamp = { ...want, startedAt };
+  fs.writeFileSync(path.join(distDir, STAMP), JSON.stringify(stamp, null, 2) + '\n');
+}
+
+async function start(): Promise<void> {
+  const settings = settingsFromEnv();
+  const distDir = path.resolve(ROOT, settings.webDir);
+  const origin = `http://127.0.0.1:${settings.port}`;
+  const want = { apiUrl: origin, photoUrl: origin };
+  const reason = staleReason(distDir, want, sourcesNewest(ROOT));
+  if (reason) {
+    console.log(`Gerando o app web (${reason})...`);
+    buildWeb(distDir, want);
+  }
+  await main({ ...process.env, ZIRVAN_WEB_DIR: distDir });
+  console.log(`\nAbra ${origin} no navegador.`);
+}
+
+if (require.main === module) {
+  start().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}
