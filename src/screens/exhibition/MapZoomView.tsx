@@ -1,0 +1,67 @@
+import React, { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
+import { pictureFocal, wheelFactor } from './mapFrame';
+
+export const MAP_MAX_SCALE = 5;
+
+export interface MapZoomViewProps {
+  width: number;
+  height: number;
+  children: React.ReactNode;
+}
+
+/**
+ * A frame of the given size in which the picture pinches to zoom and drags to move, on phones
+ * and in the browser; in the browser the mouse wheel (or a touchpad's pinch) zooms too, about
+ * the pointer.
+ */
+export function MapZoomView({ width, height, children }: MapZoomViewProps) {
+  const zoom = useRef<ResumableZoomRefType>(null);
+  const frame = useRef<View>(null);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // On the web build a View's ref is its DOM element.
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    let target: number | null = null;
+    let lastWheel = 0;
+    const onWheel = (event: WheelEvent) => {
+      const view = zoom.current;
+      if (!view) return;
+      // The page must not scroll while the pointer zooms the map.
+      event.preventDefault();
+      const state = view.getState();
+      const now = Date.now();
+      // Wheel steps arrive faster than the zoom animates: build on the last target, not the
+      // scale caught mid-animation.
+      const base = target !== null && now - lastWheel < 350 ? target : state.scale;
+      lastWheel = now;
+      const rect = node.getBoundingClientRect();
+      const delta = event.deltaMode === 1 ? event.deltaY * 16 : event.deltaY;
+      target = Math.min(MAP_MAX_SCALE, Math.max(1, base * wheelFactor(delta)));
+      const focal = pictureFocal(
+        { x: event.clientX - rect.left, y: event.clientY - rect.top },
+        state.childSize,
+        { x: state.translateX, y: state.translateY },
+        state.scale,
+      );
+      view.zoom(target, focal);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, []);
+
+  return (
+    <View ref={frame} style={[styles.frame, { width, height }]} testID="map-frame" accessibilityLabel="Mapa do evento; aproxime com dois dedos ou com a roda do mouse">
+      <ResumableZoom ref={zoom} maxScale={MAP_MAX_SCALE} style={{ width, height }}>
+        {children}
+      </ResumableZoom>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: '#fff' },
+});

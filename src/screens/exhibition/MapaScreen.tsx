@@ -1,0 +1,51 @@
+import React from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Card } from 'react-native-paper';
+import { stands, type StandEntry } from '../../data/stands';
+import { mapFrame } from './mapFrame';
+import { MapZoomView } from './MapZoomView';
+import { LIGHT_GREEN } from './PosterRow';
+
+const mapPicture = require('../../assets/mapas/mapazirvan.jpg');
+
+function StandRow({ stand }: { stand: StandEntry }) {
+  // A stand card only tells who is there: it has no press.
+  return (
+    <Card style={styles.stand} mode="elevated" elevation={1} accessible accessibilityLabel={`Estande ${stand.code}: ${stand.label}`} testID="stand-row">
+      <Text style={styles.line}>
+        <Text style={styles.code}>{`${stand.code}.`}</Text> <Text style={styles.label}>{stand.label}</Text>
+      </Text>
+    </Card>
+  );
+}
+
+/** The event map, zoomable in its frame, over the stand list. */
+export function MapaScreen() {
+  const frame = mapFrame(useWindowDimensions());
+  return (
+    <View style={styles.screen}>
+      <View style={styles.mapArea}>
+        <MapZoomView width={frame.width} height={frame.height}>
+          {/* Stretched to the frame, as the map was drawn for it. */}
+          <Image source={mapPicture} style={{ width: frame.width, height: frame.height }} resizeMode="stretch" testID="map-picture" accessibilityIgnoresInvertColors />
+        </MapZoomView>
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false}>
+        {stands.map((s) => (
+          <StandRow key={s.code} stand={s} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  mapArea: { alignItems: 'center', paddingVertical: 10 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 15, paddingBottom: 16 },
+  stand: { backgroundColor: '#fff', marginTop: 6, paddingVertical: 10, paddingHorizontal: 12 },
+  line: { flexWrap: 'wrap' },
+  code: { color: LIGHT_GREEN, fontSize: 13 },
+  label: { color: '#666', fontSize: 16 },
+});

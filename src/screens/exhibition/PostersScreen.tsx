@@ -1,0 +1,59 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Searchbar } from 'react-native-paper';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { LoadingView } from '../../components/LoadingView';
+import type { Poster } from '../../data/posters';
+import { navigate as defaultNavigate, type Navigate } from '../../shell/navigation';
+import { PosterRow } from './PosterRow';
+import { usePosters } from './usePosters';
+
+export const LOADING_LINES = ['Só um instante...'] as const;
+
+const noClearButton = () => null;
+const keyOf = (p: Poster) => p.ID;
+
+/** The poster list with its search by the presenting author's name. */
+export function PostersScreen({ navigate = defaultNavigate, data }: { navigate?: Navigate; data?: object }) {
+  const { state, onChangeQuery } = usePosters(data);
+  const open = useCallback((p: Poster) => navigate('PostersDetails', { postersId: p.ID }), [navigate]);
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<Poster>) => <PosterRow poster={item} onOpen={open} />, [open]);
+
+  return (
+    <View style={styles.screen}>
+      <Searchbar
+        placeholder="Buscar..."
+        value={state.query}
+        onChangeText={onChangeQuery}
+        autoCapitalize="none"
+        autoCorrect={false}
+        // The kit's clear button would empty the field by itself; the bar has none.
+        right={noClearButton}
+        accessibilityLabel="Buscar pelo nome do autor apresentador"
+        style={styles.search}
+        testID="poster-search"
+      />
+      {state.loading ? (
+        <LoadingView lines={LOADING_LINES} />
+      ) : (
+        <View style={styles.list} accessibilityLabel={`${state.shown.length} pôsteres`} testID="poster-list">
+          <FlashList
+            data={state.shown}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  search: { margin: 10, backgroundColor: '#f2f2f2' },
+  list: { flex: 1 },
+  content: { paddingBottom: 16 },
+});

@@ -1,0 +1,24 @@
+/** The map's zoom frame for a window: 30 points narrower than it, and half its height less 50. */
+export function mapFrame(window: { width: number; height: number }): { width: number; height: number } {
+  return { width: window.width - 30, height: window.height / 2 - 50 };
+}
+
+/** Zoom factor for one wheel movement: smooth for touchpads, one notch of a mouse is about 20 %. */
+export function wheelFactor(deltaY: number): number {
+  return Math.exp(-deltaY * 0.002);
+}
+
+/**
+ * The point of the unscaled picture that shows under `point` of the frame, for a picture of
+ * the frame's size scaled about its centre and then moved by `translate`.
+ */
+export function pictureFocal(
+  point: { x: number; y: number },
+  size: { width: number; height: number },
+  translate: { x: number; y: number },
+  scale: number,
+): { x: number; y: number } {
+  const cx = size.width / 2;
+  const cy = size.height / 2;
+  return { x: cx + (point.x - cx - translate.x) / scale, y: cy + (point.y - cy - translate.y) / scale };
+}

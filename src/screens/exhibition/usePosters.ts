@@ -1,0 +1,38 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { Poster } from '../../data/posters';
+import { flattenPosters } from './flattenPosters';
+import { shownPosterData } from './posterSource';
+import { searchPosters } from './searchPosters';
+
+export interface PostersState {
+  /** The search bar's text. */
+  query: string;
+  /** Every poster, flattened once when the screen is first drawn. */
+  all: readonly Poster[];
+  /** The posters the list shows: the whole list or the last search's result. */
+  shown: readonly Poster[];
+  loading: boolean;
+}
+
+const START: PostersState = { query: '', all: [], shown: [], loading: true };
+
+/**
+ * State of the poster list. It lives as long as the screen stays on the stack, so coming back
+ * from a poster's details finds the query and the result as they were left.
+ */
+export function usePosters(data: object = shownPosterData) {
+  const [state, setState] = useState<PostersState>(START);
+
+  useEffect(() => {
+    const all = flattenPosters(data);
+    // The search bar works while loading; whatever it holds by now already applies.
+    setState((s) => ({ ...s, all, shown: searchPosters(all, s.query), loading: false }));
+  }, [data]);
+
+  // Every change searches the whole list anew, with no delay or batching of keystrokes.
+  const onChangeQuery = useCallback((text: string) => {
+    setState((s) => ({ ...s, query: text, shown: searchPosters(s.all, text) }));
+  }, []);
+
+  return { state, onChangeQuery };
+}
