@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 export const LOADING_GREEN = '#00804c';
 
 export interface LoadingViewProps {
-  /** Optional first and second line under the indicator. */
-  lines?: readonly [string, string];
+  /** Optional first and second line under the indicator (a single line is enough). */
+  lines?: readonly [string, string] | readonly [string];
   testID?: string;
 }
 
@@ -17,7 +17,7 @@ export function LoadingView({ lines, testID = 'loading-view' }: LoadingViewProps
       {lines ? (
         <>
           <Text style={[styles.text, styles.first]}>{lines[0]}</Text>
-          <Text style={[styles.text, styles.second]}>{lines[1]}</Text>
+          {lines[1] !== undefined ? <Text style={[styles.text, styles.second]}>{lines[1]}</Text> : null}
         </>
       ) : null}
     </View>

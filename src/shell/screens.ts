@@ -2,6 +2,12 @@ import type { ComponentType } from 'react';
 import type { RouteName } from './routes';
 import { Placeholder } from './Placeholder';
 import { SplashScreen } from './SplashScreen';
+import { ExpositoresScreen } from '../screens/exhibition/ExpositoresScreen';
+import { MapaScreen } from '../screens/exhibition/MapaScreen';
+import { PatrocinadoresScreen } from '../screens/exhibition/PatrocinadoresScreen';
+import { PostersDetailsScreen } from '../screens/exhibition/PostersDetailsScreen';
+import { PostersScreen } from '../screens/exhibition/PostersScreen';
+import { SocialProgramationScreen } from '../screens/exhibition/SocialProgramationScreen';
 
 /**
  * The screen of every route. A screen reads its parameters with `useRouteParams` and moves with
@@ -17,12 +23,12 @@ export const SCREENS: { readonly [R in RouteName]: ComponentType } = {
   Dashboard: Placeholder,
   Participant: Placeholder,
   ChangePassword: Placeholder,
-  Mapa: Placeholder,
-  Patrocinadores: Placeholder,
-  Expositores: Placeholder,
-  Posters: Placeholder,
-  PostersDetails: Placeholder,
+  Mapa: MapaScreen,
+  Patrocinadores: PatrocinadoresScreen,
+  Expositores: ExpositoresScreen,
+  Posters: PostersScreen,
+  PostersDetails: PostersDetailsScreen,
   Details: Placeholder,
   SpeakModerator: Placeholder,
-  SocialProgramation: Placeholder,
+  SocialProgramation: SocialProgramationScreen,
 };
