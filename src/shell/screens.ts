@@ -8,6 +8,12 @@ import { PatrocinadoresScreen } from '../screens/exhibition/PatrocinadoresScreen
 import { PostersDetailsScreen } from '../screens/exhibition/PostersDetailsScreen';
 import { PostersScreen } from '../screens/exhibition/PostersScreen';
 import { SocialProgramationScreen } from '../screens/exhibition/SocialProgramationScreen';
+import { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
+import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
+import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
+import { SignInScreen } from '../screens/account/SignInScreen';
+import { UnlockScreen } from '../screens/account/UnlockScreen';
 
 /**
  * The screen of every route. A screen reads its parameters with `useRouteParams` and moves with
@@ -15,14 +21,14 @@ import { SocialProgramationScreen } from '../screens/exhibition/SocialProgramati
  */
 export const SCREENS: { readonly [R in RouteName]: ComponentType } = {
   Splash: SplashScreen,
-  Home: Placeholder,
-  Unlock: Placeholder,
-  Register: Placeholder,
-  ForgotPassword: Placeholder,
-  ResetPassword: Placeholder,
+  Home: SignInScreen,
+  Unlock: UnlockScreen,
+  Register: RegisterScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  ResetPassword: ResetPasswordScreen,
   Dashboard: Placeholder,
   Participant: Placeholder,
-  ChangePassword: Placeholder,
+  ChangePassword: ChangePasswordScreen,
   Mapa: MapaScreen,
   Patrocinadores: PatrocinadoresScreen,
   Expositores: ExpositoresScreen,

@@ -1,0 +1,66 @@
+import React, { useRef } from 'react';
+import type { TextInput } from 'react-native';
+import { Button } from 'react-native-paper';
+import { FormTextField } from '../../components/FormTextField';
+import { PasswordField } from '../../components/PasswordField';
+import type { AccountDeps } from './accountDeps';
+import { AccountFrame } from './AccountFrame';
+import { fieldStyles } from './fieldStyles';
+import { RESET_LOADING_LINES, useResetPassword } from './useResetPassword';
+
+/** `ResetPassword`: the second step of password recovery. */
+export function ResetPasswordScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
+  const s = useResetPassword(deps);
+  const passwordRef = useRef<TextInput>(null);
+  const { fields, errors } = s.state;
+  return (
+    <AccountFrame
+      testID="reset-password-screen"
+      loading={s.state.loading}
+      loadingLines={RESET_LOADING_LINES}
+      logoSize={s.logoSize}
+      message={s.state.message}
+      snackVisible={s.state.snackVisible}
+    >
+      <FormTextField
+        label="Código"
+        testID="reset-token"
+        value={fields.token}
+        onChangeText={(t) => s.setField('token', t)}
+        onFocus={() => s.focus('token')}
+        onBlur={() => s.leave('token')}
+        errorVisible={errors.tokenEmpty}
+        errorText="Campo obrigátorio"
+        redUnderline
+        autoCapitalize="none"
+        autoComplete="one-time-code"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        containerStyle={fieldStyles.field}
+        style={fieldStyles.input}
+      />
+      <PasswordField
+        ref={passwordRef}
+        label="Nova senha"
+        testID="reset-password"
+        eye={s.eye}
+        value={fields.password}
+        onChangeText={(t) => s.setField('password', t)}
+        onFocus={() => s.focus('password')}
+        onBlur={() => s.leave('password')}
+        errorVisible={errors.passwordEmpty}
+        errorText="Campo obrigátorio"
+        redUnderline
+        autoComplete="new-password"
+        returnKeyType="send"
+        onSubmitEditing={() => void s.handlePassword()}
+        containerStyle={fieldStyles.field}
+        style={fieldStyles.input}
+      />
+      <Button mode="contained" onPress={() => void s.handlePassword()} style={fieldStyles.button} accessibilityLabel="Alterar senha" testID="reset-submit">
+        Alterar senha
+      </Button>
+    </AccountFrame>
+  );
+}

@@ -1,0 +1,112 @@
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+import { Button } from 'react-native-paper';
+import { FormTextField } from '../../components/FormTextField';
+import { PasswordField } from '../../components/PasswordField';
+import { AccountFrame, BACKGROUND_SIGN_IN } from './AccountFrame';
+import { fieldStyles } from './fieldStyles';
+import { useSignIn, type SignInDeps } from './useSignIn';
+
+/** `Home`: the stored-sign-in check, then the sign-in form. */
+export function SignInScreen({ deps }: { deps?: Partial<SignInDeps> } = {}) {
+  const s = useSignIn(deps);
+  const passwordRef = useRef<TextInput>(null);
+  const { fields, errors } = s.state;
+  const tall = s.narrow ? { height: 50 } : null;
+  return (
+    <AccountFrame
+      testID="sign-in-screen"
+      background={BACKGROUND_SIGN_IN}
+      loading={s.state.loading}
+      logoSize={s.logoSize}
+      message={s.state.message}
+      snackVisible={s.state.snackVisible}
+      heading={
+        <>
+          <Text style={[styles.title, { fontSize: s.titleSize }]} accessibilityRole="header">
+            {s.editionTitle}
+          </Text>
+          <Text style={[styles.title, { fontSize: s.titleSize }]}>ZIRVAN</Text>
+        </>
+      }
+      footer={
+        s.footerVisible ? (
+          <Pressable onPress={s.openMaker} accessibilityRole="link" accessibilityLabel="Powered by Kestrum Brasil" style={styles.footer}>
+            <Text style={styles.footerText}>Powered by Kestrum Brasil</Text>
+          </Pressable>
+        ) : null
+      }
+    >
+      <FormTextField
+        label="Email"
+        testID="sign-in-email"
+        value={fields.email}
+        onChangeText={(t) => s.setField('email', t)}
+        onFocus={() => s.focus('email')}
+        onBlur={() => s.leave('email')}
+        errorVisible={errors.emailEmpty}
+        errorText="Email inválido"
+        redUnderline
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        keyboardType="email-address"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        containerStyle={fieldStyles.field}
+        style={[fieldStyles.input, tall]}
+      />
+      <PasswordField
+        ref={passwordRef}
+        label="Senha"
+        testID="sign-in-password"
+        eye={s.eye}
+        value={fields.password}
+        onChangeText={(t) => s.setField('password', t)}
+        onFocus={() => s.focus('password')}
+        onBlur={() => s.leave('password')}
+        errorVisible={errors.passwordEmpty}
+        errorText="Campo obrigátorio"
+        redUnderline
+        autoCorrect={false}
+        autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={() => void s.handleSubmit()}
+        containerStyle={fieldStyles.field}
+        style={[fieldStyles.input, tall]}
+      />
+      <Button
+        mode="contained"
+        onPress={() => void s.handleSubmit()}
+        style={fieldStyles.button}
+        contentStyle={tall}
+        accessibilityLabel="Entrar"
+        testID="sign-in-submit"
+      >
+        Entrar
+      </Button>
+      <Button mode="text" onPress={s.goForgotPassword} textColor="#969faa" labelStyle={styles.forgot} accessibilityLabel="Esqueceu a Senha?">
+        Esqueceu a Senha?
+      </Button>
+      <Button mode="text" onPress={s.goRegister} textColor="#e85229" labelStyle={styles.register} accessibilityLabel="Cadastre-se">
+        Cadastre-se
+      </Button>
+    </AccountFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    color: '#fff',
+    fontWeight: 'bold',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 60, 35, 0.85)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
+  forgot: { fontSize: 13 },
+  register: { fontSize: 16, fontWeight: 'bold' },
+  footer: { alignSelf: 'center', paddingTop: 8, paddingHorizontal: 8 },
+  footerText: { fontSize: 12, color: '#fff', textAlign: 'center' },
+});

@@ -1,0 +1,85 @@
+import { useCallback } from 'react';
+import { clearLoading, runSubmit, showAnswer } from '../../components/form/runSubmit';
+import { useForm } from '../../components/form/useForm';
+import { useKeyboardVisible } from '../../components/useKeyboardVisible';
+import { validateEmail } from '../../components/validateEmail';
+import type { ForgotPasswordAnswer } from '../../services/apiTypes';
+import { answerText } from '../../services/flags';
+import { accountDeps, logoSide, useAccountDeps, type AccountDeps } from './accountDeps';
+
+export const FORGOT_LOADING_LINES = ['Verificando informação...', 'Só um instante!'] as const;
+
+const emailFails = (t: string) => t === '' || !validateEmail(t);
+
+/** `ForgotPassword`: asks the server to e-mail a reset code. */
+export function useForgotPassword(overrides?: Partial<AccountDeps>) {
+  const deps = useAccountDeps(accountDeps, overrides);
+  const form = useForm({
+    fields: { email: '' },
+    errors: { emailError: false },
+    rules: { email: { flag: 'emailError', fails: emailFails } },
+  });
+  const { keyboardVisible, dismissKeyboard } = useKeyboardVisible();
+
+  const handleEmail = useCallback(async () => {
+    if (keyboardVisible) dismissKeyboard();
+    // Unlike sign-in, a malformed address is never sent.
+    if (!form.check([{ field: 'email', flag: 'emailError', fails: emailFails }])) return;
+    form.setLoading(true);
+    const { email } = form.current().fields;
+    await runSubmit<ForgotPasswordAnswer>(
+      form,
+      {
+        call: () => deps.api.forgotPassword({ email }),
+        rows: [
+          {
+            flags: ['emailnotfound'],
+            now: [clearLoading(form), showAnswer(form)],
+            timers: [
+              {
+                ms: 2000,
+                fire: () => {
+                  form.setFields({ email: '' });
+                  form.hide();
+                },
+              },
+            ],
+          },
+          {
+            flags: ['recovery_password'],
+            // The address the server names, which may differ from the typed one in case.
+            now: [clearLoading(form), showAnswer(form), (answer) => deps.store.write('zirvan@email_reset_password', answerText(answer, 'email'))],
+            timers: [
+              {
+                ms: 2000,
+                fire: () => {
+                  form.setFields({ email: '' });
+                  form.hide();
+                  deps.navigate('ResetPassword');
+                },
+              },
+            ],
+          },
+        ],
+        failure: {
+          ms: 2000,
+          fire: () => {
+            form.setFields({ email: '' });
+            deps.navigate('Home');
+          },
+        },
+      },
+      deps,
+    );
+  }, [deps, form, keyboardVisible, dismissKeyboard]);
+
+  return {
+    state: form.state,
+    keyboardVisible,
+    logoSize: logoSide(keyboardVisible),
+    setEmail: (value: string) => form.setField('email', value),
+    focus: () => form.focus('email'),
+    leave: () => form.leave('email'),
+    handleEmail,
+  };
+}

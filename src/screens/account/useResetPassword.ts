@@ -1,0 +1,73 @@
+import { useCallback } from 'react';
+import { clearLoading, runSubmit, showAnswer } from '../../components/form/runSubmit';
+import { useForm } from '../../components/form/useForm';
+import { useKeyboardVisible } from '../../components/useKeyboardVisible';
+import { usePasswordEye } from '../../components/usePasswordEye';
+import type { ResetPasswordAnswer } from '../../services/apiTypes';
+import { accountDeps, isEmpty, logoSide, READ_FAILED, readKey, storeReadFailure, useAccountDeps, type AccountDeps } from './accountDeps';
+
+export const RESET_LOADING_LINES = ['Verificando informações...', 'Só um instante!'] as const;
+
+type Field = 'token' | 'password';
+
+/** `ResetPassword`: the e-mailed code and the new password. */
+export function useResetPassword(overrides?: Partial<AccountDeps>) {
+  const deps = useAccountDeps(accountDeps, overrides);
+  const form = useForm({
+    fields: { token: '', password: '' },
+    errors: { tokenEmpty: false, passwordEmpty: false },
+    rules: { token: { flag: 'tokenEmpty', fails: isEmpty }, password: { flag: 'passwordEmpty', fails: isEmpty } },
+  });
+  const eye = usePasswordEye();
+  // Tracked for the logo; this screen leaves the keyboard up on submit.
+  const { keyboardVisible } = useKeyboardVisible();
+
+  const handlePassword = useCallback(async () => {
+    const email = await readKey(deps.store, 'zirvan@email_reset_password');
+    const ok = form.check([
+      { field: 'token', flag: 'tokenEmpty', fails: isEmpty },
+      { field: 'password', flag: 'passwordEmpty', fails: isEmpty },
+    ]);
+    if (!ok) return;
+    form.setLoading(true);
+    const { token, password } = form.current().fields;
+    const done = (toHome: boolean) => () => {
+      form.hide();
+      form.setFields({ token: '', password: '' });
+      if (toHome) deps.navigate('Home');
+    };
+    await runSubmit<ResetPasswordAnswer>(
+      form,
+      {
+        call: async () => (email === READ_FAILED ? storeReadFailure() : deps.api.resetPassword({ token, password, email })),
+        rows: [
+          {
+            flags: ['deleted_user', 'invalid_token', 'error_change_password'],
+            now: [clearLoading(form), showAnswer(form)],
+            timers: [{ ms: 2000, fire: done(false) }],
+          },
+          { flags: ['reset_password'], now: [clearLoading(form), showAnswer(form)], timers: [{ ms: 2000, fire: done(true) }] },
+        ],
+        failure: {
+          ms: 2000,
+          fire: () => {
+            form.setFields({ token: '', password: '' });
+            deps.navigate('Home');
+          },
+        },
+      },
+      deps,
+    );
+  }, [deps, form]);
+
+  return {
+    state: form.state,
+    eye,
+    keyboardVisible,
+    logoSize: logoSide(keyboardVisible),
+    setField: (name: Field, value: string) => form.setField(name, value),
+    focus: (name: Field) => form.focus(name),
+    leave: (name: Field) => form.leave(name),
+    handlePassword,
+  };
+}

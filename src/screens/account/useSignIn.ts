@@ -1,0 +1,149 @@
+import { useCallback, useEffect } from 'react';
+import { Linking } from 'react-native';
+import { fontSizer, isNarrowScreen, START_WIDTH } from '../../components/fontSizer';
+import { clearLoading, runSubmit, showAnswer, type AnswerRow } from '../../components/form/runSubmit';
+import { useForm } from '../../components/form/useForm';
+import { useKeyboardVisible } from '../../components/useKeyboardVisible';
+import { usePasswordEye } from '../../components/usePasswordEye';
+import { validateEmail } from '../../components/validateEmail';
+import type { SignInAnswer } from '../../services/apiTypes';
+import { settings } from '../../services/settings';
+import { accountDeps, isEmpty, logoSide, useAccountDeps, type AccountDeps } from './accountDeps';
+
+/** The sign-in screen never shows a transport failure's own description, only this. */
+export const SIGN_IN_ERROR_MESSAGE = 'Não foi possível acessar o serviço no momento. Tente novamente mais tarde.';
+
+export interface SignInDeps extends AccountDeps {
+  /** Window width when the app started; the narrow rule never reads it again. */
+  startWidth: number;
+  openUrl: (url: string) => Promise<unknown>;
+  makerUrl: string;
+  editionTitle: string;
+}
+
+export const signInDeps: SignInDeps = {
+  ...accountDeps,
+  startWidth: START_WIDTH,
+  openUrl: (url) => Linking.openURL(url),
+  makerUrl: settings.makerUrl,
+  editionTitle: settings.editionTitle,
+};
+
+type Field = 'email' | 'password';
+
+export function useSignIn(overrides?: Partial<SignInDeps>) {
+  const deps = useAccountDeps(signInDeps, overrides);
+  const form = useForm({
+    fields: { email: '', password: '' },
+    errors: { emailEmpty: false, passwordEmpty: false },
+    // The stored sign-in is read before the form may show.
+    loading: true,
+    rules: {
+      email: { flag: 'emailEmpty', fails: (t) => t === '' || !validateEmail(t) },
+      password: { flag: 'passwordEmpty', fails: isEmpty },
+    },
+  });
+  const eye = usePasswordEye();
+  const { keyboardVisible } = useKeyboardVisible();
+
+  // On creation only: a return from another screen of the stack finds the screen as it was.
+  useEffect(() => {
+    void (async () => {
+      let record = null;
+      try {
+        record = await deps.session.readSignIn();
+      } catch {
+        // An unreadable store counts as signed out: the form shows.
+      }
+      form.setLoading(false);
+      deps.navigate(record ? 'App' : 'Auth');
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleSubmit = useCallback(async () => {
+    const ok = form.check([
+      { field: 'email', flag: 'emailEmpty', fails: isEmpty },
+      { field: 'password', flag: 'passwordEmpty', fails: isEmpty },
+    ]);
+    if (!ok) return;
+    form.setLoading(true);
+    const { email, password } = form.current().fields;
+    const refusal: AnswerRow<SignInAnswer>['now'] = [clearLoading(form), showAnswer(form)];
+    const stay = [{ ms: 2000, fire: () => form.hide() }];
+    await runSubmit<SignInAnswer>(
+      form,
+      {
+        call: () => deps.api.signin({ email, password }),
+        rows: [
+          { flags: ['emailnotfound'], now: refusal, timers: stay },
+          { flags: ['pwderror'], now: refusal, timers: stay },
+          { flags: ['noaccess'], now: refusal, timers: stay },
+          {
+            flags: ['blocked_user'],
+            now: [() => deps.store.write('zirvan@email_unlock_user', email), clearLoading(form), showAnswer(form)],
+            timers: [
+              {
+                ms: 4000,
+                fire: () => {
+                  form.setFields({ email: '', password: '' });
+                  form.hide();
+                  deps.navigate('Unlock');
+                },
+              },
+            ],
+          },
+          {
+            flags: ['logged_user'],
+            now: [
+              () => form.setFields({ email: '', password: '' }),
+              clearLoading(form),
+              showAnswer(form),
+              (answer) => deps.session.saveSignIn(answer),
+            ],
+            timers: [
+              {
+                ms: 1000,
+                fire: () => {
+                  form.hide();
+                  deps.navigate('Dashboard');
+                },
+              },
+            ],
+          },
+        ],
+        failure: { text: SIGN_IN_ERROR_MESSAGE, ms: 2000 },
+        noFlagText: SIGN_IN_ERROR_MESSAGE,
+      },
+      deps,
+    );
+  }, [deps, form]);
+
+  const openMaker = useCallback(() => {
+    // Opening the maker's site is a courtesy: a refusal by the platform shows nothing.
+    try {
+      void deps.openUrl(deps.makerUrl).catch(() => undefined);
+    } catch {
+      // ignored, as above
+    }
+  }, [deps]);
+
+  const narrow = isNarrowScreen(deps.startWidth);
+  return {
+    state: form.state,
+    eye,
+    keyboardVisible,
+    narrow,
+    titleSize: fontSizer(deps.startWidth),
+    logoSize: logoSide(narrow || keyboardVisible),
+    footerVisible: !keyboardVisible,
+    editionTitle: deps.editionTitle,
+    setField: (name: Field, value: string) => form.setField(name, value),
+    focus: (name: Field) => form.focus(name),
+    leave: (name: Field) => form.leave(name),
+    handleSubmit,
+    goForgotPassword: () => deps.navigate('ForgotPassword'),
+    goRegister: () => deps.navigate('Register'),
+    openMaker,
+  };
+}

@@ -1,0 +1,66 @@
+import { useCallback } from 'react';
+import { clearLoading, runSubmit, showAnswer } from '../../components/form/runSubmit';
+import { useForm } from '../../components/form/useForm';
+import { useKeyboardVisible } from '../../components/useKeyboardVisible';
+import type { UnlockAnswer } from '../../services/apiTypes';
+import { accountDeps, isEmpty, logoSide, READ_FAILED, readKey, storeReadFailure, useAccountDeps, type AccountDeps } from './accountDeps';
+
+export const UNLOCK_LOADING_LINES = ['Verificando informação...', 'Só um instante!'] as const;
+
+/** `Unlock`: the e-mailed code, sent with the address that sign-in or registration stored. */
+export function useUnlock(overrides?: Partial<AccountDeps>) {
+  const deps = useAccountDeps(accountDeps, overrides);
+  const form = useForm({
+    fields: { token: '' },
+    errors: { tokenEmpty: false },
+    rules: { token: { flag: 'tokenEmpty', fails: isEmpty } },
+  });
+  const { keyboardVisible, dismissKeyboard } = useKeyboardVisible();
+
+  const handleCode = useCallback(async () => {
+    // The address is read at every submit, never kept in the screen.
+    const email = await readKey(deps.store, 'zirvan@email_unlock_user');
+    if (keyboardVisible) dismissKeyboard();
+    if (!form.check([{ field: 'token', flag: 'tokenEmpty', fails: isEmpty }])) return;
+    form.setLoading(true);
+    const { token } = form.current().fields;
+    const leave = (to: 'Home' | 'Dashboard' | null) => () => {
+      form.setFields({ token: '' });
+      form.hide();
+      if (to) deps.navigate(to);
+    };
+    await runSubmit<UnlockAnswer>(
+      form,
+      {
+        call: async () => (email === READ_FAILED ? storeReadFailure() : deps.api.unlock({ email, token })),
+        rows: [
+          {
+            flags: ['dashboard'],
+            now: [clearLoading(form), showAnswer(form), (answer) => deps.session.saveSignIn(answer)],
+            timers: [{ ms: 2000, fire: leave('Dashboard') }],
+          },
+          { flags: ['expired_token', 'unknown_email'], now: [clearLoading(form), showAnswer(form)], timers: [{ ms: 1500, fire: leave('Home') }] },
+          { flags: ['invalid_token'], now: [clearLoading(form), showAnswer(form)], timers: [{ ms: 2000, fire: leave(null) }] },
+        ],
+        failure: {
+          ms: 2000,
+          fire: () => {
+            form.setFields({ token: '' });
+            deps.navigate('Home');
+          },
+        },
+      },
+      deps,
+    );
+  }, [deps, form, keyboardVisible, dismissKeyboard]);
+
+  return {
+    state: form.state,
+    keyboardVisible,
+    logoSize: logoSide(keyboardVisible),
+    setToken: (value: string) => form.setField('token', value),
+    focus: () => form.focus('token'),
+    leave: () => form.leave('token'),
+    handleCode,
+  };
+}
