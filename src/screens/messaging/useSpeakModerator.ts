@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { clearLoading, NOTICE_MS, runSubmit, showAnswer, type AnswerRow } from '../../components/form/runSubmit';
+import { useForm } from '../../components/form/useForm';
+import { useKeyboardVisible } from '../../components/useKeyboardVisible';
+import type { SpeakModeratorAnswer } from '../../services/apiTypes';
+import { recordText } from '../../services/session';
+import { useMessagingDeps, type MessagingDeps } from './messagingDeps';
+import { topicsFor, type SpeakModeratorParams } from './topicsFor';
+
+const isEmpty = (text: string): boolean => text === '';
+/** The message is tested as typed: blanks alone are a message. */
+const MESSAGE_CHECK = [{ field: 'message', flag: 'messageEmpty', fails: isEmpty }] as const;
+
+/** The question form: topics, the stored sender, `handleMessage` and its answer handling. */
+export function useSpeakModerator(params: SpeakModeratorParams | undefined, overrides?: Partial<MessagingDeps>) {
+  const deps = useMessagingDeps(overrides);
+  // Filled once, when the screen opens.
+  const topics = useMemo(() => topicsFor(params), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const latestParams = useRef(params);
+  latestParams.current = params;
+  const sender = useRef<{ userEmail: string | null; userName: string | null }>({ userEmail: '', userName: '' });
+  const form = useForm({
+    fields: { topic: '', message: '' },
+    errors: { messageEmpty: false },
+    loading: true,
+    rules: { message: { flag: 'messageEmpty', fails: isEmpty } },
+  });
+  const { keyboardVisible, dismissKeyboard } = useKeyboardVisible();
+
+  useEffect(() => {
+    void (async () => {
+      let record = null;
+      try {
+        record = await deps.readSignIn();
+      } catch {
+        // Without a readable record the sender goes as null; the server names it from the token.
+      }
+      sender.current = { userEmail: recordText(record, 'email'), userName: recordText(record, 'name') };
+      form.setFields({ topic: topics[0]?.value ?? '' });
+      form.setLoading(false);
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleMessage = useCallback(async () => {
+    if (keyboardVisible) dismissKeyboard();
+    if (!form.check(MESSAGE_CHECK)) return;
+    form.setLoading(true);
+    const { topic, message } = form.current().fields;
+    const body = {
+      palestra: latestParams.current?.palestra ?? '',
+      userEmail: sender.current.userEmail,
+      userName: sender.current.userName,
+      topic,
+      message,
+      dataEnvio: deps.stamp.dataEnvio,
+      horaEnvio: deps.stamp.horaEnvio,
+    };
+    const answered: AnswerRow<SpeakModeratorAnswer>['now'] = [clearLoading(form), () => form.setFields({ message: '' }), showAnswer(form)];
+    await runSubmit<SpeakModeratorAnswer>(
+      form,
+      {
+        call: async () => {
+          const result = await deps.api.speakModerator(body);
+          // A failed request also empties the field; the topic stays.
+          if (!result.ok) form.setFields({ message: '' });
+          return result;
+        },
+        // Tested one after the other: an answer with both flags runs both rows.
+        rows: [
+          { flags: ['send_message_error'], now: answered, timers: [{ ms: NOTICE_MS, fire: () => form.hide() }] },
+          {
+            flags: ['send_message'],
+            now: answered,
+            timers: [
+              {
+                ms: NOTICE_MS,
+                fire: () => {
+                  form.hide();
+                  // Runs even when the user has already gone back: the screen is gone, the move is not.
+                  deps.navigate('Dashboard');
+                },
+              },
+            ],
+          },
+        ],
+        failure: { ms: NOTICE_MS },
+      },
+      deps,
+    );
+  }, [deps, dismissKeyboard, form, keyboardVisible]);
+
+  return {
+    state: form.state,
+    topics,
+    setTopic: (value: string) => form.setField('topic', value),
+    setMessage: (value: string) => form.setField('message', value),
+    focusMessage: () => form.focus('message'),
+    leaveMessage: () => form.leave('message'),
+    handleMessage,
+  };
+}
