@@ -57,7 +57,8 @@ export function staleReason(distDir: string, want: { apiUrl: string; photoUrl: s
 
 function buildWeb(distDir: string, want: { apiUrl: string; photoUrl: string }): void {
   const startedAt = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+  // Settings are inlined when Metro transforms the code, so a cached transform would keep old ones.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', ZIRVAN_API_URL: want.apiUrl, ZIRVAN_PHOTO_URL: want.photoUrl },
