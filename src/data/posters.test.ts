@@ -1,0 +1,55 @@
+import document from './posters.json';
+import { posterData, type Poster } from './posters';
+
+const all: readonly Poster[] = Object.values(posterData).flat();
+const presenters = all.map((p) => p['Autor(a) apresentador(a)']);
+const POSTER_KEYS = [
+  'ID', 'Título', 'Resumo', 'Palavras-chave', 'Autores', 'Autor(a) apresentador(a)', 'Data de apresentações',
+  'Horários de apresentações', 'Local', 'Forma de apresentação', 'Área temática', 'Tipo de trabalho',
+];
+
+describe('posterData', () => {
+  it('is the bundled document itself, with the three day lists in order', () => {
+    expect(posterData).toBe(document);
+    expect(Object.keys(posterData)).toEqual(['dayOne', 'dayTwo', 'dayThree']);
+    expect(all.length).toBeGreaterThanOrEqual(400);
+    expect(new Set(all.map((p) => p.ID)).size).toBe(all.length);
+  });
+
+  it('gives every poster the twelve text fields in order', () => {
+    for (const p of all) {
+      expect(Object.keys(p)).toEqual(POSTER_KEYS);
+      expect(Object.values(p).every((v) => typeof v === 'string')).toBe(true);
+    }
+  });
+
+  it('dates each day list on its own congress day', () => {
+    expect(posterData.dayOne.every((p) => p['Data de apresentações'] === '24/10/2019')).toBe(true);
+    expect(posterData.dayTwo.every((p) => p['Data de apresentações'] === '25/10/2019')).toBe(true);
+    expect(posterData.dayThree.every((p) => p['Data de apresentações'] === '26/10/2019')).toBe(true);
+  });
+
+  // The search by presenter and the details screen have these real cases to act on.
+  it.each([
+    ['two blanks after the first name', (n: string) => /^\S+ {2}\S/.test(n), 5],
+    ['a trailing blank', (n: string) => n.endsWith(' '), 5],
+    ['capitals only', (n: string) => n === n.toLocaleUpperCase('pt-BR') && /\p{Lu}{3}/u.test(n), 5],
+    ['decomposed accents', (n: string) => n !== n.normalize('NFC'), 3],
+    ['accented letters', (n: string) => /[À-ÿ]/.test(n.normalize('NFC')), 150],
+  ])('has presenter names with %s', (_what, test, least) => {
+    expect(presenters.filter(test).length).toBeGreaterThanOrEqual(least);
+  });
+
+  it.each([
+    ['CR LF line breaks in abstracts', (p: Poster) => p.Resumo.includes('\r\n')],
+    ['Greek letters', (p: Poster) => /[α-ωΑ-Ω]/.test(p.Resumo)],
+    ['typographic quotes', (p: Poster) => /[“”]/.test(p.Resumo + p['Título'])],
+    ['typographic dashes', (p: Poster) => /[–—]/.test(p.Resumo)],
+    ['a title with decomposed accents', (p: Poster) => p['Título'] !== p['Título'].normalize('NFC')],
+    ['a single author', (p: Poster) => !p.Autores.includes('), ')],
+    ['twelve authors', (p: Poster) => p.Autores.split(/(?<=\)), /).length === 12],
+    ['a presenter who is not the first author', (p: Poster) => !p.Autores.normalize('NFC').toLowerCase().startsWith(p['Autor(a) apresentador(a)'].normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase())],
+  ])('holds %s', (_what, test) => {
+    expect(all.some(test)).toBe(true);
+  });
+});
