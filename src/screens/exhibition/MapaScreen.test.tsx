@@ -1,0 +1,73 @@
+import React from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { stands } from '../../data/stands';
+import { mapFrame, pictureFocal, wheelFactor } from './mapFrame';
+import { MapaScreen } from './MapaScreen';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(() => ({ width: 360, height: 640, scale: 1, fontScale: 1 })),
+}));
+
+const style = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+
+describe('mapFrame', () => {
+  it.each([
+    [360, 640, 330, 270],
+    [411, 891, 381, 395.5],
+    [1024, 768, 994, 334],
+  ])('%d x %d window -> %d x %d frame', (w, h, fw, fh) => expect(mapFrame({ width: w, height: h })).toEqual({ width: fw, height: fh }));
+});
+
+describe('MapaScreen', () => {
+  it('draws the map frame and the picture stretched to 330 x 270 on a 360 x 640 window', () => {
+    expect(jest.isMockFunction(useWindowDimensions)).toBe(true);
+    render(<MapaScreen />);
+    expect(style(screen.getByTestId('map-frame'))).toMatchObject({ width: 330, height: 270 });
+    const picture = screen.getByTestId('map-picture');
+    expect(style(picture)).toMatchObject({ width: 330, height: 270 });
+    expect(picture.props.resizeMode).toBe('stretch');
+  });
+
+  it('lists the 29 stands in order, codes as written with their full stop', () => {
+    render(<MapaScreen />);
+    const rows = screen.getAllByTestId('stand-row');
+    expect(rows).toHaveLength(29);
+    const codes = stands.map((s) => s.code);
+    expect(codes).toEqual([
+      ...Array.from({ length: 20 }, (_, i) => String(i + 1).padStart(2, '0')),
+      '20.1', '20.2', '20.3', '22', '23', '24', '25', '26', '28',
+    ]);
+    expect(screen.getByText('01.')).toBeTruthy();
+    expect(screen.getByText(stands[0].label)).toBeTruthy();
+    expect(screen.getByLabelText(`Estande 20.1: ${stands[20].label}`)).toBeTruthy();
+    // Rows stand in list order.
+    expect(screen.getAllByLabelText(/^Estande /).map((r) => r.props.accessibilityLabel)).toEqual(stands.map((s) => `Estande ${s.code}: ${s.label}`));
+  });
+
+  it('a pressed stand neither moves nor changes anything', () => {
+    const view = render(<MapaScreen />);
+    const before = view.toJSON();
+    fireEvent.press(screen.getAllByTestId('stand-row')[0]);
+    expect(view.toJSON()).toEqual(before);
+  });
+});
+
+describe('wheel zoom arithmetic', () => {
+  it('a wheel turned up zooms in, down zooms out, still stays put', () => {
+    expect(wheelFactor(-100)).toBeGreaterThan(1);
+    expect(wheelFactor(100)).toBeLessThan(1);
+    expect(wheelFactor(0)).toBe(1);
+    expect(wheelFactor(-100) * wheelFactor(100)).toBeCloseTo(1);
+  });
+
+  it.each([
+    ['unscaled, unmoved', { x: 30, y: 40 }, { x: 0, y: 0 }, 1, { x: 30, y: 40 }],
+    ['the centre stays the centre at any scale', { x: 165, y: 135 }, { x: 0, y: 0 }, 3, { x: 165, y: 135 }],
+    ['a corner at scale 2', { x: 0, y: 0 }, { x: 0, y: 0 }, 2, { x: 82.5, y: 67.5 }],
+    ['moved right by 50 at scale 2', { x: 165, y: 135 }, { x: 50, y: 0 }, 2, { x: 140, y: 135 }],
+  ])('the picture point under the pointer: %s', (_w, point, translate, scale, expected) => {
+    expect(pictureFocal(point, { width: 330, height: 270 }, translate, scale)).toEqual(expected);
+  });
+});
