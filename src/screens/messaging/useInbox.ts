@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { runSessionEnded } from '../../components/form/runSubmit';
+import type { InboxMessage } from './inboxOrder';
+import { useMessagingDeps, type MessagingDeps } from './messagingDeps';
+import { readInbox } from './readInbox';
+
+export { FORBIDDEN_TEXT, LOAD_FAILED_TEXT } from './readInbox';
+
+/** The wait between a pull and its request. */
+export const REFRESH_DELAY_MS = 2000;
+
+export interface InboxState {
+  mensagens: InboxMessage[];
+  refreshing: boolean;
+  loading: boolean;
+  /** The inline line over the cards, or null. */
+  notice: string | null;
+}
+
+const INITIAL: InboxState = { mensagens: [], refreshing: false, loading: true, notice: null };
+
+/** The moderator inbox: one load on mount, and a reload 2000 ms after each pull. */
+export function useInbox(overrides?: Partial<MessagingDeps>) {
+  const deps = useMessagingDeps(overrides);
+  const [state, setState] = useState<InboxState>(INITIAL);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const update = useCallback((change: (s: InboxState) => InboxState) => {
+    if (alive.current) setState(change);
+  }, []);
+
+  const getMessages = useCallback(async () => {
+    // A pull's timer that fires after the tab closed asks for nothing.
+    if (!alive.current) return;
+    const outcome = readInbox(await deps.api.messagesModerator());
+    switch (outcome.kind) {
+      case 'loaded':
+        update(() => ({ mensagens: outcome.mensagens, refreshing: false, loading: false, notice: null }));
+        return;
+      case 'failed':
+        // The cards already shown stay under the line.
+        update((s) => ({ ...s, refreshing: false, loading: false, notice: outcome.text }));
+        return;
+      case 'sessionEnded':
+        // The app's ended-session steps, with the tab's inline line in place of a message bar.
+        runSessionEnded(
+          {
+            setLoading: () => update((s) => ({ ...s, refreshing: false, loading: false })),
+            show: (text) => update((s) => ({ ...s, notice: text })),
+            hide: () => update((s) => ({ ...s, notice: null })),
+          },
+          deps,
+        );
+        return;
+    }
+  }, [deps, update]);
+
+  useEffect(() => {
+    void getMessages();
+  }, [getMessages]);
+
+  const _refresh = useCallback(() => {
+    update((s) => ({ ...s, refreshing: true }));
+    deps.clock.setTimeout(() => void getMessages(), REFRESH_DELAY_MS);
+  }, [deps, getMessages, update]);
+
+  return { state, getMessages, _refresh };
+}
