@@ -14,6 +14,9 @@ import { RegisterScreen } from '../screens/account/RegisterScreen';
 import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
 import { SignInScreen } from '../screens/account/SignInScreen';
 import { UnlockScreen } from '../screens/account/UnlockScreen';
+import { DashboardScreen } from '../screens/programme/DashboardScreen';
+import { DetailsScreen } from '../screens/programme/DetailsScreen';
+import { ParticipantScreen } from '../screens/programme/ParticipantScreen';
 
 /**
  * The screen of every route. A screen reads its parameters with `useRouteParams` and moves with
@@ -26,15 +29,15 @@ export const SCREENS: { readonly [R in RouteName]: ComponentType } = {
   Register: RegisterScreen,
   ForgotPassword: ForgotPasswordScreen,
   ResetPassword: ResetPasswordScreen,
-  Dashboard: Placeholder,
-  Participant: Placeholder,
+  Dashboard: DashboardScreen,
+  Participant: ParticipantScreen,
   ChangePassword: ChangePasswordScreen,
   Mapa: MapaScreen,
   Patrocinadores: PatrocinadoresScreen,
   Expositores: ExpositoresScreen,
   Posters: PostersScreen,
   PostersDetails: PostersDetailsScreen,
-  Details: Placeholder,
+  Details: DetailsScreen,
   SpeakModerator: Placeholder,
   SocialProgramation: SocialProgramationScreen,
 };

@@ -1,0 +1,155 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { Drawer } from 'react-native-drawer-layout';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppStatusBar } from '../../components/AppStatusBar';
+import { settings } from '../../services/settings';
+import { GREEN } from '../../shell/theme';
+import { MessagesTab } from '../messaging/MessagesTab';
+import { ParticipantsTab } from './ParticipantsTab';
+import { ProgrammeTab } from './ProgrammeTab';
+import { SideMenu } from './SideMenu';
+import { pressMenuEntry, type SideMenuEntry } from './sideMenu';
+import { SponsorBanner } from './SponsorBanner';
+import { dashboardDeps, useDashboard, type DashboardDeps } from './useDashboard';
+
+export const DRAWER_WIDTH = 270;
+
+type TabKey = 'programme' | 'participants' | 'messages';
+interface TabRoute { key: TabKey; title: string; accessibilityLabel: string; testID: string }
+
+const TABS: readonly TabRoute[] = [
+  { key: 'programme', title: 'Programação', accessibilityLabel: 'Programação', testID: 'tab-programme' },
+  { key: 'participants', title: 'Participantes', accessibilityLabel: 'Participantes', testID: 'tab-participants' },
+  { key: 'messages', title: 'Mensagens', accessibilityLabel: 'Mensagens', testID: 'tab-messages' },
+];
+
+/** The tabs a user sees: the inbox only for a moderator. */
+export function dashboardTabs(moderator: boolean): TabRoute[] {
+  return TABS.filter((tab) => moderator || tab.key !== 'messages');
+}
+
+export interface DashboardScreenProps {
+  deps?: Partial<DashboardDeps>;
+}
+
+/** Home of a signed-in user: header, tab pager, side menu, sponsor banner. */
+export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) {
+  const [deps] = useState<DashboardDeps>(() => ({ ...dashboardDeps, ...overrides }));
+  const { state, banner, dismissBanner } = useDashboard(deps);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [index, setIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+  const layout = useWindowDimensions();
+  const routes = useMemo(() => dashboardTabs(state.moderator), [state.moderator]);
+  const { navigate, signOut } = deps;
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  const onMenu = useCallback(
+    (entry: SideMenuEntry) => {
+      void pressMenuEntry(entry, {
+        closeDrawer,
+        signOut,
+        // Each entry names a route without parameters.
+        navigate: (link) => (navigate as (name: typeof link) => void)(link),
+      });
+    },
+    [closeDrawer, navigate, signOut],
+  );
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: TabRoute }) => {
+      switch (route.key) {
+        case 'programme':
+          return <ProgrammeTab navigate={navigate} />;
+        case 'participants':
+          return <ParticipantsTab navigate={navigate} />;
+        case 'messages':
+          return <MessagesTab />;
+      }
+    },
+    [navigate],
+  );
+
+  if (state.loading) {
+    return (
+      <View style={styles.screen}>
+        <AppStatusBar backgroundColor="transparent" barStyle="dark-content" />
+        <View style={styles.loading} testID="dashboard-loading">
+          <ActivityIndicator size="large" color={GREEN} accessibilityLabel="Carregando" accessibilityRole="progressbar" />
+        </View>
+        <SponsorBanner visible={state.bannerVisible} onDismiss={dismissBanner} entry={banner} />
+      </View>
+    );
+  }
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={closeDrawer}
+      drawerPosition="right"
+      drawerType="front"
+      drawerStyle={styles.drawer}
+      overlayAccessibilityLabel="Fechar menu"
+      renderDrawerContent={() => <SideMenu open={drawerOpen} onPress={onMenu} onClose={closeDrawer} makerUrl={settings.makerUrl} />}
+    >
+      <View style={styles.screen} testID="dashboard">
+        <AppStatusBar backgroundColor={GREEN} barStyle="light-content" />
+        <View style={[styles.header, { paddingTop: insets.top }]}>
+          <View style={styles.headerRow}>
+            <Image source={require('../../assets/mapa.png')} style={styles.headerPicture} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Text style={styles.title} accessibilityRole="header">
+              ZIRVAN 2019
+            </Text>
+            <IconButton
+              icon="menu"
+              iconColor="#5A6978"
+              size={20}
+              onPress={() => setDrawerOpen(true)}
+              accessibilityLabel="Abrir menu"
+              testID="menu-button"
+              style={styles.menuButton}
+            />
+          </View>
+        </View>
+        <View style={styles.pager}>
+          <TabView
+            navigationState={{ index, routes }}
+            renderScene={renderScene}
+            onIndexChange={setIndex}
+            initialLayout={{ width: layout.width }}
+            // Swiping with a mouse would fight with text selection and the card presses.
+            swipeEnabled={Platform.OS !== 'web'}
+            renderTabBar={(props) => (
+              <TabBar
+                {...props}
+                activeColor={GREEN}
+                inactiveColor="#5A6978"
+                indicatorStyle={styles.indicator}
+                style={styles.tabBar}
+              />
+            )}
+          />
+        </View>
+        <SponsorBanner visible={state.bannerVisible} onDismiss={dismissBanner} entry={banner} />
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  drawer: { width: DRAWER_WIDTH, backgroundColor: '#1c1c1c' },
+  header: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  headerPicture: { width: 55, height: 55 },
+  title: { flex: 1, marginLeft: 8, color: '#5A6978', fontSize: 16, fontWeight: 'bold' },
+  menuButton: { margin: 0 },
+  pager: { flex: 1, marginTop: 10 },
+  tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: GREEN },
+});

@@ -1,0 +1,162 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card, FAB } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { realClock, type Clock } from '../../components/form/runSubmit';
+import { maskDate } from '../../data/dates';
+import { flattenProgramme, programmeGroups, type ActivitySummary, type ProgrammeGroups, type Speaker } from '../../data/programme';
+import { navigate as shellNavigate, type Navigate } from '../../shell/navigation';
+import { GREEN } from '../../shell/theme';
+import { useRouteParams } from '../../shell/useRouteParams';
+import { activityDetails, placeLine, speakAboutActivity, speakAboutEntry } from './activityDetails';
+import { ProgrammeLoading } from './ProgrammeLoading';
+import { SpeakerPhoto } from './SpeakerPhoto';
+import { useAlive } from './useAlive';
+
+const ACCENT = '#35af78';
+export const NOT_FOUND_TEXT = 'Nenhuma atividade / palestrante encontrado!';
+
+export interface DetailsViewProps {
+  field: ActivitySummary;
+  navigate?: Navigate;
+  groups?: ProgrammeGroups;
+  clock?: Clock;
+}
+
+/** The route's screen: the summary it was opened with. */
+export function DetailsScreen() {
+  const { field } = useRouteParams<'Details'>();
+  return <DetailsView field={field} />;
+}
+
+/** One activity: its header card from the summary, then the activity and its sub-activities with their speakers. */
+export function DetailsView({ field, navigate = shellNavigate, groups = programmeGroups, clock = realClock }: DetailsViewProps) {
+  const [details] = useState(() => activityDetails(flattenProgramme(groups), field));
+  const [loading, setLoading] = useState(true);
+  const alive = useAlive();
+
+  useEffect(() => {
+    clock.setTimeout(() => {
+      if (alive.current) setLoading(false);
+    }, 5);
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { entries, subAtividades } = details;
+  const date = maskDate(field.data);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} testID="details">
+        <Card style={styles.headerCard} accessibilityLabel={`${field.nome}, ${date ?? ''}, ${field.hora}, ${field.sala}`}>
+          <Card.Content>
+            <Text style={styles.headerTitle} accessibilityRole="header">
+              {field.nome}
+            </Text>
+            <View style={styles.row}>
+              <View style={styles.iconText}>
+                <MaterialCommunityIcons name="calendar" size={16} color={ACCENT} />
+                <Text style={styles.meta} testID="details-date">
+                  {date ?? ''}
+                </Text>
+              </View>
+              <View style={styles.iconText}>
+                <MaterialCommunityIcons name="clock-outline" size={16} color={ACCENT} />
+                <Text style={styles.meta}>{field.hora}</Text>
+              </View>
+            </View>
+            <View style={styles.iconText}>
+              <MaterialCommunityIcons name="map-marker" size={16} color={ACCENT} />
+              <Text style={styles.meta}>{field.sala}</Text>
+            </View>
+            <Text style={styles.kindLine}>
+              <Text style={styles.kindLabel}>Tipo de atividade:</Text> {field.tipo ?? ''}
+            </Text>
+          </Card.Content>
+        </Card>
+        {loading ? (
+          <ProgrammeLoading style={styles.loading} />
+        ) : entries.length === 0 ? (
+          <Text style={styles.notFound}>{NOT_FOUND_TEXT}</Text>
+        ) : (
+          entries.map((entry) => (
+            <View key={entry.key} style={styles.entry} testID="details-entry">
+              {entry.hora ? <Text style={styles.entryTime}>{entry.hora}</Text> : null}
+              {entry.nome ? (
+                <Pressable
+                  onPress={() => navigate('SpeakModerator', speakAboutEntry(field, entry.nome as string))}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${entry.nome}. Falar com o moderador sobre este tema`}
+                  testID="details-entry-title"
+                >
+                  <Text style={styles.entryName}>{entry.nome}</Text>
+                </Pressable>
+              ) : null}
+              {(entry.palestrantes ?? []).map((speaker, i) => (
+                <SpeakerCard key={`${speaker.id}-${i}`} speaker={speaker} onPress={() => navigate('Participant', { field: speaker })} />
+              ))}
+            </View>
+          ))
+        )}
+      </ScrollView>
+      {!loading && subAtividades.length > 0 ? (
+        <FAB
+          icon="check"
+          label="Falar com o moderador"
+          onPress={() => navigate('SpeakModerator', speakAboutActivity(field, subAtividades))}
+          color="#fff"
+          style={styles.fab}
+          accessibilityLabel="Falar com o moderador"
+          testID="speak-moderator"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function SpeakerCard({ speaker, onPress }: { speaker: Speaker; onPress(): void }) {
+  return (
+    <Card
+      onPress={onPress}
+      style={styles.speakerCard}
+      accessibilityRole="button"
+      accessibilityLabel={[speaker.nome, speaker.funcao, placeLine(speaker)].filter(Boolean).join(', ')}
+      testID="speaker-card"
+    >
+      <View style={styles.speakerRow}>
+        <SpeakerPhoto foto={speaker.foto} size={70} radius={35} />
+        <View style={styles.speakerText}>
+          {speaker.nome ? <Text style={styles.speakerName}>{speaker.nome}</Text> : null}
+          <Text style={styles.speakerPlace}>{placeLine(speaker)}</Text>
+          {speaker.funcao ? <Text style={styles.speakerRole}>{speaker.funcao}</Text> : null}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1 },
+  content: { padding: 12, paddingBottom: 24 },
+  headerCard: { backgroundColor: '#fff', marginBottom: 8 },
+  headerTitle: { color: GREEN, fontSize: 15, fontWeight: '600', marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+  iconText: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  meta: { marginLeft: 4, color: '#47525E', fontSize: 13 },
+  kindLine: { marginTop: 6, color: '#47525E', fontSize: 13 },
+  kindLabel: { fontWeight: '600', color: '#47525E' },
+  loading: { marginTop: 20 },
+  notFound: { textAlign: 'center', marginTop: 20, color: '#47525E', fontSize: 14 },
+  entry: { borderLeftWidth: 2, borderLeftColor: GREEN, paddingLeft: 10, marginTop: 14 },
+  entryTime: { color: ACCENT, fontSize: 15 },
+  entryName: { color: '#7B7B7B', fontSize: 12, marginTop: 2, marginBottom: 4 },
+  speakerCard: { backgroundColor: '#fff', marginVertical: 4 },
+  speakerRow: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  speakerText: { flex: 4, marginLeft: 10 },
+  speakerName: { fontSize: 12, color: '#47525E', fontWeight: '600' },
+  speakerPlace: { fontSize: 10, color: '#7B7B7B', marginTop: 2 },
+  speakerRole: { fontSize: 12, color: ACCENT, marginTop: 2 },
+  fab: { margin: 12, backgroundColor: GREEN },
+});

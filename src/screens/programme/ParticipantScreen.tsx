@@ -1,0 +1,126 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card, Divider } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { realClock, type Clock } from '../../components/form/runSubmit';
+import { maskDate } from '../../data/dates';
+import { flattenProgramme, programmeGroups, type ActivitySummary, type ProgrammeGroups, type Speaker } from '../../data/programme';
+import { navigate as shellNavigate, type Navigate } from '../../shell/navigation';
+import { GREEN } from '../../shell/theme';
+import { useRouteParams } from '../../shell/useRouteParams';
+import { placeLine } from './activityDetails';
+import { cvText, participantEntries } from './participantEntries';
+import { ProgrammeLoading } from './ProgrammeLoading';
+import { SpeakerPhoto } from './SpeakerPhoto';
+import { useAlive } from './useAlive';
+
+const ACCENT = '#35af78';
+export const NO_CV_TEXT = 'Currículo não encontrado!';
+export const NO_ACTIVITY_TEXT = 'Nenhuma atividade encontrada!';
+
+export interface ParticipantViewProps {
+  field: Speaker;
+  navigate?: Navigate;
+  groups?: ProgrammeGroups;
+  clock?: Clock;
+}
+
+/** The route's screen: the speaker record it was opened with. */
+export function ParticipantScreen() {
+  const { field } = useRouteParams<'Participant'>();
+  return <ParticipantView field={field} />;
+}
+
+/** One speaker: photo, name, place, CV and the programme items they speak in. */
+export function ParticipantView({ field, navigate = shellNavigate, groups = programmeGroups, clock = realClock }: ParticipantViewProps) {
+  const [entries] = useState(() => participantEntries(flattenProgramme(groups), field));
+  const [loading, setLoading] = useState(true);
+  const alive = useAlive();
+  const cv = cvText(field.curriculo);
+
+  useEffect(() => {
+    clock.setTimeout(() => {
+      if (alive.current) setLoading(false);
+    }, 5);
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} testID="participant">
+      <View style={styles.top}>
+        <SpeakerPhoto foto={field.foto} size={80} radius={40} testID="participant-photo" />
+        <View style={styles.who}>
+          <Text style={styles.name} accessibilityRole="header">
+            {field.nome}
+          </Text>
+          <Text style={styles.place}>{placeLine(field, ' /\u0020')}</Text>
+        </View>
+      </View>
+      <Divider style={styles.divider} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Sobre
+      </Text>
+      <Text style={styles.cv} selectable testID="participant-cv">
+        {cv ?? NO_CV_TEXT}
+      </Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Atividades
+      </Text>
+      {loading ? (
+        <ProgrammeLoading />
+      ) : entries.length === 0 ? (
+        <Text style={styles.none}>{NO_ACTIVITY_TEXT}</Text>
+      ) : (
+        entries.map((entry, i) => <EntryCard key={`${entry.id}-${i}`} entry={entry} onPress={() => navigate('Details', { field: entry })} />)
+      )}
+    </ScrollView>
+  );
+}
+
+function EntryCard({ entry, onPress }: { entry: ActivitySummary; onPress(): void }) {
+  const date = maskDate(entry.data) ?? '';
+  return (
+    <Card
+      onPress={onPress}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={[entry.nome, date, entry.hora, entry.sala].filter(Boolean).join(', ')}
+      testID="participant-entry"
+    >
+      <View style={styles.cardBody}>
+        <View style={styles.cardRow}>
+          <MaterialCommunityIcons name="calendar" size={14} color={ACCENT} />
+          <Text style={styles.cardMeta}>{date}</Text>
+          <MaterialCommunityIcons name="map-marker" size={14} color={ACCENT} style={styles.roomIcon} />
+          <Text style={[styles.cardMeta, styles.room]} numberOfLines={1}>
+            {entry.sala}
+          </Text>
+        </View>
+        <Text style={styles.cardTime}>{entry.hora}</Text>
+        <Text style={styles.cardName}>{entry.nome}</Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 16, paddingBottom: 32 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  who: { flex: 1, marginLeft: 14 },
+  name: { fontSize: 16, fontWeight: '600', color: '#47525E' },
+  place: { fontSize: 12, color: '#7B7B7B', marginTop: 4 },
+  divider: { marginVertical: 14 },
+  heading: { fontWeight: 'bold', color: GREEN, fontSize: 15, marginTop: 8, marginBottom: 6 },
+  cv: { fontSize: 13, color: '#47525E', lineHeight: 19 },
+  none: { fontSize: 13, color: '#47525E' },
+  card: { backgroundColor: '#fff', marginVertical: 5, borderLeftWidth: 3, borderLeftColor: GREEN },
+  cardBody: { padding: 10 },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardMeta: { marginLeft: 4, fontSize: 12, color: '#47525E' },
+  roomIcon: { marginLeft: 14 },
+  room: { flex: 1 },
+  cardTime: { fontSize: 12, color: ACCENT, marginTop: 4 },
+  cardName: { fontSize: 13, color: '#7B7B7B', marginTop: 2 },
+});

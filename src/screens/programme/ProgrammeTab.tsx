@@ -1,0 +1,156 @@
+import React, { useEffect, useReducer } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Button, Card, Menu } from 'react-native-paper';
+import { realClock, type Clock } from '../../components/form/runSubmit';
+import { flattenProgramme, programmeGroups, type Activity, type ProgrammeGroups } from '../../data/programme';
+import type { Navigate } from '../../shell/navigation';
+import { GREEN } from '../../shell/theme';
+import { ProgrammeLoading } from './ProgrammeLoading';
+import { SearchField } from './SearchField';
+import { activitySummary, DAY_OPTIONS, dayOfMonth, initialProgrammeTab, programmeTabReducer } from './searchProgramme';
+import { useAlive } from './useAlive';
+
+export const LOADING_MS = 5;
+
+export interface ProgrammeTabProps {
+  navigate: Navigate;
+  groups?: ProgrammeGroups;
+  clock?: Clock;
+}
+
+/** What a screen reader says for an activity card: title, day, time and room. */
+export function activityCardLabel(activity: Pick<Activity, 'nome' | 'data' | 'hora' | 'sala'>): string {
+  const day = dayOfMonth(activity.data);
+  return [activity.nome, day ? `${Number(day)} de outubro` : '', activity.hora, activity.sala].filter(Boolean).join(', ');
+}
+
+/** The schedule: every activity as a card, a search by title and a day menu. */
+export function ProgrammeTab({ navigate, groups = programmeGroups, clock = realClock }: ProgrammeTabProps) {
+  const [state, dispatch] = useReducer(programmeTabReducer, initialProgrammeTab);
+  const alive = useAlive();
+
+  useEffect(() => {
+    dispatch({ type: 'opened', full: flattenProgramme(groups) });
+    clock.setTimeout(() => {
+      if (alive.current) dispatch({ type: 'loaded' });
+    }, LOADING_MS);
+    // Built once, when the tab opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (state.loading) return <ProgrammeLoading style={styles.loading} />;
+
+  const open = (activity: Activity) => {
+    dispatch({ type: 'cardPressed' });
+    navigate('Details', { field: activitySummary(activity) });
+  };
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      testID="programme-tab"
+    >
+      <View style={styles.searchRow}>
+        <View style={styles.searchBox}>
+          <SearchField
+            value={state.query}
+            onChangeText={(text) => dispatch({ type: 'search', text })}
+            suggestions={state.suggestions}
+            subject="atividades"
+            testID="programme-search"
+          />
+        </View>
+        <View style={styles.dayBox}>
+          <Menu
+            visible={state.dayMenuOpen}
+            onDismiss={() => dispatch({ type: 'dayMenu', open: false })}
+            anchor={
+              <Pressable
+                onPress={() => dispatch({ type: 'dayMenu', open: true })}
+                accessibilityRole="button"
+                accessibilityLabel="Filtrar por dia"
+                accessibilityState={{ expanded: state.dayMenuOpen }}
+                testID="day-button"
+                style={({ pressed }) => [styles.dayButton, pressed ? styles.dayPressed : null]}
+              >
+                <MaterialCommunityIcons name="calendar" size={30} color={GREEN} />
+              </Pressable>
+            }
+            anchorPosition="bottom"
+          >
+            <View style={styles.dayMenu} accessibilityRole="menu" accessibilityLabel="Dias">
+              {DAY_OPTIONS.map((option) => {
+                const selected = option.value === state.selectedDay;
+                return (
+                  <Button
+                    key={option.value}
+                    mode={selected ? 'contained' : 'text'}
+                    onPress={() => dispatch({ type: 'day', value: option.value })}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={option.label}
+                    accessibilityState={{ selected }}
+                    style={styles.dayOption}
+                    testID={`day-${option.value}`}
+                  >
+                    {option.label}
+                  </Button>
+                );
+              })}
+            </View>
+          </Menu>
+        </View>
+      </View>
+      {state.shown.length === 0 ? (
+        <Text style={[styles.title, styles.nothing]} accessibilityLiveRegion="polite">
+          {`Nada encontrado para "${state.query}"`}
+        </Text>
+      ) : (
+        state.shown.map((activity) => (
+          <View key={activity.id} style={styles.item}>
+            <Text style={styles.time}>{activity.hora}</Text>
+            <Card
+              onPress={() => open(activity)}
+              style={styles.card}
+              accessibilityRole="button"
+              accessibilityLabel={activityCardLabel(activity)}
+              testID="activity-card"
+            >
+              <Card.Title
+                title={activity.nome}
+                titleNumberOfLines={4}
+                titleStyle={styles.title}
+                subtitle={activity.tipo}
+                subtitleStyle={styles.subtitle}
+                right={() => <Text style={styles.day}>{`${dayOfMonth(activity.data)} out`}</Text>}
+              />
+            </Card>
+          </View>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1 },
+  scroll: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 12, paddingBottom: 24 },
+  searchRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8, zIndex: 1 },
+  searchBox: { flex: 4 },
+  dayBox: { flex: 1, alignItems: 'center' },
+  dayButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  dayPressed: { backgroundColor: '#eef7f2' },
+  dayMenu: { paddingHorizontal: 8 },
+  dayOption: { marginVertical: 2 },
+  item: { marginTop: 10 },
+  time: { color: '#35AF78', fontSize: 12, marginBottom: 4 },
+  card: { backgroundColor: '#fff' },
+  title: { color: GREEN, fontSize: 15, lineHeight: 20 },
+  subtitle: { color: '#7B7B7B', fontSize: 12 },
+  day: { color: '#35AF78', marginRight: 16, fontSize: 13 },
+  nothing: { textAlign: 'center', marginTop: 24 },
+});
