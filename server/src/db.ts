@@ -250,8 +250,10 @@ function createStore(db: Database.Database) {
     insertSession: db.prepare<[string, number, number, number]>(
       'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ),
-    sessionByHash: db.prepare<[string, number], { user_id: number }>(
-      'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+    // One read per authenticated request: the session and its account together.
+    sessionByHash: db.prepare<[string, number], { session_user_id: number } & Partial<UserRow>>(
+      `SELECT s.user_id AS session_user_id, u.* FROM sessions s LEFT JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
     ),
     revokeSessions: db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?'),
     pruneSessions: db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?'),
@@ -261,6 +263,8 @@ function createStore(db: Database.Database) {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     listMessages: db.prepare<[], MessageRow>('SELECT * FROM messages ORDER BY id'),
+    // Questions are never edited or removed, so the newest id names the whole inbox.
+    lastMessageId: db.prepare<[], { id: number | null }>('SELECT max(id) AS id FROM messages'),
 
     insertMail: db.prepare<[string, string, string, number, number]>(
       'INSERT INTO outbox (to_addr, subject, text, created_at, next_attempt_at) VALUES (?, ?, ?, ?, ?)',
@@ -301,7 +305,8 @@ function createStore(db: Database.Database) {
     session(tokenHash: string, now: number): SessionLookup | null {
       const row = s.sessionByHash.get(tokenHash, now);
       if (!row) return null;
-      return { user_id: row.user_id, user: s.userById.get(row.user_id) ?? null };
+      const { session_user_id, ...user } = row;
+      return { user_id: session_user_id, user: user.id == null ? null : (user as UserRow) };
     },
 
     insertMessage(m: NewMessage): number {

@@ -55,7 +55,8 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
 
   const demo = settings.production ? null : await seedDemoAccounts(app.zirvan, env.ZIRVAN_DEMO_PASSWORD);
 
-  await app.listen({ port: settings.port, host: settings.host });
+  // A hall's worth of phones may connect at once; the default backlog of 511 drops some.
+  await app.listen({ port: settings.port, host: settings.host, backlog: 4096 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

@@ -18,6 +18,11 @@ export interface HasherOptions {
   maxInFlight?: number;
   /** Hashes allowed to wait for a free thread; one more is refused. */
   maxQueue?: number;
+  /**
+   * The longest wait a new hash may expect (its place in the queue times the recent time per
+   * hash, over the threads); a longer one is refused, so a slowed machine sheds load early.
+   */
+  maxWaitMs?: number;
 }
 
 export interface Hasher {
@@ -89,6 +94,9 @@ export function createHasher(options: HasherOptions = {}): Hasher {
   const params = options.argon2 ?? DEFAULT_ARGON2;
   const maxInFlight = Math.max(1, options.maxInFlight ?? os.availableParallelism());
   const maxQueue = options.maxQueue ?? maxInFlight * 16;
+  const maxWaitMs = options.maxWaitMs ?? 3000;
+  // Recent time per hash, smoothed; starts from a typical value until measured.
+  let serviceMs = 50;
   const idle: HashWorker[] = [];
   const all = new Set<HashWorker>();
   let inFlight = 0;
@@ -104,7 +112,8 @@ export function createHasher(options: HasherOptions = {}): Hasher {
     if (inFlight < maxInFlight) {
       inFlight++;
     } else {
-      if (waiting.length >= maxQueue) throw new HasherBusyError();
+      const expectedWait = ((waiting.length + 1) * serviceMs) / maxInFlight;
+      if (waiting.length >= maxQueue || expectedWait > maxWaitMs) throw new HasherBusyError();
       // The slot is handed over by `release`, which leaves `inFlight` counted for us.
       await new Promise<void>((resolve) => waiting.push(resolve));
     }
@@ -115,9 +124,11 @@ export function createHasher(options: HasherOptions = {}): Hasher {
       worker = new HashWorker();
       all.add(worker);
     }
+    const started = performance.now();
     try {
       return await worker.run(job);
     } finally {
+      serviceMs = serviceMs * 0.8 + (performance.now() - started) * 0.2;
       if (worker.dead) all.delete(worker);
       else idle.push(worker);
       release();

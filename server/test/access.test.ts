@@ -88,6 +88,16 @@ describe('access to the inbox and to questions', () => {
     }
   });
 
+  test('the inbox shows a new question at the next load', async () => {
+    const count = async () => ((await s.post('/messagesModerator', { userId: 1 }, mod)).body.messages as unknown[]).length;
+    const first = await count();
+    assert.equal(await count(), first);
+    await s.post('/speakModerator', question({ message: 'Chegou agora' }), participant);
+    assert.equal(await count(), first + 1);
+    const inbox = await s.post('/messagesModerator', { userId: 1 }, mod);
+    assert.equal((inbox.body.messages as Array<{ message: string }>).at(-1)!.message, 'Chegou agora');
+  });
+
   test('cross-origin calls from the configured origins only', async () => {
     const preflight = (origin: string) =>
       s.app.inject({

@@ -153,4 +153,20 @@ describe('production and the hashing queue', () => {
       await q.close();
     }
   });
+
+  test('a queue whose expected wait is too long refuses at once, however short it is', async () => {
+    const q = await startServer({
+      hasher: { argon2: { algorithm: 2, memoryCost: 19456, timeCost: 2, parallelism: 1 }, maxInFlight: 1, maxQueue: 100, maxWaitMs: 1 },
+    });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 4 }, (_, i) => q.post('/register', {
+          category: 'Residente', name: 'Fila', email: `espera${i}@example.com`, password_hash: PASSWORD, contact: '11987654321',
+        })),
+      );
+      assert.deepEqual(answers.map((a) => a.status).sort(), [200, 503, 503, 503]);
+    } finally {
+      await q.close();
+    }
+  });
 });

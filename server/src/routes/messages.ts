@@ -32,6 +32,16 @@ const error = { type: 'object', properties: { error: { type: 'string' }, message
 
 export async function messageRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.zirvan;
+  // The inbox answer, serialised once per change: moderators poll it far more often than
+  // questions arrive. Keyed by the newest question, so writes by any process are seen.
+  let cached: { lastId: number | null; json: string } | null = null;
+  const inboxJson = (): string => {
+    const lastId = ctx.store.s.lastMessageId.get()!.id;
+    if (cached?.lastId !== lastId) {
+      cached = { lastId, json: JSON.stringify({ messages: ctx.store.s.listMessages.all().map(inboxRecord) }) };
+    }
+    return cached.json;
+  };
 
   app.post(
     '/messagesModerator',
@@ -67,7 +77,7 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
       const auth = authenticate(ctx, req);
       if (auth.kind !== 'user') return refuse(reply, 401, T.unauthorized);
       if (!auth.user.is_moderator) return refuse(reply, 403, T.forbidden);
-      return { messages: ctx.store.s.listMessages.all().map(inboxRecord) };
+      return reply.type('application/json; charset=utf-8').send(inboxJson());
     },
   );
 

@@ -1,0 +1,55 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify from 'fastify';
+import { buildApp } from '../../server/src/app';
+import { seedDemoAccounts } from '../../server/src/demo';
+
+/**
+ * A server for the benchmark, in its own process so that the load generator does not share
+ * its event loop. `bare`: one route answering a constant. `app`: the API on a fresh database,
+ * request limits off, production hashing.
+ */
+export const BENCH_PASSWORD = 'senha-de-benchmark-1';
+
+async function run(mode: string): Promise<void> {
+  if (mode === 'bare') {
+    const app = Fastify({ bodyLimit: 16 * 1024 });
+    app.post('/bare', async () => ({ ok: true }));
+    await app.listen({ port: 0, host: '127.0.0.1', backlog: 4096 });
+    const address = app.server.address();
+    process.stdout.write(JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0 }) + '\n');
+    return;
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirvan-bench-'));
+  const app = buildApp({
+    dbFile: path.join(dir, 'zirvan.db'),
+    codeSecret: 'segredo-de-benchmark-com-mais-de-32-caracteres',
+    mailTransport: async () => {},
+    limits: false,
+  });
+  await app.ready();
+  await seedDemoAccounts(app.zirvan, BENCH_PASSWORD);
+  const participant = app.zirvan.store.userByEmail('participante@zirvan.dev')!;
+  // An inbox of a busy session: 200 questions.
+  app.zirvan.store.transaction(() => {
+    for (let i = 0; i < 200; i++) {
+      app.zirvan.store.insertMessage({
+        user_id: participant.id, user_name: participant.name, user_email: participant.email,
+        lecture_name: `Atividade ${i % 12}`, topic: 'Tópico', message: `Pergunta número ${i} sobre a atividade, com um texto de tamanho comum.`,
+        data_envio: '24/10', hora_envio: '09:05', received_at: Date.now(),
+      });
+    }
+  });
+  await app.listen({ port: 0, host: '127.0.0.1', backlog: 4096 });
+  const address = app.server.address();
+  process.stdout.write(JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0, dir }) + '\n');
+  process.on('SIGTERM', () => {
+    void app.close().then(() => {
+      fs.rmSync(dir, { recursive: true, force: true });
+      process.exit(0);
+    });
+  });
+}
+
+if (require.main === module) void run(process.argv[2] ?? 'app');
