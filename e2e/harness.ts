@@ -1,0 +1,237 @@
+/**
+ * What every browser journey needs: Chromium, a phone-sized page on the web build, the demo
+ * accounts, the development inbox, a seeded sign-in, screenshots and the page clock.
+ *
+ * e2e/run.mjs builds the app, starts the reference server and sets ZIRVAN_CHROMIUM,
+ * ZIRVAN_E2E_BASE_URL and ZIRVAN_E2E_DEMO_PASSWORD for the suites.
+ *
+ * Timed steps (the page clock)
+ * ----------------------------
+ * Playwright's clock replaces Date, setTimeout, setInterval, requestAnimationFrame and
+ * performance in the page. React still renders while the clock stands still (its scheduler runs
+ * on MessageChannel, which the clock leaves alone), so a paused clock stops only the app's own
+ * timers. The sequence that works with the Expo web build:
+ *
+ *   const clock = await startPaused(page, '/');      // install + pauseAt, then goto: time stands still
+ *   await expect(splash).toBeVisible();              // first render done
+ *   await settle(page);                              // let effects run, so their timers are set
+ *   await page.clock.runFor(1999);                   // fires every timer due in the next 1999 ms
+ *   ... still on the splash ...
+ *   await page.clock.runFor(1);                      // now the 2000 ms timer fires
+ *
+ * `runFor(ms)` fires every timer due in that span, in order, and is the one to use for exact
+ * steps; `fastForward(ms)` jumps and fires what is due only once, at the end (good for "long
+ * after"). Do not call `page.clock.install()` after `goto`: timers set before it are real ones.
+ * A locator's auto-waiting runs on real time in Node, so it still works with a paused page.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const port = process.env.ZIRVAN_E2E_PORT || '8199';
+/** Origin of the reference server that serves the web build and the API. */
+export const baseUrl = process.env.ZIRVAN_E2E_BASE_URL || `http://127.0.0.1:${port}`;
+
+const demoPassword = process.env.ZIRVAN_E2E_DEMO_PASSWORD || 'e2e-Demo-senha-2026';
+/** The two accounts that the server creates on an empty database in development. */
+export const demo = {
+  password: demoPassword,
+  participant: { email: 'participante@zirvan.dev', password: demoPassword },
+  moderator: { email: 'moderador@zirvan.dev', password: demoPassword },
+} as const;
+
+/** The keys the app keeps in AsyncStorage, which is localStorage on the web build. */
+export const storageKeys = {
+  logged: 'logged',
+  unlockEmail: 'zirvan@email_unlock_user',
+  resetEmail: 'zirvan@email_reset_password',
+  sessionToken: 'zirvan@session_token',
+} as const;
+
+export const screenshotDir = path.join(__dirname, 'screenshots');
+
+function onPath(name: string): string | null {
+  for (const dir of (process.env.PATH || '').split(path.delimiter).filter(Boolean)) {
+    const file = path.join(dir, name);
+    try {
+      fs.accessSync(file, fs.constants.X_OK);
+      return file;
+    } catch {
+      // not here
+    }
+  }
+  return null;
+}
+
+/** The Chromium to drive: ZIRVAN_CHROMIUM, else the first of the usual names on PATH. */
+export function chromiumPath(): string {
+  const chosen = process.env.ZIRVAN_CHROMIUM;
+  if (chosen) return path.isAbsolute(chosen) ? chosen : (onPath(chosen) ?? chosen);
+  const found = ['chromium', 'chromium-browser', 'google-chrome'].map(onPath).find(Boolean);
+  if (!found) throw new Error('No Chromium on PATH; install chromium or set ZIRVAN_CHROMIUM.');
+  return found;
+}
+
+/** Chromium without its background traffic (this machine reaches no outside network). */
+export async function launchBrowser(): Promise<Browser> {
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  // Chromium's sandbox refuses to start as root (containers, CI).
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), args });
+}
+
+export interface PageSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * A page in a fresh context (its own storage), phone-sized, in the event's language and time
+ * zone. Closing the page closes its context.
+ */
+export async function newPage(browser: Browser, size: PageSize = { width: 360, height: 640 }): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: size,
+    deviceScaleFactor: 1,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  const page = await context.newPage();
+  page.once('close', () => {
+    void context.close().catch(() => undefined);
+  });
+  return page;
+}
+
+/** The full address of an app path on the server under test. */
+export function appUrl(pathname = '/'): string {
+  return new URL(pathname, baseUrl).toString();
+}
+
+/**
+ * Puts keys into the page's localStorage before the app's first script runs. Done once per
+ * tab: a reload keeps what the app itself wrote or removed since then.
+ */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed: Record<string, string>) => {
+    const flag = '__zirvan_e2e_seeded';
+    if (window.sessionStorage.getItem(flag)) return;
+    for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
+    window.sessionStorage.setItem(flag, '1');
+  }, entries);
+}
+
+/** A stored sign-in, as the app keeps it: the record under `logged`, the token under its own key. */
+export async function seedSignIn(page: Page, record: Record<string, unknown>, token?: string): Promise<void> {
+  const entries: Record<string, string> = { [storageKeys.logged]: JSON.stringify(record) };
+  if (token !== undefined) entries[storageKeys.sessionToken] = token;
+  await seedStorage(page, entries);
+}
+
+/** Everything in the page's localStorage now. */
+export async function readStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const key = window.localStorage.key(i);
+      if (key !== null) out[key] = window.localStorage.getItem(key) ?? '';
+    }
+    return out;
+  });
+}
+
+/** A POST to the API as the app makes it; answers the parsed JSON body and the status. */
+export async function apiPost(endpoint: string, body: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const res = await fetch(appUrl(endpoint), { method: 'POST', headers, body: JSON.stringify(body) });
+  const text = await res.text();
+  return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
+}
+
+/** Signs in on the server; answers the record the app would store and its token apart. */
+export async function serverSignIn(account: { email: string; password: string }): Promise<{ record: Record<string, unknown>; token: string }> {
+  const { body } = await apiPost('/signin', { email: account.email, password: account.password });
+  const { token, ...record } = body;
+  if (!body.logged_user || typeof token !== 'string') throw new Error(`Sign-in of ${account.email} failed: ${JSON.stringify(body)}`);
+  return { record, token };
+}
+
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  text: string;
+  created_at: string;
+}
+
+/** The latest mails to an address, newest first, from the server's development inbox. */
+export async function readOutbox(email: string): Promise<OutboxMail[]> {
+  const res = await fetch(appUrl(`/dev/outbox?email=${encodeURIComponent(email)}`));
+  if (!res.ok) throw new Error(`GET /dev/outbox answered ${res.status}`);
+  const body = (await res.json()) as { mails: OutboxMail[] };
+  return body.mails;
+}
+
+/**
+ * Waits for a mail with a code that was written at or after `since` (take `Date.now()` just
+ * before the step that sends it) and answers its six digits.
+ */
+export async function readOutboxCode(email: string, since: number | Date, timeoutMs = 15_000): Promise<string> {
+  const from = typeof since === 'number' ? since : since.getTime();
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    for (const mail of await readOutbox(email)) {
+      if (Date.parse(mail.created_at) < from) break; // newest first: the rest are older still
+      const code = /\b(\d{6})\b/.exec(mail.text)?.[1];
+      if (code) return code;
+    }
+    if (Date.now() > deadline) throw new Error(`No code mail to ${email} since ${new Date(from).toISOString()} within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Saves a picture of the page as e2e/screenshots/<name>.png and answers its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+  await page.screenshot({ path: file, animations: 'disabled' });
+  return file;
+}
+
+/** The fixed start of the page clock in the journeys: 09:00 in São Paulo, on the congress's first day. */
+export const CLOCK_START = new Date('2026-10-24T12:00:00.000Z');
+
+/**
+ * Opens an app path with the page clock installed and standing still, so that no timer of the
+ * app fires until the test moves the clock with `page.clock.runFor(ms)`.
+ */
+export async function startPaused(page: Page, pathname = '/', start: Date = CLOCK_START): Promise<void> {
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await page.goto(appUrl(pathname));
+}
+
+/**
+ * Lets the app finish the work of its last render in real time (effects, store reads, the
+ * timers they set) while the page clock stays where it is.
+ */
+export async function settle(page: Page, ms = 250): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+/** The path of the page's address now (the route's path on the web build). */
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/**
+ * Waits, on real time, until the page's address shows `pathname`. Polled from Node on purpose:
+ * `page.waitForFunction` polls with the page's own timers, which stand still on a paused clock.
+ */
+export async function waitForPath(page: Page, pathname: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (pathOf(page) !== pathname) {
+    if (Date.now() > deadline) throw new Error(`Still on ${pathOf(page)} after ${timeoutMs} ms, waiting for ${pathname}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
