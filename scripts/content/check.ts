@@ -9,7 +9,6 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { Fault } from './validate/fault';
 import { isRecord } from './validate/fault';
 
@@ -50,21 +49,19 @@ async function loadValidator(kind: Kind): Promise<Validator | undefined> {
   const entry = KINDS.find((k) => k.kind === kind)!;
   const path = join(__dirname, `${entry.module}.ts`);
   if (!existsSync(path)) return undefined;
-  const mod = (await import(pathToFileURL(path).href)) as Record<string, unknown>;
+  const mod = require(path) as Record<string, unknown>;
   const fn = mod[entry.exportName] ?? (mod.default as Record<string, unknown> | undefined)?.[entry.exportName];
   return typeof fn === 'function' ? (fn as Validator) : undefined;
 }
 
-async function loadDocument(file: string): Promise<unknown> {
+/** A JSON file, or a module whose default export, or only exported value, is the document. */
+function loadDocument(file: string): unknown {
   if (/\.json$/i.test(file)) return JSON.parse(readFileSync(file, 'utf8')) as unknown;
-  const mod = (await import(pathToFileURL(file).href)) as Record<string, unknown>;
-  const inner = (mod.default ?? mod) as Record<string, unknown>;
-  if ('default' in mod && !isRecord(mod.default)) return mod.default;
-  const values = Object.entries(isRecord(inner) ? inner : mod).filter(([k]) => k !== '__esModule');
-  if ('default' in mod && isRecord(mod.default) && !('__esModule' in mod.default)) return mod.default;
-  const data = values.filter(([, v]) => typeof v !== 'function');
-  if (data.length === 1) return data[0][1];
-  throw new Error(`${file}: a module must export the document as its default or only export`);
+  const mod = require(file) as Record<string, unknown>;
+  if ('default' in mod) return mod.default;
+  const values = Object.entries(mod).filter(([k, v]) => k !== '__esModule' && typeof v !== 'function');
+  if (values.length === 1) return values[0][1];
+  throw new Error('o módulo deve exportar o documento como default ou como único valor / the module must export the document as its default or only value');
 }
 
 export interface CheckedDocument {
@@ -88,7 +85,7 @@ async function shippedDocuments(): Promise<{ name: string; kind: Kind; doc: unkn
   docs.push({ name: relative(ROOT, programme), kind: 'programme', doc: JSON.parse(readFileSync(programme, 'utf8')) as unknown });
   const sidePath = join(__dirname, 'side/shipped.ts');
   if (existsSync(sidePath)) {
-    const side = (await import(pathToFileURL(sidePath).href)) as { shippedSideDocuments?: () => Record<string, unknown> };
+    const side = require(sidePath) as { shippedSideDocuments?: () => Record<string, unknown> };
     if (typeof side.shippedSideDocuments === 'function') {
       const all = side.shippedSideDocuments();
       const names: Record<string, string> = {
@@ -138,7 +135,7 @@ export async function main(argv: readonly string[]): Promise<number> {
       const path = resolve(process.cwd(), file);
       let doc: unknown;
       try {
-        doc = await loadDocument(path);
+        doc = loadDocument(path);
       } catch (error) {
         console.error(`${file}: não foi possível ler / could not be read: ${error instanceof Error ? error.message : String(error)}`);
         return 2;

@@ -4,7 +4,6 @@
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { generateProgramme } from './programme/generate';
 
 const here = __dirname;
@@ -18,7 +17,7 @@ async function main(): Promise<void> {
     console.warn('side content: scripts/content/side/generate.ts not found, skipped');
     return;
   }
-  const side = (await import(pathToFileURL(sidePath).href)) as { default?: unknown; generateSide?: unknown };
+  const side = require(sidePath) as { default?: unknown; generateSide?: unknown };
   const run = typeof side.generateSide === 'function' ? side.generateSide : side.default;
   if (typeof run !== 'function') {
     console.warn('side content: scripts/content/side/generate.ts exports no generateSide() nor a default function, skipped');

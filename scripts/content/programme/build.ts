@@ -6,8 +6,8 @@ import type { Activity, ProgrammeData, Speaker, SubActivity } from '../../../src
 import { createRng, type Rng } from './rng';
 import { LISTS, SKELETON, type ActivitySpec, type ListId } from './skeleton';
 import {
-  ACTIVITY_NOTE, CITIES, CV_ACADEMIC, CV_DEGREE, CV_EXTRA, CV_FOREIGN, CV_FORMATION, CV_WORK, FEMALE_FIRST,
-  FEMALE_MIDDLE, FOREIGN_PEOPLE, MALE_FIRST, MALE_MIDDLE, PARTICLES, SPORTS, SUB_NOTES, SURNAMES, TEAMS, UNIVERSITIES,
+  ACTIVITY_NOTE, CITIES, CV_ACADEMIC, CV_DEGREE_TRACKS, CV_EXTRA, CV_FOREIGN, CV_FORMATION, CV_WORK, CV_YOUNG, FEMALE_FIRST,
+  FEMALE_MIDDLE, FOREIGN_PEOPLE, JOINED_SURNAMES, MALE_FIRST, MALE_MIDDLE, SPORTS, SUB_NOTES, SURNAMES, TEAMS, UNIVERSITIES,
 } from './pools';
 
 export const DEFAULT_SEED = 'zirvan-2019';
@@ -217,12 +217,11 @@ function makeName(rng: Rng, female: boolean, taken: Set<string>): string {
   for (;;) {
     const parts = [rng.pick(female ? FEMALE_FIRST : MALE_FIRST)];
     if (rng.next() < 0.3) parts.push(rng.pick(female ? FEMALE_MIDDLE : MALE_MIDDLE));
-    const first = rng.pick(SURNAMES);
+    const first = rng.next() < 0.25 ? rng.pick(JOINED_SURNAMES) : rng.pick(SURNAMES);
     let last = rng.pick(SURNAMES);
-    while (last === first) last = rng.pick(SURNAMES);
-    if (rng.next() < 0.25) parts.push(rng.pick(PARTICLES));
+    while (first.endsWith(last)) last = rng.pick(SURNAMES);
     parts.push(first);
-    if (rng.next() < 0.7) parts.push(last);
+    if (rng.next() < (first.includes(' ') ? 0.5 : 0.7)) parts.push(last);
     const nome = parts.join(' ');
     if (parts[0] !== parts[1] && !taken.has(nome)) {
       taken.add(nome);
@@ -231,18 +230,28 @@ function makeName(rng: Rng, female: boolean, taken: Set<string>): string {
   }
 }
 
-function fillTemplate(rng: Rng, template: string, p: Person, extra: Record<string, string>): string {
-  const y0 = rng.int(1992, 2010);
-  const y1 = rng.int(Math.min(y0 + 2, 2012), 2014);
-  const y2 = rng.int(y1 + 1, 2019);
-  const values: Record<string, string> = {
-    uni: rng.pick(UNIVERSITIES), team: rng.pick(TEAMS), sport: rng.pick(SPORTS), city: titleCase(rng.pick(CITIES)[0]),
-    y0: String(y0), y1: String(y1), y2: String(y2), n: String(rng.int(2, 6) * 10), ...extra,
+/** The facts of one person's CV, drawn once so that all their sentences agree. */
+type CvFacts = Record<string, string>;
+
+function cvFacts(rng: Rng, young: boolean): CvFacts {
+  const y0 = young ? rng.int(2013, 2017) : rng.int(1992, 2008);
+  const y1 = rng.int(y0 + 1, young ? 2017 : y0 + 6);
+  const y2 = rng.int(y1 + 1, young ? 2018 : Math.min(y1 + 8, 2018));
+  const y3 = rng.int(Math.min(y2, 2016), 2016);
+  const y4 = rng.int(y3 + 1, 2019);
+  const unis = rng.shuffle(UNIVERSITIES);
+  return {
+    uni: unis[0], uni2: rng.next() < 0.4 ? unis[0] : unis[1], uni3: unis[2], team: rng.pick(TEAMS), sport: rng.pick(SPORTS),
+    city: titleCase(rng.pick(CITIES)[0]), y0: String(y0), y1: String(y1), y2: String(y2), y3: String(y3), y4: String(y4),
+    years: String(Math.max(5, Math.floor((2019 - y0) / 5) * 5)), n: String(rng.int(2, 8) * 10),
   };
+}
+
+function fillTemplate(template: string, p: Person, facts: CvFacts): string {
   return template
     .replace(/«o»/g, p.female ? 'a' : 'o')
     .replace(/«a»/g, p.female ? 'a' : '')
-    .replace(/\{(\w+)\}/g, (_, k: string) => values[k] ?? '');
+    .replace(/\{(\w+)\}/g, (_, k: string) => facts[k] ?? '');
 }
 
 function titleCase(upper: string): string {
@@ -265,26 +274,38 @@ export function encodeCv(text: string, keepRaw: (word: string) => boolean = () =
 function composeCv(rng: Rng, p: Person, sentences: number): string[] {
   if (p.foreign) {
     const f = FOREIGN_PEOPLE.find((x) => x.nome === p.nome);
-    const pool = rng.shuffle(CV_FOREIGN.slice(1));
-    return [CV_FOREIGN[0], ...pool.slice(0, sentences - 1)].map((t) => fillTemplate(rng, t, p, { empresa: f?.empresa ?? '' }));
+    const facts = { ...cvFacts(rng, false), empresa: f?.empresa ?? '' };
+    return [CV_FOREIGN[0], ...rng.shuffle(CV_FOREIGN.slice(1)).slice(0, sentences - 1)].map((t) => fillTemplate(t, p, facts));
   }
-  const parts = [rng.pick(CV_FORMATION), ...rng.shuffle(CV_DEGREE).slice(0, rng.int(1, 2)), ...rng.shuffle(CV_WORK).slice(0, rng.int(1, 2)), ...rng.shuffle(CV_ACADEMIC).slice(0, rng.int(0, 2))];
+  const facts = cvFacts(rng, p.presenter);
+  if (p.presenter) {
+    const parts = [CV_FORMATION[1], ...rng.shuffle(CV_YOUNG).slice(0, rng.int(1, 3))];
+    return parts.map((t) => fillTemplate(t, p, facts));
+  }
+  const parts = [rng.pick(CV_FORMATION), ...rng.pick(CV_DEGREE_TRACKS), ...rng.shuffle(CV_WORK).slice(0, rng.int(1, 2)), ...rng.shuffle(CV_ACADEMIC).slice(0, rng.int(0, 2))];
   if (rng.next() < 0.55 || sentences > parts.length) parts.push(...rng.shuffle(CV_EXTRA).slice(0, Math.max(1, sentences - parts.length)));
-  return parts.map((t) => fillTemplate(rng, t, p, {}));
+  return parts.map((t) => fillTemplate(t, p, facts));
 }
 
-/** A CV of exactly `length` characters once encoded: whole sentences, then an ASCII tail. */
+/** A CV of exactly `length` characters once encoded, made of whole sentences chosen to add up. */
 function cvOfLength(rng: Rng, p: Person, length: number): string {
-  const pool = rng.shuffle([...CV_DEGREE, ...CV_WORK, ...CV_ACADEMIC, ...CV_EXTRA]);
-  let text = encodeCv(fillTemplate(rng, rng.pick(CV_FORMATION), p, {}));
-  for (const t of pool) {
-    const next = `${text} ${encodeCv(fillTemplate(rng, t, p, {}))}`;
-    if (next.length > length - 40) break;
-    text = next;
+  for (;;) {
+    const facts = cvFacts(rng, false);
+    const first = encodeCv(fillTemplate(rng.pick(CV_FORMATION), p, facts));
+    const track = rng.pick(CV_DEGREE_TRACKS).map((t) => encodeCv(fillTemplate(t, p, facts)));
+    const pool = [...CV_WORK, ...CV_ACADEMIC, ...CV_EXTRA].map((t) => encodeCv(fillTemplate(t, p, facts)));
+    const head = [first, ...track].join(' ');
+    // Subset sum over the other sentences, each with the blank before it; they keep the pool's order.
+    const target = length - head.length;
+    const from: (number[] | undefined)[] = Array(target + 1).fill(undefined);
+    from[0] = [];
+    pool.forEach((sentence, i) => {
+      const w = sentence.length + 1;
+      for (let sum = target; sum >= w; sum--) if (!from[sum] && from[sum - w]) from[sum] = [...from[sum - w]!, i];
+    });
+    const chosen = from[target];
+    if (chosen) return [head, ...chosen.map((i) => pool[i])].join(' ');
   }
-  const tail = ' Participa regularmente de eventos cientificos nacionais e internacionais da area esportiva';
-  const room = length - text.length;
-  return text + tail.slice(0, room - 1) + '.';
 }
 
 export interface BuildResult {

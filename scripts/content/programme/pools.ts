@@ -27,8 +27,11 @@ export const SURNAMES: readonly string[] = [
   'NOGUEIRA', 'AMARAL', 'CORRÊA', 'BORGES', 'RESENDE', 'LACERDA', 'FIGUEIREDO', 'MOTTA', 'BARROS', 'ESTEVES',
 ];
 
-/** Particles that join surnames ("MARIA DE SOUZA LIMA"). */
-export const PARTICLES: readonly string[] = ['DE', 'DA', 'DOS', 'DO'];
+/** Surnames with their particle ("MARIA DE SOUZA LIMA"). */
+export const JOINED_SURNAMES: readonly string[] = [
+  'DA SILVA', 'DOS SANTOS', 'DE OLIVEIRA', 'DE SOUZA', 'DA COSTA', 'DE ALMEIDA', 'DA ROCHA', 'DE CARVALHO',
+  'DOS REIS', 'DE ANDRADE', 'DA CUNHA', 'DE FREITAS', 'DO NASCIMENTO', 'DE MELO', 'DA FONSECA', 'DE PAULA',
+];
 
 /** Cities in capitals with their state. */
 export const CITIES: readonly (readonly [string, string])[] = [
@@ -95,32 +98,44 @@ export const FOREIGN_PEOPLE: readonly {
 /**
  * CV sentences, written with plain accents and signs; the generator turns them into HTML
  * character references as the event's site stores them. «o» is "o" or "a", «a» is "" or "a",
- * after the person's gender. {uni}, {team}, {sport}, {y1}, {y2}, {n}, {city} are filled in.
+ * after the person's gender. {uni} (the graduation), {uni2}, {uni3}, {team}, {sport}, {city}, the years {y0} (graduation)
+ * to {y4} in ascending order, {years} since graduation and {n} are filled in, the same for all of one person's sentences.
  */
 export const CV_FORMATION: readonly string[] = [
   'Graduad«o» em Fisioterapia pela {uni} em {y0}.',
   'Fisioterapeuta formad«o» pela {uni} em {y0}.',
-  'Graduad«o» em Fisioterapia pela {uni} e em Educação Física pela mesma instituição.',
+  'Graduad«o» em Fisioterapia pela {uni} ({y0}) e em Educação Física pela mesma instituição.',
 ];
 
-export const CV_DEGREE: readonly string[] = [
-  'Especialista em Fisioterapia Esportiva pela Sociedade Nacional de Fisioterapia Esportiva e da Atividade Física (SONAFE).',
-  'Especialista em Fisioterapia Traumato-Ortopédica pela {uni}.',
-  'Pós-graduad«o» em Fisiologia do Exercício pela {uni}.',
-  'Mestre em Ciências da Reabilitação pela {uni}.',
-  'Mestre e Doutor«a» em Fisioterapia pela {uni}.',
-  'Doutor«a» em Ciências do Movimento Humano pela {uni}, com doutorado-sanduíche na Universidade de Jönköping (Suécia).',
-  'Pós-doutorado em Biomecânica pela {uni} ({y1}–{y2}).',
-  'Mestre em Ciências do Esporte pela {uni}, onde estudou a dinâmica do salto em atletas de voleibol.',
+/** Post-graduate paths, each in the order in which a CV lists them. */
+export const CV_DEGREE_TRACKS: readonly (readonly string[])[] = [
+  ['Especialista em Fisioterapia Esportiva pela Sociedade Nacional de Fisioterapia Esportiva e da Atividade Física (SONAFE).'],
+  ['Especialista em Fisioterapia Traumato-Ortopédica pela {uni2}.', 'Mestre em Ciências da Reabilitação pela {uni2}.'],
+  ['Pós-graduad«o» em Fisiologia do Exercício pela {uni2}.', 'Mestre em Ciências do Esporte pela {uni3}, onde estudou a dinâmica do salto em atletas de voleibol.'],
+  ['Mestre e Doutor«a» em Fisioterapia pela {uni2}.'],
+  ['Mestre e Doutor«a» em Fisioterapia pela {uni2}.', 'Pós-doutorado em Biomecânica pela {uni3} ({y3}–{y4}).'],
+  ['Mestre em Ciências da Reabilitação pela {uni2}.', 'Doutor«a» em Ciências do Movimento Humano pela {uni3}, com doutorado-sanduíche na Universidade de Jönköping (Suécia).'],
+  ['Especialista em Fisioterapia Esportiva pela Sociedade Nacional de Fisioterapia Esportiva e da Atividade Física (SONAFE).', 'Mestre em Ciências da Reabilitação pela {uni2}.'],
+  ['Doutor«a» em Ciências da Saúde pela {uni2}.', 'Pós-doutorado em Biomecânica pela {uni3} ({y3}–{y4}).'],
+];
+
+/** Sentences of young researchers who present free papers. */
+export const CV_YOUNG: readonly string[] = [
+  'Alun«o» do Programa de Pós-Graduação em Ciências da Reabilitação da {uni2}.',
+  'Residente do Programa de Residência Multiprofissional em Fisioterapia Esportiva da {uni2}.',
+  'Membro do grupo de pesquisa em prevenção de lesões esportivas da {uni}.',
+  'Bolsista de iniciação científica (CNPq) entre {y1} e {y2}.',
+  'Mestrand«o» em Fisioterapia pela {uni2}.',
+  'Atua em clínica de fisioterapia esportiva em {city}.',
 ];
 
 export const CV_WORK: readonly string[] = [
-  'Fisioterapeuta do {team} desde {y1}.',
+  'Fisioterapeuta do {team} desde {y2}.',
   'Coordenador«a» do Departamento de Fisioterapia do {team}.',
   'Atuou como fisioterapeuta da Seleção Brasileira de {sport} entre {y1} e {y2}.',
   'Fisioterapeuta da equipe brasileira nos Jogos Pan-Americanos de Toronto 2015 e nos Jogos Olímpicos Rio 2016.',
   'Responsável técnic«o» pelo setor de reabilitação esportiva de uma clínica em {city}.',
-  'Atende atletas amadores e profissionais há mais de {n}\u00a0anos, com ênfase em lesões crônicas e prevenção.',
+  'Atende atletas amadores e profissionais há mais de {years}\u00a0anos, com ênfase em lesões crônicas e prevenção.',
   'Dedica-se à reabilitação de atletas de corrida de rua e triatlo.',
   'Integrou a comissão de saúde do Circuito Brasileiro de {sport} ({y1}–{y2}).',
 ];
