@@ -34,8 +34,8 @@ export const stands: readonly StandEntry[] = [
   { code: "20.3", label: "Clube do Corredor" },
   { code: "22", label: "Hidrocinese" },
   { code: "23", label: "Vértebra Softwares Clínicos" },
-  { code: "24", label: "Área de Pôsteres" },
-  { code: "25", label: "Sala Pampulha" },
-  { code: "26", label: "Sala Mangabeiras" },
+  { code: "24", label: "Sala de Pôsteres" },
+  { code: "25", label: "Sala Ipê" },
+  { code: "26", label: "Sala Jequitibá" },
   { code: "28", label: "Secretaria e Credenciamento" },
 ];

@@ -4,6 +4,7 @@ import jpeg from 'jpeg-js';
 import { validatePosters } from '../validate/posters';
 import { sideDataFiles } from './generate';
 import { allPictures } from './pictures';
+import { missingLogoFiles } from './shipped';
 import { applyQuirk, contract, generatePosterDocument, POSTER_SEED } from './posters';
 
 const ROOT = join(__dirname, '..', '..', '..');
@@ -77,6 +78,10 @@ describe('picture maker', () => {
     expect(sizes.some(([w, h]) => h / w >= 3)).toBe(true);
     expect(sizes.some(([w, h]) => w < 50 && h < 25)).toBe(true);
     expect(sizes.some(([w, h]) => w >= 500 && h >= 500)).toBe(true);
+  });
+
+  it('has a picture in the checkout for every logo the lists name', () => {
+    expect(missingLogoFiles()).toEqual([]);
   });
 
   it('sizes the base pictures for a phone and keeps the assets lean', () => {

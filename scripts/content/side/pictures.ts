@@ -386,8 +386,8 @@ export function drawEventMap(stands: readonly { code: string }[]): Canvas {
   c.fillRect(700, H - 28, W - 720, 8, wall);
 
   room(40, 40, 600, 210, ['AUDITORIO PRINCIPAL']);
-  room(660, 40, 245, 210, ['SALA', 'PAMPULHA'], '25');
-  room(925, 40, 235, 210, ['SALA', 'MANGABEIRAS'], '26');
+  room(660, 40, 245, 210, ['SALA', 'IPE'], '25');
+  room(925, 40, 235, 210, ['SALA', 'JEQUITIBA'], '26');
   c.text('AREA DE EXPOSICAO', 50, 272, { scale: 3, color: hex('#777777') });
   c.text('ZIRVAN 2019 - MAPA DO EVENTO', 1160, 272, { scale: 3, color: hex('#777777'), align: 'right' });
 
@@ -404,7 +404,7 @@ export function drawEventMap(stands: readonly { code: string }[]): Canvas {
   c.strokeRect(50, 430, 590, 100, 3, hex('#c99a06'));
   for (let i = 0; i < 9; i++) c.fillRect(70 + i * 64, 500, 44, 8, hex('#c99a06'));
   c.text('24', 110, 448, { scale: 5, color: hex('#8a6a00'), align: 'center' });
-  c.text('POSTERES', 380, 455, { scale: 4, color: hex('#8a6a00'), align: 'center' });
+  c.text('SALA DE POSTERES', 380, 455, { scale: 4, color: hex('#8a6a00'), align: 'center' });
 
   room(40, 720, 360, 240, ['CAFE', 'E CONVIVENCIA']);
   room(425, 720, 300, 150, ['SECRETARIA E', 'CREDENCIAMENTO'], '28');
