@@ -19,8 +19,9 @@ export function AppPicker({ items, placeholder, onValueChange, value, ...rest }:
   return (
     <Picker<string> selectedValue={value} onValueChange={(v) => onValueChange(v)} {...rest}>
       {placeholder.label ? <Picker.Item label={placeholder.label} value={placeholder.value ?? ''} /> : null}
-      {items.map((item) => (
-        <Picker.Item key={item.value} label={item.label} value={item.value} />
+      {/* Keyed by place: two entries may carry the same name (a programme item named twice). */}
+      {items.map((item, place) => (
+        <Picker.Item key={`${place}:${item.value}`} label={item.label} value={item.value} />
       ))}
     </Picker>
   );

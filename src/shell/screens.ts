@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from './routes';
-import { Placeholder } from './Placeholder';
 import { SplashScreen } from './SplashScreen';
 import { ExpositoresScreen } from '../screens/exhibition/ExpositoresScreen';
 import { MapaScreen } from '../screens/exhibition/MapaScreen';
@@ -17,6 +16,7 @@ import { UnlockScreen } from '../screens/account/UnlockScreen';
 import { DashboardScreen } from '../screens/programme/DashboardScreen';
 import { DetailsScreen } from '../screens/programme/DetailsScreen';
 import { ParticipantScreen } from '../screens/programme/ParticipantScreen';
+import { SpeakModeratorScreen } from '../screens/messaging/SpeakModeratorScreen';
 
 /**
  * The screen of every route. A screen reads its parameters with `useRouteParams` and moves with
@@ -38,6 +38,6 @@ export const SCREENS: { readonly [R in RouteName]: ComponentType } = {
   Posters: PostersScreen,
   PostersDetails: PostersDetailsScreen,
   Details: DetailsScreen,
-  SpeakModerator: Placeholder,
+  SpeakModerator: SpeakModeratorScreen,
   SocialProgramation: SocialProgramationScreen,
 };

@@ -10,12 +10,10 @@ import type { MessagingDeps } from './messagingDeps';
 import type { SpeakModeratorParams } from './topicsFor';
 
 jest.useFakeTimers({ now: new Date(2026, 9, 23, 23, 59, 30) });
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { useSpeakModerator } = require('./useSpeakModerator') as typeof import('./useSpeakModerator');
 const { createApi, FAILURE_TEXT } = require('../../services/createApi') as typeof import('../../services/createApi');
 const { store, sessionToken } = require('../../services/store') as typeof import('../../services/store');
 const { SESSION_ENDED_TEXT } = require('../../components/form/runSubmit') as typeof import('../../components/form/runSubmit');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const SENT = 'Mensagem enviada ao moderador. Obrigado pela participação!';
 const sub = (nome: string): SubActivity => ({ id: nome, hora: '08:00 - 09:00', nome });

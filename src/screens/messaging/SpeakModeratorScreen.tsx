@@ -1,0 +1,81 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+import { AppPicker } from '../../components/AppPicker';
+import { AppStatusBar } from '../../components/AppStatusBar';
+import { LoadingView } from '../../components/LoadingView';
+import { MessageBar } from '../../components/MessageBar';
+import { GREEN } from '../../shell/theme';
+import { useRouteParams } from '../../shell/useRouteParams';
+import type { MessagingDeps } from './messagingDeps';
+import type { SpeakModeratorParams } from './topicsFor';
+import { useSpeakModerator } from './useSpeakModerator';
+
+/** No placeholder entry: the picker always shows a chosen topic. */
+const NO_PLACEHOLDER = {};
+
+/** `SpeakModerator`: a question to the moderator of one activity. */
+export function SpeakModeratorScreen() {
+  const params = useRouteParams<'SpeakModerator'>();
+  return <SpeakModeratorForm params={params} />;
+}
+
+export function SpeakModeratorForm({ params, deps }: { params: SpeakModeratorParams | undefined; deps?: Partial<MessagingDeps> }) {
+  const s = useSpeakModerator(params, deps);
+  const { fields, errors, loading, message, snackVisible } = s.state;
+  return (
+    <View style={styles.screen} testID="speak-moderator">
+      <AppStatusBar backgroundColor={GREEN} barStyle="light-content" />
+      {loading ? (
+        <LoadingView lines={['Carregando...']} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+          <Text style={styles.label} nativeID="speak-topic-label">
+            Topico
+          </Text>
+          <AppPicker
+            items={s.topics}
+            placeholder={NO_PLACEHOLDER}
+            value={fields.topic}
+            onValueChange={s.setTopic}
+            accessibilityLabel="Topico"
+            testID="speak-topic"
+            style={styles.picker}
+          />
+          <TextInput
+            value={fields.message}
+            onChangeText={s.setMessage}
+            onFocus={s.focusMessage}
+            onBlur={s.leaveMessage}
+            placeholder="Mensagem..."
+            accessibilityLabel="Mensagem"
+            testID="speak-message"
+            multiline
+            numberOfLines={5}
+            textAlignVertical="top"
+            style={styles.message}
+          />
+          {errors.messageEmpty ? (
+            <HelperText type="error" visible accessibilityLiveRegion="polite" testID="speak-message-error">
+              Campo obrigátorio
+            </HelperText>
+          ) : null}
+          <Button mode="contained" onPress={() => void s.handleMessage()} style={styles.button} testID="speak-send">
+            Enviar
+          </Button>
+        </ScrollView>
+      )}
+      <MessageBar visible={snackVisible} message={message} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  form: { padding: 16 },
+  label: { fontSize: 14, color: '#47525E', marginBottom: 4 },
+  picker: { marginBottom: 16 },
+  // Five lines of text, starting at the top.
+  message: { backgroundColor: 'transparent', height: 130, paddingTop: 8 },
+  button: { marginTop: 16 },
+});
