@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { detectKind, main } from './check';
@@ -54,6 +54,16 @@ describe('content:check', () => {
     expect(await main(['--shiped'])).toBe(2);
     expect(await main([join(tmpdir(), 'does-not-exist.json')])).toBe(2);
     expect(error).toHaveBeenCalled();
+  });
+
+  it('never runs a module given as the document', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zirvan-check-'));
+    const marker = join(dir, 'ran');
+    const file = join(dir, 'stands.js');
+    writeFileSync(file, `require('fs').writeFileSync(${JSON.stringify(marker)}, 'x'); module.exports = [];`);
+    expect(await main([file])).toBe(2);
+    expect(existsSync(marker)).toBe(false);
+    expect(String(error.mock.calls[0][0])).toContain('only JSON files are checked');
   });
 
   it.each([

@@ -1,9 +1,8 @@
 /**
  * The organisers' content check: `npm run content:check [file] [--shipped]`.
  *
- * With a file, checks that one document (JSON, or a module whose default or only export is the
- * document); its kind comes from the file name or, failing that, from its content. Without a
- * file, checks every document that the app ships. `--shipped` adds this edition's counts.
+ * With a file, checks that one JSON document; its kind comes from the file name or, failing that,
+ * from its content. Without a file, checks every document that the app ships. `--shipped` adds this edition's counts.
  * Each fault is printed with its path in the document, in Portuguese and English; any fault
  * makes the exit code 1.
  */
@@ -45,7 +44,7 @@ export function detectKind(file: string | undefined, doc: unknown): Kind | undef
   return undefined;
 }
 
-async function loadValidator(kind: Kind): Promise<Validator | undefined> {
+function loadValidator(kind: Kind): Validator | undefined {
   const entry = KINDS.find((k) => k.kind === kind)!;
   const path = join(__dirname, `${entry.module}.ts`);
   if (!existsSync(path)) return undefined;
@@ -54,14 +53,15 @@ async function loadValidator(kind: Kind): Promise<Validator | undefined> {
   return typeof fn === 'function' ? (fn as Validator) : undefined;
 }
 
-/** A JSON file, or a module whose default export, or only exported value, is the document. */
+/**
+ * A document given on the command line is read as JSON and never run as code: a file from
+ * elsewhere is data to check, not a program to trust.
+ */
 function loadDocument(file: string): unknown {
-  if (/\.json$/i.test(file)) return JSON.parse(readFileSync(file, 'utf8')) as unknown;
-  const mod = require(file) as Record<string, unknown>;
-  if ('default' in mod) return mod.default;
-  const values = Object.entries(mod).filter(([k, v]) => k !== '__esModule' && typeof v !== 'function');
-  if (values.length === 1) return values[0][1];
-  throw new Error('o módulo deve exportar o documento como default ou como único valor / the module must export the document as its default or only value');
+  if (!/\.json$/i.test(file)) {
+    throw new Error('só arquivos JSON são verificados; um módulo não é executado / only JSON files are checked; a module is not run');
+  }
+  return JSON.parse(readFileSync(file, 'utf8')) as unknown;
 }
 
 export interface CheckedDocument {
@@ -73,7 +73,7 @@ export interface CheckedDocument {
 }
 
 export async function checkDocument(name: string, kind: Kind, doc: unknown, shipped: boolean): Promise<CheckedDocument> {
-  const validate = await loadValidator(kind);
+  const validate = loadValidator(kind);
   if (!validate) return { name, kind, faults: [], skipped: true };
   return { name, kind, faults: validate(doc, { shipped }) };
 }

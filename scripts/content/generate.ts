@@ -23,7 +23,8 @@ async function main(): Promise<void> {
     console.warn('side content: scripts/content/side/generate.ts exports no generateSide() nor a default function, skipped');
     return;
   }
-  await (run as () => unknown)();
+  const written = await (run as () => unknown)();
+  if (Array.isArray(written)) console.log(`side content: ${written.length} files written`);
 }
 
 main().catch((error: unknown) => {

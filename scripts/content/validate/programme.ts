@@ -244,7 +244,7 @@ function checkActivity(
       subs.push({ path: subPath, sub, activity: a });
       for (const key of SUB_KEYS) {
         if (!(key in sub) || key === 'palestrantes') continue;
-        if (checkString(out, at(subPath, key), sub[key]) && key !== 'observacao') otherTexts.push({ path: at(subPath, key), value: sub[key] as string });
+        if (checkString(out, at(subPath, key), sub[key])) otherTexts.push({ path: at(subPath, key), value: sub[key] as string });
       }
       if (typeof sub.id === 'string' && !DIGITS.test(sub.id)) out.add(at(subPath, 'id'), 'id deve ter só algarismos', 'id must be decimal digits');
       if ('reference_id' in sub && sub.reference_id !== sub.id) out.add(at(subPath, 'reference_id'), 'reference_id deve ser igual ao id da subatividade', 'reference_id must equal the sub-activity id');
