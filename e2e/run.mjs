@@ -147,21 +147,23 @@ function buildEnv() {
   return settings;
 }
 
-function buildWeb() {
-  const settings = buildEnv();
-  const stamp = JSON.stringify({
-    sources: Math.max(...SOURCE_ENTRIES.map((e) => newestMtime(path.join(root, e)))),
-    settings,
-  });
-  const fresh = fs.existsSync(path.join(distDir, 'index.html')) && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp;
-  if (fresh) {
-    console.log('e2e: web build is up to date (.e2e/dist)');
-    return;
+/** Whether the bundle in .e2e/dist calls the API at `origin` (a stale transform cache can keep an old one). */
+function bundlePointsAtServer() {
+  const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  let files;
+  try {
+    files = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  } catch {
+    return false;
   }
-  console.log(`e2e: building the web app into .e2e/dist (API at ${origin})`);
-  fs.rmSync(stampFile, { force: true });
-  const started = Date.now();
-  // Settings are inlined when Metro transforms the code, so a cached transform would keep old ones.
+  const escaped = origin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const wanted = new RegExp(`apiBaseUrl\\\\?"\\s*:\\s*\\\\?"${escaped}\\b`);
+  return files.some((f) => wanted.test(fs.readFileSync(path.join(jsDir, f), 'utf8')));
+}
+
+function exportWeb(settings) {
+  // The build settings are inlined when Metro transforms app.config.ts's readers, and Metro's
+  // cache does not know about them: clear it, or a build made for another port leaks in.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     cwd: root,
     env: { ...process.env, ...settings, CI: '1' },
@@ -172,6 +174,26 @@ function buildWeb() {
     process.stderr.write(result.stderr || '');
     fail('the web build failed');
   }
+}
+
+function buildWeb() {
+  const settings = buildEnv();
+  const stamp = JSON.stringify({
+    sources: Math.max(...SOURCE_ENTRIES.map((e) => newestMtime(path.join(root, e)))),
+    settings,
+  });
+  const fresh = fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp && bundlePointsAtServer();
+  if (fresh) {
+    console.log('e2e: web build is up to date (.e2e/dist)');
+    return;
+  }
+  console.log(`e2e: building the web app into .e2e/dist (API at ${origin})`);
+  fs.rmSync(stampFile, { force: true });
+  const started = Date.now();
+  exportWeb(settings);
+  // Another build on this machine may have refilled the shared cache meanwhile: try once more.
+  if (!bundlePointsAtServer()) exportWeb(settings);
+  if (!bundlePointsAtServer()) fail(`the web build does not call the API at ${origin}`);
   fs.writeFileSync(stampFile, stamp);
   console.log(`e2e: web build done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
