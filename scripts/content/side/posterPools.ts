@@ -117,7 +117,7 @@ export const POPULATIONS: readonly Population[] = [
   { many: 'triatletas de longa distância', one: 'uma triatleta de longa distância', sport: 'triatlo' },
   { many: 'jogadores de futsal de base', one: 'um jogador de futsal de base', sport: 'futsal' },
   { many: 'atletas de rúgbi', one: 'um atleta de rúgbi', sport: 'rúgbi' },
-  { many: 'ginastas de artística', one: 'uma ginasta de artística', sport: 'ginástica artística' },
+  { many: 'atletas de ginástica artística', one: 'uma atleta de ginástica artística', sport: 'ginástica artística' },
   { many: 'atletas de levantamento de peso olímpico', one: 'uma atleta de levantamento de peso olímpico', sport: 'levantamento de peso' },
   { many: 'jogadores de vôlei de quadra', one: 'um jogador de vôlei de quadra', sport: 'vôlei' },
 ];
@@ -239,33 +239,41 @@ export interface TitleTemplate {
   text: string;
   area: Area;
   type: WorkType;
+  family: Family;
 }
 
 export const TITLES: readonly TitleTemplate[] = [
-  { text: 'Efeito de {int} sobre {out} em {pop}: ensaio clínico randomizado', area: 'Tratamento', type: 'Trabalho Original' },
-  { text: 'Efeito agudo de {int} sobre {out} e {out2} em {pop}', area: 'Tratamento', type: 'Trabalho Original' },
-  { text: 'Prevalência de {inj} em {pop}', area: 'Epidemiologia', type: 'Trabalho Original' },
-  { text: 'Incidência e perfil de lesões musculoesqueléticas em {pop} durante uma temporada competitiva', area: 'Epidemiologia', type: 'Trabalho Original' },
-  { text: 'Fatores de risco para {inj} em {pop}: estudo de coorte prospectivo', area: 'Prevenção', type: 'Trabalho Original' },
-  { text: 'Programa de prevenção baseado em {int} e incidência de lesões em {pop}', area: 'Prevenção', type: 'Trabalho Original' },
-  { text: 'Associação entre {out} e histórico de {inj} em {pop}', area: 'Biomecânica', type: 'Trabalho Original' },
-  { text: 'Análise cinemática de {region} durante a aterrissagem em {pop}', area: 'Biomecânica', type: 'Trabalho Original' },
-  { text: 'Confiabilidade intra e interavaliador de {ins} para a avaliação de {out} em {pop}', area: 'Biomecânica', type: 'Trabalho Original' },
-  { text: 'Comparação de {out} entre membro dominante e não dominante em {pop}', area: 'Biomecânica', type: 'Trabalho Original' },
-  { text: 'Critérios funcionais de alta e {out} após reconstrução ligamentar em {pop}', area: 'Retorno ao Esporte', type: 'Trabalho Original' },
-  { text: 'Retorno ao esporte após {inj} em {pop}: quem volta ao mesmo nível?', area: 'Retorno ao Esporte', type: 'Trabalho Original' },
-  { text: 'Recuperação pós-jogo com {int} em {pop}: efeitos sobre {out}', area: 'Atendimento emergencial & Recovery', type: 'Trabalho Original' },
-  { text: 'Atendimento fisioterapêutico à beira do campo em competições de {sport}: análise de {n} ocorrências', area: 'Atendimento emergencial & Recovery', type: 'Trabalho Original' },
-  { text: 'Efetividade de {int} no tratamento de {inj}: revisão sistemática', area: 'Tratamento', type: 'Revisão Sistemática' },
-  { text: '{Int} para a prevenção de lesões em atletas: revisão sistemática com metanálise', area: 'Prevenção', type: 'Revisão Sistemática' },
-  { text: 'Critérios de retorno ao esporte após {inj}: uma revisão sistemática', area: 'Retorno ao Esporte', type: 'Revisão Sistemática' },
-  { text: 'Fatores biomecânicos associados a {inj} em praticantes de {sport}: revisão sistemática', area: 'Biomecânica', type: 'Revisão Sistemática' },
-  { text: 'Estratégias de recuperação pós-exercício e {out}: revisão sistemática de ensaios clínicos', area: 'Atendimento emergencial & Recovery', type: 'Revisão Sistemática' },
-  { text: 'Epidemiologia de {inj} em {pop}: revisão sistemática', area: 'Epidemiologia', type: 'Revisão Sistemática' },
-  { text: '{Int} na reabilitação de {inj} em {one}: relato de caso', area: 'Tratamento', type: 'Relato de Caso' },
-  { text: 'Retorno ao esporte após {inj} em {one}: relato de caso', area: 'Retorno ao Esporte', type: 'Relato de Caso' },
-  { text: 'Manejo fisioterapêutico imediato de {inj} em {one} durante competição: relato de caso', area: 'Atendimento emergencial & Recovery', type: 'Relato de Caso' },
-  { text: 'Abordagem preventiva individualizada em {one} com histórico de {inj}: relato de caso', area: 'Prevenção', type: 'Relato de Caso' },
+  { text: 'Efeito de {int} sobre {out} em {pop}: ensaio clínico randomizado', area: 'Tratamento', type: 'Trabalho Original', family: 'trial' },
+  { text: 'Efeito agudo de {int} sobre {out} e {out2} em {pop}', area: 'Tratamento', type: 'Trabalho Original', family: 'trial' },
+  { text: 'Prevalência de {inj} em {pop}', area: 'Epidemiologia', type: 'Trabalho Original', family: 'observational' },
+  { text: 'Incidência e perfil de lesões musculoesqueléticas em {pop} durante uma temporada competitiva', area: 'Epidemiologia', type: 'Trabalho Original', family: 'observational' },
+  { text: 'Fatores de risco para {inj} em {pop}: estudo de coorte prospectivo', area: 'Prevenção', type: 'Trabalho Original', family: 'observational' },
+  { text: 'Programa de prevenção baseado em {int} e incidência de lesões em {pop}', area: 'Prevenção', type: 'Trabalho Original', family: 'trial' },
+  { text: 'Associação entre {out} e histórico de {inj} em {pop}', area: 'Biomecânica', type: 'Trabalho Original', family: 'observational' },
+  { text: 'Análise cinemática de {region} durante a aterrissagem em {pop}', area: 'Biomecânica', type: 'Trabalho Original', family: 'observational' },
+  { text: 'Confiabilidade intra e interavaliador de {ins} para a avaliação de {out} em {pop}', area: 'Biomecânica', type: 'Trabalho Original', family: 'reliability' },
+  { text: 'Comparação de {out} entre membro dominante e não dominante em {pop}', area: 'Biomecânica', type: 'Trabalho Original', family: 'observational' },
+  { text: 'Critérios funcionais de alta e {out} após reconstrução ligamentar em {pop}', area: 'Retorno ao Esporte', type: 'Trabalho Original', family: 'observational' },
+  { text: 'Retorno ao esporte após {inj} em {pop}: quem volta ao mesmo nível?', area: 'Retorno ao Esporte', type: 'Trabalho Original', family: 'observational' },
+  { text: 'Recuperação pós-jogo com {int} em {pop}: efeitos sobre {out}', area: 'Atendimento emergencial & Recovery', type: 'Trabalho Original', family: 'trial' },
+  { text: 'Atendimento fisioterapêutico à beira do campo em competições de {sport}: análise de {n} ocorrências', area: 'Atendimento emergencial & Recovery', type: 'Trabalho Original', family: 'observational' },
+  { text: 'Efeito de {int} associado a exercícios de fortalecimento sobre {out} em {pop}', area: 'Tratamento', type: 'Trabalho Original', family: 'trial' },
+  { text: 'Uso de {int} na recuperação entre partidas consecutivas em {pop}', area: 'Atendimento emergencial & Recovery', type: 'Trabalho Original', family: 'trial' },
+  { text: 'Perfil de {out} em {pop} ao longo da pré-temporada', area: 'Prevenção', type: 'Trabalho Original', family: 'observational' },
+  { text: 'Relação entre carga de treinamento e {inj} em {pop}', area: 'Epidemiologia', type: 'Trabalho Original', family: 'observational' },
+  { text: 'Triagem funcional pré-temporada e risco de {inj} em {pop}', area: 'Prevenção', type: 'Trabalho Original', family: 'observational' },
+  { text: 'Reprodutibilidade de {ins} em {pop}: estudo teste-reteste', area: 'Biomecânica', type: 'Trabalho Original', family: 'reliability' },
+  { text: 'Efetividade de {int} no tratamento de {inj}: revisão sistemática', area: 'Tratamento', type: 'Revisão Sistemática', family: 'review' },
+  { text: '{Int} para a prevenção de lesões em atletas: revisão sistemática com metanálise', area: 'Prevenção', type: 'Revisão Sistemática', family: 'review' },
+  { text: 'Critérios de retorno ao esporte após {inj}: uma revisão sistemática', area: 'Retorno ao Esporte', type: 'Revisão Sistemática', family: 'review' },
+  { text: 'Fatores biomecânicos associados a {inj} em praticantes de {sport}: revisão sistemática', area: 'Biomecânica', type: 'Revisão Sistemática', family: 'review' },
+  { text: 'Estratégias de recuperação pós-exercício e {out}: revisão sistemática de ensaios clínicos', area: 'Atendimento emergencial & Recovery', type: 'Revisão Sistemática', family: 'review' },
+  { text: 'Epidemiologia de {inj} em {pop}: revisão sistemática', area: 'Epidemiologia', type: 'Revisão Sistemática', family: 'review' },
+  { text: '{Int} na reabilitação de {inj} em {one}: relato de caso', area: 'Tratamento', type: 'Relato de Caso', family: 'case' },
+  { text: 'Retorno ao esporte após {inj} em {one}: relato de caso', area: 'Retorno ao Esporte', type: 'Relato de Caso', family: 'case' },
+  { text: 'Manejo fisioterapêutico imediato de {inj} em {one} durante competição: relato de caso', area: 'Atendimento emergencial & Recovery', type: 'Relato de Caso', family: 'case' },
+  { text: 'Abordagem preventiva individualizada em {one} com histórico de {inj}: relato de caso', area: 'Prevenção', type: 'Relato de Caso', family: 'case' },
+  { text: 'Protocolo de atendimento imediato a {inj} durante competição de {sport}: relato de caso', area: 'Atendimento emergencial & Recovery', type: 'Relato de Caso', family: 'case' },
 ];
 
 /** Sentences of each run-in section; placeholders as in the titles plus numbers the generator fills. */
@@ -284,76 +292,120 @@ export const INTRO: readonly string[] = [
   'Em o contexto brasileiro, poucos estudos descreveram o perfil de {pop} atendidos por serviços de fisioterapia.',
 ];
 
-export const OBJECTIVE: Readonly<Record<WorkType, readonly string[]>> = {
-  'Trabalho Original': [
+/** The study designs behind the sections: an abstract draws its sentences from its own family. */
+export type Family = 'trial' | 'observational' | 'reliability' | 'review' | 'case';
+
+export const OBJECTIVE: Readonly<Record<Family, readonly string[]>> = {
+  trial: [
     'Avaliar o efeito de {int} sobre {out} em {pop}.',
+    'Comparar os efeitos de {int} e de um protocolo convencional sobre {out} em {pop}.',
+  ],
+  observational: [
     'Investigar a associação entre {out} e {inj} em {pop}.',
     'Descrever a prevalência de {inj} e os fatores associados em {pop}.',
     'Comparar {out} entre atletas com e sem histórico de {inj}.',
-    'Verificar a confiabilidade de {ins} para mensurar {out} em {pop}.',
   ],
-  'Revisão Sistemática': [
+  reliability: [
+    'Verificar a confiabilidade de {ins} para mensurar {out} em {pop}.',
+    'Estimar a confiabilidade intra e interavaliador e o erro de medida de {ins} em {pop}.',
+  ],
+  review: [
     'Sintetizar as evidências sobre {int} em o manejo de {inj}.',
     'Revisar sistematicamente os estudos que avaliaram {out} em {pop}.',
     'Identificar os critérios utilizados para a liberação ao esporte após {inj}.',
   ],
-  'Relato de Caso': [
+  case: [
     'Relatar a evolução clínica de {one} com {inj} ao longo de um protocolo baseado em {int}.',
     'Descrever o processo de reabilitação e retorno ao esporte de {one} após {inj}.',
     'Apresentar o manejo fisioterapêutico de {one} com {inj} durante a temporada.',
   ],
 };
 
-export const METHODS: Readonly<Record<WorkType, readonly string[]>> = {
-  'Trabalho Original': [
-    'Trata-se de um estudo {design} aprovado pelo Comitê de Ética em Pesquisa (parecer n.º {cep}).',
-    'Participaram {n} {pop} (idade média de {age} ± {sd} anos), recrutados entre {month1} e {month2} de 2019.',
+const ETHICS = 'aprovado pelo Comitê de Ética em Pesquisa (parecer n.º {cep}).';
+const SAMPLE = 'Participaram {n} {pop} (idade média de {age} ± {sd} anos), recrutados entre {month1} e {month2} de 2019.';
+const EXCLUSION = 'Foram excluídos atletas com cirurgia prévia em o membro inferior nos últimos seis meses ou com dor ≥ 3 em a escala visual analógica.';
+const NORMALITY = 'A normalidade de os dados foi verificada pelo teste de Shapiro–Wilk e adotou-se nível de significância α = 0,05.';
+const NO_DIFFERENCE = 'Não houve diferença entre os grupos quanto a {out2} (p = 0,{pns}).';
+const MORE_STUDIES = 'Novos estudos, com amostras maiores e seguimento mais longo, são necessários para confirmar esses resultados.';
+
+export const METHODS: Readonly<Record<Family, readonly string[]>> = {
+  trial: [
+    `Trata-se de um ensaio clínico {trialDesign} ${ETHICS}`,
+    SAMPLE,
     'Os participantes foram alocados aleatoriamente em grupo intervenção (n = {n1}) e grupo controle (n = {n2}).',
     'O protocolo consistiu em {sessions} sessões de {int}, com duração de {minutes} minutos, {freq} vezes por semana.',
+    'O grupo controle manteve a rotina habitual de treino e recebeu orientações gerais de recuperação.',
     'A avaliação de {out} foi realizada por meio de {ins} antes e após a intervenção, por um avaliador cego quanto à alocação.',
-    'Foram excluídos atletas com cirurgia prévia em o membro inferior nos últimos seis meses ou com dor ≥ 3 em a escala visual analógica.',
-    'A normalidade de os dados foi verificada pelo teste de Shapiro–Wilk e adotou-se nível de significância α = 0,05.',
+    EXCLUSION,
+    NORMALITY,
     'As comparações foram feitas por ANOVA de medidas repetidas, com tamanho de efeito expresso por η² parcial.',
-    'A confiabilidade foi estimada pelo coeficiente de correlação intraclasse (CCI) e a concordância pelo índice κ de Cohen.',
+  ],
+  observational: [
+    `Trata-se de um estudo {obsDesign} ${ETHICS}`,
+    SAMPLE,
+    'Os atletas responderam a um questionário sobre histórico de lesões, volume semanal de treino e posição de jogo.',
+    'A avaliação de {out} foi realizada por meio de {ins}, sempre em o período da manhã e antes de o treino.',
+    EXCLUSION,
+    NORMALITY,
+    'A comparação entre os grupos foi feita pelo teste t independente ou pelo teste de Mann–Whitney, conforme a distribuição de os dados.',
     'As associações foram testadas por regressão logística, com resultados expressos em razão de chances (RC) e IC 95%.',
   ],
-  'Revisão Sistemática': [
+  reliability: [
+    `Trata-se de um estudo metodológico de confiabilidade ${ETHICS}`,
+    SAMPLE,
+    'Dois avaliadores treinados realizaram as medidas em dois dias, com intervalo de sete dias entre as sessões.',
+    'As medidas de {out} foram obtidas com {ins}, em ordem aleatória entre os avaliadores.',
+    NORMALITY,
+    'A confiabilidade foi estimada pelo coeficiente de correlação intraclasse (CCI) e a concordância pelo índice κ de Cohen.',
+    'O erro padrão de a medida (EPM) e a mínima diferença detectável (MDD) foram calculados a partir de o CCI.',
+  ],
+  review: [
     'A revisão seguiu as recomendações PRISMA e foi registrada em o PROSPERO (CRD{prospero}).',
     'As buscas foram realizadas em as bases {dbs}, sem restrição de idioma, até {month2} de 2019.',
     'Foram incluídos ensaios clínicos e estudos de coorte com {pop}; dois revisores independentes selecionaram os estudos.',
-    'A qualidade metodológica foi avaliada pela escala PEDro e a certeza da evidência pelo sistema GRADE.',
+    'A qualidade metodológica foi avaliada pela escala PEDro e a certeza de a evidência pelo sistema GRADE.',
     'Quando possível, os dados foram agrupados em metanálise de efeitos aleatórios, com heterogeneidade estimada pelo I².',
   ],
-  'Relato de Caso': [
+  case: [
     'Paciente de {age1} anos, praticante de {sport} há {years} anos, procurou o serviço de fisioterapia {weeks} semanas após {inj}.',
     'A avaliação inicial incluiu {ins}, testes funcionais e o questionário de prontidão psicológica.',
     'O protocolo foi dividido em três fases — controle de sintomas, recuperação de força e transição ao esporte — com progressão baseada em critérios.',
     'Durante {sessions} sessões foram aplicados {int} e exercícios de fortalecimento progressivo.',
-    'Foi obtido o termo de consentimento livre e esclarecido para a divulgação do caso.',
+    'Foi obtido o termo de consentimento livre e esclarecido para a divulgação de o caso.',
   ],
 };
 
-export const RESULTS: Readonly<Record<WorkType, readonly string[]>> = {
-  'Trabalho Original': [
+export const RESULTS: Readonly<Record<Family, readonly string[]>> = {
+  trial: [
     'O grupo intervenção apresentou melhora significativa de {out} (Δ = {delta}%; p = 0,{p}) em comparação ao controle.',
-    'A prevalência de {inj} foi de {pct}% (IC 95%: {lo}–{hi}%), maior entre os atletas com mais de {hours} horas semanais de treino.',
-    'Observou-se correlação moderada entre {out} e {out2} (ρ = 0,{rho}; p < 0,001).',
-    'A confiabilidade intra-avaliador foi excelente (CCI = 0,{icc}) e a concordância interavaliador, substancial (κ = 0,{kappa}).',
-    'Atletas com déficit de {out} tiveram maior chance de lesão (RC = {or}; IC 95%: {orlo}–{orhi}).',
-    'Não houve diferença entre os grupos quanto a {out2} (p = 0,{pns}).',
+    NO_DIFFERENCE,
     'O tamanho de efeito foi {effect} (η² = 0,{eta}), e nenhum evento adverso grave foi registrado.',
     'A assimetria média entre membros reduziu de {asym1}% para {asym2}% ao final de o protocolo.',
     'A amplitude RMS de o sinal eletromiográfico aumentou de {uv1} μV para {uv2} μV após a intervenção.',
+    'A adesão ao protocolo foi de {adh}%, com {drop} perdas de seguimento.',
+  ],
+  observational: [
+    'A prevalência de {inj} foi de {pct}% (IC 95%: {lo}–{hi}%), maior entre os atletas com mais de {hours} horas semanais de treino.',
+    'Observou-se correlação moderada entre {out} e {out2} (ρ = 0,{rho}; p < 0,001).',
+    'Atletas com déficit de {out} tiveram maior chance de lesão (RC = {or}; IC 95%: {orlo}–{orhi}).',
+    'Atletas com histórico de {inj} apresentaram valores {lower}% menores de {out} (p = 0,{p}).',
+    NO_DIFFERENCE,
     'Em o modelo ajustado, cada hora adicional de treino semanal associou-se a {out2} (β = 0,{beta}; p = 0,0{p2}).',
   ],
-  'Revisão Sistemática': [
+  reliability: [
+    'A confiabilidade intra-avaliador foi excelente (CCI = 0,{icc}) e a concordância interavaliador, substancial (κ = 0,{kappa}).',
+    'O EPM foi de {sem}% e a MDD de {mdc}%, valores compatíveis com o uso clínico.',
+    'Os gráficos de Bland–Altman não indicaram viés sistemático entre as sessões (viés médio = {bias}).',
+    'Observou-se correlação moderada entre {out} e {out2} (ρ = 0,{rho}; p < 0,001).',
+  ],
+  review: [
     'Foram identificados {records} registros, de os quais {studies} estudos preencheram os critérios de elegibilidade, totalizando {n} participantes.',
     'A qualidade metodológica média foi de {pedro}/10 pontos em a escala PEDro.',
     'A metanálise indicou efeito favorável a {int} sobre {out} (DMP = {smd}; IC 95%: {smdlo}–{smdhi}), com heterogeneidade moderada (I² = {i2}%).',
     'Os critérios mais citados foram força isocinética, testes de salto e questionários de função; apenas {few} estudos consideraram aspectos psicológicos.',
-    'A certeza da evidência foi classificada como baixa a moderada, principalmente por risco de viés e imprecisão.',
+    'A certeza de a evidência foi classificada como baixa a moderada, principalmente por risco de viés e imprecisão.',
   ],
-  'Relato de Caso': [
+  case: [
     'Ao final de {weeks2} semanas, a dor reduziu de {pain1} para {pain2} pontos em a escala visual analógica.',
     'O índice de simetria de membros em o salto unipodal passou de {asym1}% para {lsi}%.',
     'Houve aumento de {delta}% em {out} em relação à avaliação inicial, e o escore de prontidão psicológica atingiu {rsi} pontos.',
@@ -361,27 +413,35 @@ export const RESULTS: Readonly<Record<WorkType, readonly string[]>> = {
   ],
 };
 
-export const CONCLUSION: Readonly<Record<WorkType, readonly string[]>> = {
-  'Trabalho Original': [
+export const CONCLUSION: Readonly<Record<Family, readonly string[]>> = {
+  trial: [
     'O uso de {int} mostrou-se uma estratégia efetiva para melhorar {out} em {pop}.',
-    'Os achados reforçam a importância de avaliar {out} em programas de prevenção de {inj}.',
-    'A medida obtida com {ins} apresentou confiabilidade adequada e pode ser utilizada em a prática clínica.',
-    'A alta prevalência encontrada justifica a implantação de programas de prevenção específicos para a prática de {sport}.',
-    'Novos estudos, com amostras maiores e seguimento mais longo, são necessários para confirmar esses resultados.',
+    'Os resultados sustentam a inclusão de {int} em programas de reabilitação para a prática de {sport}.',
+    MORE_STUDIES,
   ],
-  'Revisão Sistemática': [
+  observational: [
+    'Os achados reforçam a importância de avaliar {out} em programas de prevenção de {inj}.',
+    'A alta prevalência encontrada justifica a implantação de programas de prevenção específicos para a prática de {sport}.',
+    MORE_STUDIES,
+  ],
+  reliability: [
+    'A medida obtida com {ins} apresentou confiabilidade adequada e pode ser utilizada em a prática clínica.',
+    'Recomenda-se considerar a MDD ao interpretar mudanças individuais de {out}.',
+  ],
+  review: [
     'Há evidência de qualidade baixa a moderada de que {int} contribui para melhorar {out}.',
     'Os critérios de retorno ao esporte ainda são heterogêneos, o que reforça a necessidade de consensos baseados em desfechos funcionais.',
     'Ensaios clínicos com maior rigor metodológico são necessários para orientar a prática clínica.',
   ],
-  'Relato de Caso': [
+  case: [
     'A reabilitação baseada em critérios permitiu o retorno seguro de o atleta ao nível prévio de competição.',
     'A associação de {int} a exercícios progressivos foi útil em o manejo deste caso.',
-    'O caso ilustra a importância de a avaliação funcional objetiva antes da liberação para o esporte.',
+    'O caso ilustra a importância de a avaliação funcional objetiva antes de a liberação para o esporte.',
   ],
 };
 
-export const DESIGNS: readonly string[] = ['transversal', 'longitudinal', 'controlado e randomizado', 'quase-experimental', 'de coorte prospectivo', 'observacional analítico'];
+export const TRIAL_DESIGNS: readonly string[] = ['randomizado e controlado', 'randomizado, cego e controlado', 'piloto randomizado', 'randomizado com grupos paralelos'];
+export const OBSERVATIONAL_DESIGNS: readonly string[] = ['transversal', 'longitudinal', 'de coorte prospectivo', 'observacional analítico', 'de caso-controle'];
 export const MONTHS: readonly string[] = ['janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho', 'julho'];
 
 /** The presentation slots of the poster area, as the programme prints them. */

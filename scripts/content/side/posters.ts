@@ -7,7 +7,6 @@
 import {
   CONCLUSION,
   DATABASES,
-  DESIGNS,
   FIRST_NAMES,
   FOREIGN_INSTITUTIONS,
   FOREIGN_PEOPLE,
@@ -20,6 +19,7 @@ import {
   KEYWORDS,
   METHODS,
   MONTHS,
+  OBSERVATIONAL_DESIGNS,
   OBJECTIVE,
   OUTCOMES,
   PLACES,
@@ -28,6 +28,8 @@ import {
   SURNAMES,
   TIME_SLOTS,
   TITLES,
+  TRIAL_DESIGNS,
+  type Family,
   type Institution,
   type WorkType,
 } from './posterPools';
@@ -129,7 +131,14 @@ function posterValues(rng: Random, type: WorkType): Record<string, string> {
     minutes: String(rng.int(4, 12) * 5),
     freq: String(rng.int(2, 3)),
     cep: `${rng.int(2, 3)}.${String(rng.int(100, 999))}.${String(rng.int(100, 999))}`,
-    design: rng.pick(DESIGNS),
+    trialDesign: rng.pick(TRIAL_DESIGNS),
+    obsDesign: rng.pick(OBSERVATIONAL_DESIGNS),
+    adh: String(rng.int(78, 97)),
+    drop: String(rng.int(0, 6)),
+    lower: String(rng.int(6, 24)),
+    sem: comma(2 + rng.next() * 6),
+    mdc: comma(6 + rng.next() * 10),
+    bias: comma(rng.next() * 1.6 - 0.8, 2),
     pct: String(pct),
     lo: String(Math.max(1, pct - rng.int(3, 7))),
     hi: String(pct + rng.int(3, 7)),
@@ -185,8 +194,8 @@ function title(template: string, values: Record<string, string>): string {
 
 const SECTIONS = ['Introdução', 'Objetivo', 'Métodos', 'Resultados', 'Conclusão'] as const;
 
-function abstract(rng: Random, type: WorkType, values: Record<string, string>, breakLines: boolean): string {
-  const pools = [INTRO, OBJECTIVE[type], METHODS[type], RESULTS[type], CONCLUSION[type]];
+function abstract(rng: Random, family: Family, values: Record<string, string>, breakLines: boolean): string {
+  const pools = [INTRO, OBJECTIVE[family], METHODS[family], RESULTS[family], CONCLUSION[family]];
   const long = rng.chance(0.35);
   const counts = long
     ? [rng.int(3, 5), 1, rng.int(5, 8), rng.int(4, 6), 2]
@@ -314,6 +323,7 @@ export function generatePosterDocument(seed = POSTER_SEED): PosterDocument {
   }
   const idList = [...ids];
   const records: { day: (typeof DAY_KEYS)[number]; slot: number; poster: PosterRecord; accented: boolean }[] = [];
+  const titles = new Set<string>();
   let k = 0;
   DAY_KEYS.forEach((day, d) => {
     for (let i = 0; i < DAY_SIZES[d]; i++, k++) {
@@ -322,11 +332,14 @@ export function generatePosterDocument(seed = POSTER_SEED): PosterDocument {
       let tpl = rng.pick(TITLES);
       let values = posterValues(rng, tpl.type);
       let t = title(tpl.text, values);
-      for (let guard = 0; (t.length < TITLE_MIN || t.length > TITLE_MAX) && guard < 50; guard++) {
+      // Titles are unique and of a printable length.
+      for (let guard = 0; (t.length < TITLE_MIN || t.length > TITLE_MAX || titles.has(t)) && guard < 200; guard++) {
         tpl = rng.pick(TITLES);
         values = posterValues(rng, tpl.type);
         t = title(tpl.text, values);
       }
+      if (titles.has(t)) throw new Error(`no unique title found for poster ${k}`);
+      titles.add(t);
       const foreign = rng.chance(0.04);
       const people = authors(rng, count, foreign);
       const presenterIndex = rng.chance(0.7) ? 0 : rng.int(0, count - 1);
@@ -339,7 +352,7 @@ export function generatePosterDocument(seed = POSTER_SEED): PosterDocument {
         poster: {
           ID: idList[k],
           Título: t,
-          Resumo: abstract(rng, tpl.type, values, rng.chance(0.15)),
+          Resumo: abstract(rng, tpl.family, values, rng.chance(0.15)),
           'Palavras-chave': keywords(rng),
           Autores: people.map(authorEntry).join(', '),
           'Autor(a) apresentador(a)': presenter,
