@@ -26,6 +26,31 @@ interface Slot {
   date: string;
   start: number;
   end: number;
+  /** The subject of the talk, so that people speak on what they know. */
+  topic: string;
+}
+
+/** Subjects by the words of the titles; the first match wins. */
+const TOPICS: readonly (readonly [string, RegExp])[] = [
+  ['ombro', /ombro|escapular|glenoumeral|manguito|arremessador|nadador/i],
+  ['joelho', /joelho|LCA|cruzado|menisc|femoropatelar|patelar/i],
+  ['tornozelo', /tornozelo|calcâneo|plantar|pé\b/i],
+  ['quadril', /quadril|virilha|adutores|isquiotibiais|coxa|muscula/i],
+  ['coluna', /coluna|lombar|cervical|espondil/i],
+  ['concussao', /concussão|cabeça|vestibular/i],
+  ['corrida', /corrida|marcha|estresse|calçado/i],
+  ['dor', /dor\b|dor /i],
+  ['mulher', /mulher|menstrual|pélvico|gestação|feminino/i],
+  ['jovem', /jovem|infância|crescimento|precoce|escolar|base/i],
+  ['paralimpico', /paralímpico|deficiência|cadeira|Parapan/i],
+  ['carga', /carga|monitoramento|prevenção|aquecimento|sono|recuperação/i],
+  ['tendao', /tendinopatia|tendões/i],
+  ['tecnologia', /ultrassonografia|isocinética|cinemática|bandagem|tecnologia|equipamento/i],
+];
+
+function topicOf(...titles: string[]): string {
+  for (const title of titles) for (const [topic, pattern] of TOPICS) if (pattern.test(title)) return topic;
+  return 'geral';
 }
 
 export interface Person {
@@ -99,10 +124,12 @@ function collectSlots(plan: readonly ActivitySpec[]): Slot[] {
   plan.forEach((a, ai) => {
     const date = listData(a.list);
     const [s, e] = span(a.hora);
-    for (const code of a.slots) slots.push({ level: 'act', code, activity: ai, sub: -1, listKey: `a${ai}`, date, start: s, end: e });
+    const topic = topicOf(a.nome);
+    for (const code of a.slots) slots.push({ level: 'act', code, activity: ai, sub: -1, listKey: `a${ai}`, date, start: s, end: e, topic });
     (a.subs ?? []).forEach((sub, si) => {
       const [ss, se] = span(sub[0]);
-      for (const code of sub[2]) slots.push({ level: 'sub', code, activity: ai, sub: si, listKey: `a${ai}s${si}`, date, start: ss, end: se });
+      const subTopic = topicOf(sub[1], a.nome);
+      for (const code of sub[2]) slots.push({ level: 'sub', code, activity: ai, sub: si, listKey: `a${ai}s${si}`, date, start: ss, end: se, topic: subTopic });
     });
   });
   return slots;
@@ -169,16 +196,18 @@ function assign(rng: Rng, people: Person[], slots: Slot[]): boolean {
         const candidates = [...free].filter(
           (s) => s.level === level && allowed(p, s) && p.slots.every((t) => t.listKey !== s.listKey && !overlaps(s, t)),
         );
-        if (candidates.length === 0) { if (process.env.DBG) console.log("stuck", p.foreign, p.presenter, level, p.act, p.sub, p.slots.length, [...free].filter((s) => s.level === level).map((s) => s.code).join("")); return false; }
-        // The foreign guests take the conferences first.
-        const preferred = p.foreign ? candidates.filter((s) => s.code === 'C') : candidates;
-        const slot = rng.pick(preferred.length > 0 ? preferred : candidates);
+        if (candidates.length === 0) return false;
+        // The foreign guests take the conferences first; everyone keeps to their subject when they can.
+        const byRole = p.foreign ? candidates.filter((s) => s.code === 'C') : candidates;
+        const pool = byRole.length > 0 ? byRole : candidates;
+        const subjects = new Set(p.slots.map((t) => t.topic));
+        const onSubject = pool.filter((s) => subjects.has(s.topic));
+        const slot = rng.pick(onSubject.length > 0 && rng.next() < 0.85 ? onSubject : pool);
         free.delete(slot);
         p.slots.push(slot);
       }
     }
   }
-  if (process.env.DBG && free.size) console.log("left", [...free].map((s) => s.code + s.level).join(" "));
   return free.size === 0;
 }
 
