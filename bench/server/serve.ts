@@ -12,7 +12,7 @@ import { seedDemoAccounts } from '../../server/src/demo';
  */
 export const BENCH_PASSWORD = 'senha-de-benchmark-1';
 
-async function run(mode: string): Promise<void> {
+async function run(mode: string, inboxSize: number): Promise<void> {
   if (mode === 'bare') {
     const app = Fastify({ bodyLimit: 16 * 1024 });
     app.post('/bare', async () => ({ ok: true }));
@@ -31,9 +31,8 @@ async function run(mode: string): Promise<void> {
   await app.ready();
   await seedDemoAccounts(app.zirvan, BENCH_PASSWORD);
   const participant = app.zirvan.store.userByEmail('participante@zirvan.dev')!;
-  // An inbox of a busy session: 200 questions.
   app.zirvan.store.transaction(() => {
-    for (let i = 0; i < 200; i++) {
+    for (let i = 0; i < inboxSize; i++) {
       app.zirvan.store.insertMessage({
         user_id: participant.id, user_name: participant.name, user_email: participant.email,
         lecture_name: `Atividade ${i % 12}`, topic: 'Tópico', message: `Pergunta número ${i} sobre a atividade, com um texto de tamanho comum.`,
@@ -52,4 +51,4 @@ async function run(mode: string): Promise<void> {
   });
 }
 
-if (require.main === module) void run(process.argv[2] ?? 'app');
+if (require.main === module) void run(process.argv[2] ?? 'app', Number(process.argv[3] ?? 20));

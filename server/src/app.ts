@@ -62,15 +62,20 @@ function createLimits(config: AppOptions['limits'], clock: () => number): Limits
   };
 }
 
+const FORBIDDEN_KEY = /"(?:__proto__|constructor)"/;
+
 /** Refuses keys that could reach an object's prototype, anywhere in the body. */
 function parseJson(_req: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void): void {
   try {
+    // Only a body that spells one of the keys pays for the walk through every key.
     done(
       null,
-      JSON.parse(body, (key, value: unknown) => {
-        if (key === '__proto__' || key === 'constructor') throw new Error('forbidden key');
-        return value;
-      }),
+      FORBIDDEN_KEY.test(body) || body.includes('\\u')
+        ? JSON.parse(body, (key, value: unknown) => {
+            if (key === '__proto__' || key === 'constructor') throw new Error('forbidden key');
+            return value;
+          })
+        : JSON.parse(body),
     );
   } catch {
     const err = new Error('invalid JSON') as FastifyError;

@@ -14,7 +14,11 @@ export class HasherBusyError extends Error {
 
 export interface HasherOptions {
   argon2?: Options;
-  /** Hashes computed at the same time, each on its own thread; one per core by default. */
+  /**
+   * Hashes computed at the same time, each on its own thread. By default one per core but one,
+   * which keeps a core for the event loop: hashing is memory-bound, so the last core adds
+   * little throughput but, taken, delays every other request.
+   */
   maxInFlight?: number;
   /** Hashes allowed to wait for a free thread; one more is refused. */
   maxQueue?: number;
@@ -92,7 +96,7 @@ class HashWorker {
 
 export function createHasher(options: HasherOptions = {}): Hasher {
   const params = options.argon2 ?? DEFAULT_ARGON2;
-  const maxInFlight = Math.max(1, options.maxInFlight ?? os.availableParallelism());
+  const maxInFlight = Math.max(1, options.maxInFlight ?? os.availableParallelism() - 1);
   const maxQueue = options.maxQueue ?? maxInFlight * 16;
   const maxWaitMs = options.maxWaitMs ?? 3000;
   // Recent time per hash, smoothed; starts from a typical value until measured.

@@ -42,6 +42,7 @@ describe('bad input and static files', () => {
       ['17 KiB body', 'application/json', big, 413],
       ['__proto__ key', 'application/json', '{"email":"a@example.com","password":"b","__proto__":{"is_moderator":true}}', 400],
       ['nested __proto__', 'application/json', '{"email":"a@example.com","password":"b","x":{"__proto__":{"y":1}}}', 400],
+      ['escaped __proto__ key', 'application/json', '{"email":"a@example.com","password":"b","\\u005f_proto__":{"y":1}}', 400],
       ['constructor key', 'application/json', '{"email":"a@example.com","password":"b","constructor":{"prototype":{"y":1}}}', 400],
     ];
     for (const [label, type, payload, status] of cases) {
