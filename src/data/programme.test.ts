@@ -136,6 +136,18 @@ describe('records that the screens must handle', () => {
     for (const l of repeated) expect(new Set(l.map((s) => s.nome)).size).toBe(1);
   });
 
+  it('gives the participant list reduction copies that differ from the first one met', () => {
+    // Last copy of each key wins: activities by name, sub-activities by id, then the join by id.
+    const lastBy = (list: Speaker[], key: (s: Speaker) => string) => list.filter((s, i) => !list.slice(i + 1).some((t) => key(t) === key(s)));
+    const a = lastBy(flat.flatMap((x) => x.palestrantes ?? []), (s) => s.nome);
+    const b = lastBy(flat.flatMap((x) => (x.subAtividades ?? []).flatMap((y) => y.palestrantes ?? [])), (s) => s.id);
+    const kept = lastBy([...a, ...b], (s) => s.id);
+    expect(kept).toHaveLength(102);
+    const first = (id: string) => speakers.find((s) => s.id === id)!;
+    expect(kept.some((s) => s !== first(s.id) && s.funcao !== first(s.id).funcao)).toBe(true);
+    expect(kept.some((s) => s !== first(s.id) && s.curriculo !== first(s.id).curriculo)).toBe(true);
+  });
+
   it('has a speaker of an activity who also speaks in one of its sub-activities, and one in two sub-activities of one activity', () => {
     const inOwnSub = flat.some((a) =>
       (a.palestrantes ?? []).some((p) => (a.subAtividades ?? []).some((s) => (s.palestrantes ?? []).some((q) => q.nome === p.nome))),

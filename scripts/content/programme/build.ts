@@ -1,6 +1,14 @@
 /**
- * Composes the programme document from the hand-written timetable and pools. Every draw comes
- * from one seeded source, so the same seed always gives the same document.
+ * Composes the programme document from the hand-written timetable (skeleton.ts) and pools
+ * (pools.ts). Every draw comes from one seeded source, so the same seed always gives the same
+ * document.
+ *
+ * The timetable fixes the activities, sub-activities and speaking parts; the generator makes
+ * the people (with how often each speaks), gives them their parts (never twice in one list,
+ * never in two activities at the same time, keeping to a subject, guests from abroad on the
+ * conferences), chooses who is a woman so that the gendered roles add up, and then draws names,
+ * ids, places, photos and CVs to the counts of the edition. generate.ts refuses to write a
+ * document that the validator's edition counts reject.
  */
 import type { Activity, ProgrammeData, Speaker, SubActivity } from '../../../src/data/programme';
 import { createRng, type Rng } from './rng';
