@@ -32,7 +32,8 @@ export interface AppOptions {
   /** Per-route request limits; `false` turns them off (benchmarks only). */
   limits?: Partial<Record<LimitedRoute, RouteLimits>> | false;
   now?: () => number;
-  logger?: boolean;
+  /** Off, or the least severe level written to stdout as JSON lines. */
+  logger?: false | { level: 'fatal' | 'error' | 'warn' | 'info' | 'debug' };
 }
 
 declare module 'fastify' {

@@ -50,7 +50,8 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
     production: settings.production,
     corsOrigins: corsOrigins(env, settings.production),
     mailTransport: smtpUrl ? smtpTransport(smtpUrl, env.ZIRVAN_MAIL_FROM || 'ZIRVAN <nao-responda@zirvan.dev>') : consoleTransport(),
-    logger: env.ZIRVAN_LOG === '1',
+    // Failures and warnings by default; `info` adds a line per request (never its headers).
+    logger: { level: env.ZIRVAN_LOG_LEVEL === 'info' || env.ZIRVAN_LOG_LEVEL === 'debug' ? env.ZIRVAN_LOG_LEVEL : 'warn' },
   });
 
   const demo = settings.production ? null : await seedDemoAccounts(app.zirvan, env.ZIRVAN_DEMO_PASSWORD);
