@@ -1,10 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { validateProgramme } from '../validate/programme';
 import { buildProgramme, encodeCv, CV_REFERENCES } from './build';
-import { assertShowcases } from './generate';
+import { assertShowcases, writeProgramme } from './generate';
 import { drawPortrait, encodePortrait, initials, PHOTO_SIZE } from './photos';
 
 const ROOT = join(__dirname, '..', '..', '..');
@@ -19,6 +20,23 @@ describe('the programme generator', () => {
     const { doc } = buildProgramme(seed);
     expect(validateProgramme(JSON.parse(JSON.stringify(doc)), { shipped: true })).toEqual([]);
     expect(() => assertShowcases(doc)).not.toThrow();
+  });
+
+  it('writes the document and one photo per photo name, and writes nothing when a count is off', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zirvan-programme-'));
+    const { doc } = buildProgramme();
+    const out = await writeProgramme(doc, { programmeFile: join(dir, 'programme.json'), photoDir: join(dir, 'photos') });
+    expect(out.photos).toBe(101);
+    expect(readdirSync(join(dir, 'photos'))).toHaveLength(101);
+
+    const broken = JSON.parse(JSON.stringify(doc)) as typeof doc;
+    (broken.rows.congresso.treeday.congresso as unknown[]).pop();
+    const other = mkdtempSync(join(tmpdir(), 'zirvan-programme-'));
+    await expect(writeProgramme(broken, { programmeFile: join(other, 'programme.json'), photoDir: join(other, 'photos') })).rejects.toThrow(
+      'activities in the list: 13, expected 14',
+    );
+    expect(existsSync(join(other, 'programme.json'))).toBe(false);
+    expect(existsSync(join(other, 'photos'))).toBe(false);
   });
 
   it('writes CV characters as the named references of the set and leaves other text alone', () => {

@@ -57,8 +57,13 @@ export interface ProgrammeOutput {
   attempt: number;
 }
 
-export async function generateProgramme(options: { seed?: string; programmeFile?: string; photoDir?: string } = {}): Promise<ProgrammeOutput> {
-  const { doc, attempt } = buildProgramme(options.seed ?? DEFAULT_SEED);
+export interface WriteOptions {
+  programmeFile?: string;
+  photoDir?: string;
+}
+
+/** Checks a composed document against every rule and count, then writes it and its photos; writes nothing when a check fails. */
+export async function writeProgramme(doc: ProgrammeData, options: WriteOptions = {}): Promise<{ file: string; photos: number }> {
   const faults = validateProgramme(JSON.parse(JSON.stringify(doc)), { shipped: true });
   if (faults.length > 0) {
     throw new Error(`programme: the composed document breaks ${faults.length} rule(s):\n${faults.map((f) => `  ${f.path}: ${f.en}`).join('\n')}`);
@@ -74,5 +79,10 @@ export async function generateProgramme(options: { seed?: string; programmeFile?
   const people = new Map<string, Speaker>();
   for (const s of allSpeakers(doc)) if (s.foto) people.set(s.foto, s);
   await writeSpeakerPhotos(photoDir, [...people.values()].map((s) => ({ foto: s.foto!, nome: s.nome, id: s.id })));
-  return { file, photos: people.size, attempt };
+  return { file, photos: people.size };
+}
+
+export async function generateProgramme(options: WriteOptions & { seed?: string } = {}): Promise<ProgrammeOutput> {
+  const { doc, attempt } = buildProgramme(options.seed ?? DEFAULT_SEED);
+  return { ...(await writeProgramme(doc, options)), attempt };
 }
