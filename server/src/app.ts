@@ -43,7 +43,7 @@ declare module 'fastify' {
 }
 
 function createLimits(config: AppOptions['limits'], clock: () => number): Limits {
-  if (config === false) return { check: () => false };
+  if (config === false) return { check: () => false, signinFailed: () => {} };
   const rules = { ...DEFAULT_LIMITS, ...config };
   const limiters = new Map<string, Limiter>();
   for (const [route, rule] of Object.entries(rules)) {
@@ -54,11 +54,15 @@ function createLimits(config: AppOptions['limits'], clock: () => number): Limits
     check(route, req, reply, email) {
       const now = clock();
       const byClient = limiters.get(`${route}:client`)!.hit(req.ip, now);
-      const byEmail = email ? limiters.get(`${route}:email`)!.hit(email, now) : 0;
+      const perEmail = limiters.get(`${route}:email`)!;
+      const byEmail = !email ? 0 : route === 'signin' ? perEmail.peek(email, now) : perEmail.hit(email, now);
       const wait = Math.max(byClient, byEmail);
       if (wait === 0) return false;
       void reply.code(429).header('retry-after', String(wait)).send({ error: 'too_many_requests', message: T.tooMany });
       return true;
+    },
+    signinFailed(email) {
+      limiters.get('signin:email')!.hit(email, clock());
     },
   };
 }

@@ -19,6 +19,8 @@ export const POLICY = {
 export interface Limits {
   /** Replies 429 and answers true when the client or the address is over its limit. */
   check(route: LimitedRoute, req: FastifyRequest, reply: FastifyReply, email: string | null): boolean;
+  /** Counts a failed sign-in against its address. */
+  signinFailed(email: string): void;
 }
 
 export interface Ctx {

@@ -2,6 +2,8 @@
 export interface Limiter {
   /** Counts one hit; answers the seconds to wait when the key is over its limit, else 0. */
   hit(key: string, now: number): number;
+  /** The seconds to wait without counting a hit, else 0. */
+  peek(key: string, now: number): number;
 }
 
 export interface LimitRule {
@@ -29,6 +31,10 @@ export function createLimiter(rule: LimitRule): Limiter {
       w.count++;
       return w.count > rule.max ? Math.ceil((w.resetAt - now) / 1000) : 0;
     },
+    peek(key, now) {
+      const w = windows.get(key);
+      return w && w.resetAt > now && w.count >= rule.max ? Math.ceil((w.resetAt - now) / 1000) : 0;
+    },
   };
 }
 
@@ -41,7 +47,8 @@ export type LimitedRoute = 'signin' | 'register' | 'forgot' | 'reset';
 
 /**
  * A whole congress hall may share one public address, so the per-client limits stay generous;
- * the per-address limits are what stop guessing.
+ * the per-address limits are what stop guessing. For sign-in only failed tries count against
+ * the address, so a participant who signs in on several devices is never held back.
  */
 export const DEFAULT_LIMITS: Record<LimitedRoute, RouteLimits> = {
   signin: { perClient: { max: 1200, windowMs: 60_000 }, perEmail: { max: 30, windowMs: 15 * 60_000 } },

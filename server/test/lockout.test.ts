@@ -98,6 +98,12 @@ describe('lockout, resend throttling and request limits', () => {
 
       limited.clock.now += 15 * 60_000 + 1;
       assert.equal((await limited.post('/signin', { email: 'alvo@example.com', password: 'depois' })).status, 200);
+
+      // Right passwords do not count: one participant on many devices is never held back.
+      await limited.account('varios@example.com');
+      for (let i = 0; i < 40; i++) {
+        assert.equal((await limited.post('/signin', { email: 'varios@example.com', password: PASSWORD })).body.logged_user, true, `sign-in ${i + 1}`);
+      }
     } finally {
       await limited.close();
     }

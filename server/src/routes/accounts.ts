@@ -34,6 +34,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const found = store.userByEmail(email);
       if (!found) {
         await hasher.verifyDummy(req.body.password);
+        ctx.limits.signinFailed(email);
         return { emailnotfound: true, message: T.emailNotFound };
       }
       // A locked account answers the same whatever the password, so guessing on it learns nothing.
@@ -57,6 +58,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
           store.s.lockAccount.run(user.id);
           return issueCode(ctx, fresh, 'unlock', true);
         });
+        ctx.limits.signinFailed(email);
         if (lockedNow === null) return { pwderror: true, message: T.wrongPassword };
         if (lockedNow) ctx.dispatcher.poke();
         return { blocked_user: true, message: lockedNow ? T.lockedCodeSent : T.lockedCodeRecent };
