@@ -38,11 +38,19 @@ export interface Hasher {
   close(): Promise<void>;
 }
 
+const HASH_THREAD_NICE = 10;
+
 // Hashing runs on worker threads of our own rather than on libuv's pool, whose four threads
 // are shared with file reads and whose size cannot change once the process has started.
+// Each hashing thread lowers its own scheduling priority (Linux names a thread by its id under
+// /proc/thread-self), so that under full load the event loop still gets a core when it needs one.
 const WORKER_CODE = `
 const { parentPort } = require('node:worker_threads');
 const argon2 = require(${JSON.stringify(require.resolve('@node-rs/argon2'))});
+try {
+  const tid = Number(require('node:fs').readlinkSync('/proc/thread-self').split('/').pop());
+  require('node:os').setPriority(tid, ${HASH_THREAD_NICE});
+} catch {}
 parentPort.on('message', (job) => {
   try {
     const result = job.op === 'hash'
