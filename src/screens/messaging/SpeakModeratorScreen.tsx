@@ -1,6 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, HelperText } from 'react-native-paper';
 import { AppPicker } from '../../components/AppPicker';
 import { AppStatusBar } from '../../components/AppStatusBar';
 import { LoadingView } from '../../components/LoadingView';
@@ -24,7 +24,7 @@ export function SpeakModeratorForm({ params, deps }: { params: SpeakModeratorPar
   const s = useSpeakModerator(params, deps);
   const { fields, errors, loading, message, snackVisible } = s.state;
   return (
-    <View style={styles.screen} testID="speak-moderator">
+    <View style={styles.screen} testID="speak-moderator-screen">
       <AppStatusBar backgroundColor={GREEN} barStyle="light-content" />
       {loading ? (
         <LoadingView lines={['Carregando...']} />
@@ -53,6 +53,8 @@ export function SpeakModeratorForm({ params, deps }: { params: SpeakModeratorPar
             multiline
             numberOfLines={5}
             textAlignVertical="top"
+            placeholderTextColor="#969faa"
+            selectionColor={GREEN}
             style={styles.message}
           />
           {errors.messageEmpty ? (
@@ -74,8 +76,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   form: { padding: 16 },
   label: { fontSize: 14, color: '#47525E', marginBottom: 4 },
-  picker: { marginBottom: 16 },
+  picker: { marginBottom: 16, minHeight: 44, fontSize: 15 },
   // Five lines of text, starting at the top.
-  message: { backgroundColor: 'transparent', height: 130, paddingTop: 8 },
+  message: {
+    height: 5 * 20 + 2 * 10,
+    lineHeight: 20,
+    fontSize: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: '#c4c4c4',
+    borderRadius: 4,
+    color: '#333',
+  },
   button: { marginTop: 16 },
 });
