@@ -9,6 +9,7 @@ import { errorBody } from './errors';
 import { T } from './texts';
 import { POLICY, type Ctx, type Limits } from './context';
 import { accountRoutes } from './routes/accounts';
+import { codeRoutes } from './routes/codes';
 import { messageRoutes } from './routes/messages';
 import { staticRoutes } from './routes/static';
 import { devRoutes } from './routes/dev';
@@ -163,6 +164,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(errorBody(404)));
 
   void app.register(accountRoutes);
+  void app.register(codeRoutes);
   void app.register(messageRoutes);
   void app.register(staticRoutes, { webDir: options.webDir ?? null, photosDir: options.photosDir ?? null });
   if (!production) void app.register(devRoutes);

@@ -3,6 +3,10 @@ import type { Ctx } from '../context';
 import { tokenHash } from '../crypto';
 import type { UserRow } from '../db';
 
+/** Generous caps on text fields; the routes apply the real rules and answer with a text. */
+export const EMAIL_MAX = 320;
+export const PASSWORD_FIELD_MAX = 1024;
+
 export const str = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 export const strOrNull = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 

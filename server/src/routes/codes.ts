@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+import { checkCode, consumeCode, issueCode, openSession, signInRecord } from '../account';
+import { T } from '../texts';
+import { isAcceptablePassword, normaliseEmail } from '../validation';
+import { answerSchema, bodySchema, EMAIL_MAX, PASSWORD_FIELD_MAX, SIGNED_IN_FIELDS, str, strOrNull } from './common';
+
+/** The roads that go through a mailed code: unlocking an account, and recovering a password. */
+
+interface UnlockBody { email: string | null; token: string }
+interface ForgotBody { email: string }
+interface ResetBody { token: string; password: string; email: string | null }
+
+export async function codeRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.zirvan;
+  const { store, hasher } = ctx;
+
+  app.post<{ Body: UnlockBody }>(
+    '/unlock',
+    {
+      schema: {
+        body: bodySchema({ email: strOrNull(EMAIL_MAX), token: str(100) }),
+        response: answerSchema(['dashboard', 'expired_token', 'unknown_email', 'invalid_token', 'noaccess'], ['message'], SIGNED_IN_FIELDS),
+      },
+    },
+    async (req) => {
+      const user = req.body.email === null ? null : store.userByEmail(normaliseEmail(req.body.email));
+      if (!user) return { unknown_email: true, message: T.emailNotFound };
+      // Sends the owner of a disabled account back to sign-in, where the refusal is explained.
+      if (user.disabled) return { expired_token: true, noaccess: true, message: T.accountDisabled };
+
+      const check = checkCode(ctx, user.id, 'unlock', req.body.token);
+      if (check.kind === 'dead') return { expired_token: true, message: T.codeExpired };
+      if (check.kind === 'wrong') return { invalid_token: true, message: T.codeWrong };
+
+      const token = store.transaction(() => {
+        if (!consumeCode(ctx, check.codeId)) return null;
+        store.s.freeAccount.run(user.id);
+        store.s.clearFailures.run(user.id);
+        return openSession(ctx, user.id);
+      });
+      if (token === null) return { expired_token: true, message: T.codeExpired };
+      return { dashboard: true, message: T.unlocked, ...signInRecord(store.userById(user.id)!, token) };
+    },
+  );
+
+  app.post<{ Body: ForgotBody }>(
+    '/forgot_password',
+    {
+      schema: {
+        body: bodySchema({ email: str(EMAIL_MAX) }),
+        response: answerSchema(['emailnotfound', 'recovery_password'], ['message', 'email']),
+      },
+    },
+    async (req, reply) => {
+      const email = normaliseEmail(req.body.email);
+      if (ctx.limits.check('forgot', req, reply, email)) return reply;
+      const user = store.userByEmail(email);
+      if (!user) return { emailnotfound: true, message: T.emailNotFound };
+      const sent = store.transaction(() => issueCode(ctx, user, 'reset'));
+      if (sent) ctx.dispatcher.poke();
+      return { recovery_password: true, email: user.email, message: sent ? T.recoverySent : T.recoveryRecent };
+    },
+  );
+
+  app.post<{ Body: ResetBody }>(
+    '/reset_password',
+    {
+      schema: {
+        body: bodySchema({ token: str(100), password: str(PASSWORD_FIELD_MAX), email: strOrNull(EMAIL_MAX) }),
+        response: answerSchema(['deleted_user', 'invalid_token', 'error_change_password', 'reset_password']),
+      },
+    },
+    async (req, reply) => {
+      const email = req.body.email === null ? null : normaliseEmail(req.body.email);
+      if (ctx.limits.check('reset', req, reply, email)) return reply;
+      // Without a stored address no code can match: the user has to ask for one first.
+      if (email === null) return { invalid_token: true, message: T.resetCodeExpired };
+      const user = store.userByEmail(email);
+      if (!user) return { deleted_user: true, message: T.accountGone };
+      if (!isAcceptablePassword(req.body.password)) return { error_change_password: true, message: T.badPassword };
+
+      const check = checkCode(ctx, user.id, 'reset', req.body.token);
+      if (check.kind === 'dead') return { invalid_token: true, message: T.resetCodeExpired };
+      if (check.kind === 'wrong') return { invalid_token: true, message: T.resetCodeWrong };
+
+      const passwordHash = await hasher.hash(req.body.password);
+      const done = store.transaction(() => {
+        if (!consumeCode(ctx, check.codeId)) return false;
+        store.s.setPassword.run(passwordHash, user.id);
+        store.s.revokeSessions.run(user.id);
+        // The code proves the mailbox, as an unlock code does.
+        store.s.freeAccount.run(user.id);
+        store.s.clearFailures.run(user.id);
+        return true;
+      });
+      if (!done) return { invalid_token: true, message: T.resetCodeExpired };
+      return { reset_password: true, message: T.resetDone };
+    },
+  );
+
+}
