@@ -9,6 +9,7 @@ import { navigate as shellNavigate, type Navigate } from '../../shell/navigation
 import { GREEN } from '../../shell/theme';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { activityDetails, placeLine, speakAboutActivity, speakAboutEntry } from './activityDetails';
+import { PressableCard } from './PressableCard';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SpeakerPhoto } from './SpeakerPhoto';
 import { useAlive } from './useAlive';
@@ -117,11 +118,10 @@ export function DetailsView({ field, navigate = shellNavigate, groups = programm
 
 function SpeakerCard({ speaker, onPress }: { speaker: Speaker; onPress(): void }) {
   return (
-    <Card
+    <PressableCard
       onPress={onPress}
       style={styles.speakerCard}
-      accessibilityRole="button"
-      accessibilityLabel={[speaker.nome, speaker.funcao, placeLine(speaker)].filter(Boolean).join(', ')}
+      label={[speaker.nome, speaker.funcao, placeLine(speaker)].filter(Boolean).join(', ')}
       testID="speaker-card"
     >
       <View style={styles.speakerRow}>
@@ -132,7 +132,7 @@ function SpeakerCard({ speaker, onPress }: { speaker: Speaker; onPress(): void }
           {speaker.funcao ? <Text style={styles.speakerRole}>{speaker.funcao}</Text> : null}
         </View>
       </View>
-    </Card>
+    </PressableCard>
   );
 }
 
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   entry: { borderLeftWidth: 2, borderLeftColor: GREEN, paddingLeft: 10, marginTop: 14 },
   entryTime: { color: ACCENT, fontSize: 15 },
   entryName: { color: '#7B7B7B', fontSize: 12, marginTop: 2, marginBottom: 4 },
-  speakerCard: { backgroundColor: '#fff', marginVertical: 4 },
+  speakerCard: { marginVertical: 4 },
   speakerRow: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   speakerText: { flex: 4, marginLeft: 10 },
   speakerName: { fontSize: 12, color: '#47525E', fontWeight: '600' },

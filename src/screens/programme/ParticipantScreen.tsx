@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { realClock, type Clock } from '../../components/form/runSubmit';
 import { maskDate } from '../../data/dates';
@@ -10,6 +10,7 @@ import { GREEN } from '../../shell/theme';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { placeLine } from './activityDetails';
 import { cvText, participantEntries } from './participantEntries';
+import { PressableCard } from './PressableCard';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SpeakerPhoto } from './SpeakerPhoto';
 import { useAlive } from './useAlive';
@@ -81,13 +82,7 @@ export function ParticipantView({ field, navigate = shellNavigate, groups = prog
 function EntryCard({ entry, onPress }: { entry: ActivitySummary; onPress(): void }) {
   const date = maskDate(entry.data) ?? '';
   return (
-    <Card
-      onPress={onPress}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={[entry.nome, date, entry.hora, entry.sala].filter(Boolean).join(', ')}
-      testID="participant-entry"
-    >
+    <PressableCard onPress={onPress} style={styles.card} label={[entry.nome, date, entry.hora, entry.sala].filter(Boolean).join(', ')} testID="participant-entry">
       <View style={styles.cardBody}>
         <View style={styles.cardRow}>
           <MaterialCommunityIcons name="calendar" size={14} color={ACCENT} />
@@ -100,7 +95,7 @@ function EntryCard({ entry, onPress }: { entry: ActivitySummary; onPress(): void
         <Text style={styles.cardTime}>{entry.hora}</Text>
         <Text style={styles.cardName}>{entry.nome}</Text>
       </View>
-    </Card>
+    </PressableCard>
   );
 }
 
@@ -115,8 +110,8 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', color: GREEN, fontSize: 15, marginTop: 8, marginBottom: 6 },
   cv: { fontSize: 13, color: '#47525E', lineHeight: 19 },
   none: { fontSize: 13, color: '#47525E' },
-  card: { backgroundColor: '#fff', marginVertical: 5, borderLeftWidth: 3, borderLeftColor: GREEN },
-  cardBody: { padding: 10 },
+  card: { marginVertical: 5 },
+  cardBody: { padding: 10, borderLeftWidth: 3, borderLeftColor: GREEN, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardMeta: { marginLeft: 4, fontSize: 12, color: '#47525E' },
   roomIcon: { marginLeft: 14 },

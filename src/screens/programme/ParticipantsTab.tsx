@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { programmeGroups, type ProgrammeGroups, type Speaker } from '../../data/programme';
 import type { Navigate } from '../../shell/navigation';
+import { PressableCard } from './PressableCard';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';
 import { SpeakerPhoto } from './SpeakerPhoto';
@@ -46,12 +47,11 @@ export function ParticipantsTab({ navigate, groups = programmeGroups }: Particip
         <Text style={styles.nothing} accessibilityLiveRegion="polite">{`Nada encontrado para "${state.query}"`}</Text>
       ) : (
         state.shown.map((speaker) => (
-          <Card
+          <PressableCard
             key={speaker.id}
             onPress={() => navigate('Participant', { field: speaker })}
             style={styles.card}
-            accessibilityRole="button"
-            accessibilityLabel={`${speaker.nome}, ${speaker.funcao}`}
+            label={`${speaker.nome}, ${speaker.funcao}`}
             testID="participant-card"
           >
             <Card.Title
@@ -62,7 +62,7 @@ export function ParticipantsTab({ navigate, groups = programmeGroups }: Particip
               subtitleStyle={styles.subtitle}
               left={() => <SpeakerPhoto foto={speaker.foto} size={40} radius={6} />}
             />
-          </Card>
+          </PressableCard>
         ))
       )}
       <View style={styles.end} />
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1 },
   scroll: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 12 },
-  card: { marginTop: 10, backgroundColor: '#fff' },
+  card: { marginTop: 10 },
   title: { color: '#35af78', fontSize: 14 },
   subtitle: { color: '#7B7B7B', fontSize: 12 },
   nothing: { color: '#7B7B7B', textAlign: 'center', marginTop: 24, fontSize: 15 },

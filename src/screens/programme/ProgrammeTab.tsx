@@ -1,11 +1,12 @@
 import React, { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Button, Card, Menu } from 'react-native-paper';
+import { Card, Menu } from 'react-native-paper';
 import { realClock, type Clock } from '../../components/form/runSubmit';
 import { flattenProgramme, programmeGroups, type Activity, type ProgrammeGroups } from '../../data/programme';
 import type { Navigate } from '../../shell/navigation';
 import { GREEN } from '../../shell/theme';
+import { PressableCard } from './PressableCard';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';
 import { activitySummary, DAY_OPTIONS, dayOfMonth, initialProgrammeTab, programmeTabReducer } from './searchProgramme';
@@ -86,18 +87,17 @@ export function ProgrammeTab({ navigate, groups = programmeGroups, clock = realC
               {DAY_OPTIONS.map((option) => {
                 const selected = option.value === state.selectedDay;
                 return (
-                  <Button
+                  <Pressable
                     key={option.value}
-                    mode={selected ? 'contained' : 'text'}
                     onPress={() => dispatch({ type: 'day', value: option.value })}
                     accessibilityRole="menuitem"
                     accessibilityLabel={option.label}
                     accessibilityState={{ selected }}
-                    style={styles.dayOption}
+                    style={({ pressed }) => [styles.dayOption, selected ? styles.daySelected : null, pressed ? styles.dayPressed : null]}
                     testID={`day-${option.value}`}
                   >
-                    {option.label}
-                  </Button>
+                    <Text style={[styles.dayText, selected ? styles.daySelectedText : null]}>{option.label}</Text>
+                  </Pressable>
                 );
               })}
             </View>
@@ -112,13 +112,7 @@ export function ProgrammeTab({ navigate, groups = programmeGroups, clock = realC
         state.shown.map((activity) => (
           <View key={activity.id} style={styles.item}>
             <Text style={styles.time}>{activity.hora}</Text>
-            <Card
-              onPress={() => open(activity)}
-              style={styles.card}
-              accessibilityRole="button"
-              accessibilityLabel={activityCardLabel(activity)}
-              testID="activity-card"
-            >
+            <PressableCard onPress={() => open(activity)} label={activityCardLabel(activity)} testID="activity-card">
               <Card.Title
                 title={activity.nome}
                 titleNumberOfLines={4}
@@ -127,7 +121,7 @@ export function ProgrammeTab({ navigate, groups = programmeGroups, clock = realC
                 subtitleStyle={styles.subtitle}
                 right={() => <Text style={styles.day}>{`${dayOfMonth(activity.data)} out`}</Text>}
               />
-            </Card>
+            </PressableCard>
           </View>
         ))
       )}
@@ -145,10 +139,12 @@ const styles = StyleSheet.create({
   dayButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   dayPressed: { backgroundColor: '#eef7f2' },
   dayMenu: { paddingHorizontal: 8 },
-  dayOption: { marginVertical: 2 },
+  dayOption: { marginVertical: 2, paddingVertical: 10, paddingHorizontal: 16, borderRadius: 20, alignItems: 'center' },
+  daySelected: { backgroundColor: GREEN },
+  dayText: { color: GREEN, fontSize: 14, fontWeight: '500' },
+  daySelectedText: { color: '#fff' },
   item: { marginTop: 10 },
   time: { color: '#35AF78', fontSize: 12, marginBottom: 4 },
-  card: { backgroundColor: '#fff' },
   title: { color: GREEN, fontSize: 15, lineHeight: 20 },
   subtitle: { color: '#7B7B7B', fontSize: 12 },
   day: { color: '#35AF78', marginRight: 16, fontSize: 13 },

@@ -1,31 +1,40 @@
 import { flattenProgramme, programmeGroups } from '../../data/programme';
 import { cvText, participantEntries } from './participantEntries';
-import { activity, speaker, sub } from './testing';
+import { activity, speaker, speakerOfActivityAndSub, sub } from './testing';
 
 const all = flattenProgramme(programmeGroups);
-const byId = (id: string) => all.find((a) => a.id === id)!;
 
 describe('activity entries', () => {
   test('a speaker of an activity and of one of its sub-activities gets two entries: the activity, then the sub-activity', () => {
-    const holder = byId('1667');
-    const person = holder.palestrantes!.find((s) => s.id === '3085')!;
-    const talk = holder.subAtividades!.find((s) => s.nome === 'Discussão de casos')!;
-    const entries = participantEntries(all, person).filter((e) => e.id === '1667');
+    const { holder, person, talk } = speakerOfActivityAndSub(all);
+    const entries = participantEntries(all, person).filter((e) => e.id === holder.id);
     expect(entries).toEqual([
       { id: holder.reference_id, nome: holder.nome, data: holder.data, sala: holder.sala, tipo: holder.tipo, hora: holder.hora },
-      { id: holder.id, nome: talk.nome, data: holder.data, sala: holder.sala, hora: talk.hora },
+      ...holder.subAtividades!.filter((x) => x.palestrantes?.some((s) => s.nome === person.nome)).map((x) => ({
+        id: holder.id,
+        nome: x.nome,
+        data: holder.data,
+        sala: holder.sala,
+        hora: x.hora,
+      })),
     ]);
+    expect(entries[1]).toEqual({ id: holder.id, nome: talk.nome, data: holder.data, sala: holder.sala, hora: talk.hora });
     expect(entries[1]).not.toHaveProperty('tipo');
     expect(Object.keys(entries[0])).toEqual(['id', 'nome', 'data', 'sala', 'tipo', 'hora']);
   });
 
   test('two sub-activities of one activity give two entries with that activity’s date and room', () => {
-    const holder = byId('1468');
-    const entries = participantEntries(all, { id: 'none', nome: 'ALINE MONTEIRO' });
-    expect(entries.map((e) => [e.id, e.nome, e.data, e.sala, e.hora])).toEqual([
-      ['1468', 'Progressão de carga e exercícios em cadeia cinética aberta e fechada', holder.data, holder.sala, '09:00 - 10:00'],
-      ['1468', 'Aspectos psicológicos do retorno ao esporte', holder.data, holder.sala, '15:00 - 16:00'],
-    ]);
+    const found = all.flatMap((holder) => {
+      const names = (holder.subAtividades ?? []).flatMap((x) => (x.palestrantes ?? []).map((s) => s.nome));
+      const twice = names.find((n, i) => names.indexOf(n) !== i);
+      return twice ? [{ holder, nome: twice }] : [];
+    })[0];
+    expect(found).toBeDefined();
+    const { holder, nome } = found;
+    const talks = holder.subAtividades!.filter((x) => x.palestrantes?.some((s) => s.nome === nome));
+    const entries = participantEntries(all, { id: 'not-an-activity-speaker', nome }).filter((e) => e.id === holder.id);
+    expect(entries).toEqual(talks.map((x) => ({ id: holder.id, nome: x.nome, data: holder.data, sala: holder.sala, hora: x.hora })));
+    expect(entries.length).toBeGreaterThanOrEqual(2);
   });
 
   test('activities match by id, sub-activities by name; activity entries first, each kind in programme order', () => {

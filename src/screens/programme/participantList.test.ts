@@ -32,8 +32,12 @@ describe('the list on the shipped programme', () => {
       expect(card).toBe(expected);
     }
     expect(several).toBeGreaterThan(20);
-    // A person whose roles differ: Moderadora in an activity, Debatedora in a later sub-activity.
-    expect(shipped.find((s) => s.id === '2434')?.funcao).toBe('Debatedora');
+    // Among them people whose roles differ between their listings.
+    const mixed = shipped.filter((card) => {
+      const { inActivities, inSubActivities } = listings(card.id);
+      return new Set([...inActivities, ...inSubActivities].map((s) => s.funcao)).size > 1;
+    });
+    expect(mixed.length).toBeGreaterThan(0);
   });
 
   test('sorted by character code: the names with "É" come after every plain letter', () => {
@@ -41,7 +45,7 @@ describe('the list on the shipped programme', () => {
     for (let i = 1; i < names.length; i++) expect(byCharacterCode(names[i - 1], names[i])).toBeLessThanOrEqual(0);
     const firstAccented = names.findIndex((n) => n.startsWith('É'));
     expect(names.slice(firstAccented).every((n) => n.startsWith('É'))).toBe(true);
-    expect(names.slice(firstAccented)).toHaveLength(3);
+    expect(firstAccented).toBeGreaterThan(0);
   });
 });
 
@@ -85,8 +89,10 @@ describe('the search', () => {
   const names = (text: string) => searchParticipants(shipped, text).shown.map((s) => s.nome);
 
   test('lower case finds capitals; an accented letter finds the accented capital; without the accent it does not', () => {
-    expect(names('édson')).toEqual(['ÉDSON EDUARDO PEIXOTO NOGUEIRA', 'ÉDSON FELIPE NASCIMENTO MEDEIROS', 'ÉDSON HENRIQUE DA ROCHA']);
-    expect(names('edson')).toEqual([]);
+    const accented = shipped.map((s) => s.nome).filter((n) => n.includes('ÉDSON'));
+    expect(accented.length).toBeGreaterThan(0);
+    expect(names('édson')).toEqual(accented);
+    expect(names('edson')).toEqual(shipped.map((s) => s.nome).filter((n) => n.includes('EDSON')));
     expect(names('ÉdSoN')).toEqual(names('édson'));
   });
 

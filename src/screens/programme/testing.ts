@@ -41,3 +41,14 @@ export function deepFreeze<T>(value: T): T {
   }
   return value;
 }
+
+/** A speaker of an activity who also speaks in one of its sub-activities, found in the given programme. */
+export function speakerOfActivityAndSub(all: readonly Activity[]): { holder: Activity; person: Speaker; talk: SubActivity } {
+  for (const holder of all) {
+    for (const person of holder.palestrantes ?? []) {
+      const talk = holder.subAtividades?.find((x) => x.palestrantes?.some((s) => s.nome === person.nome));
+      if (talk) return { holder, person, talk };
+    }
+  }
+  throw new Error('the programme has no speaker of an activity and of its sub-activity');
+}
