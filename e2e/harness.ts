@@ -10,10 +10,10 @@
  * Playwright's clock replaces Date, setTimeout, setInterval, requestAnimationFrame and
  * performance in the page. React still renders while the clock stands still (its scheduler runs
  * on MessageChannel, which the clock leaves alone), so a paused clock stops only the app's own
- * timers. The sequence that works with the Expo web build:
+ * timers and animations. The sequence that works with the Expo web build:
  *
- *   const clock = await startPaused(page, '/');      // install + pauseAt, then goto: time stands still
- *   await expect(splash).toBeVisible();              // first render done
+ *   await startPaused(page, '/');                    // install + pauseAt, then goto: time stands still
+ *   await page.getByRole('progressbar', { name: 'Carregando' }).waitFor();   // first render done
  *   await settle(page);                              // let effects run, so their timers are set
  *   await page.clock.runFor(1999);                   // fires every timer due in the next 1999 ms
  *   ... still on the splash ...
@@ -21,8 +21,19 @@
  *
  * `runFor(ms)` fires every timer due in that span, in order, and is the one to use for exact
  * steps; `fastForward(ms)` jumps and fires what is due only once, at the end (good for "long
- * after"). Do not call `page.clock.install()` after `goto`: timers set before it are real ones.
- * A locator's auto-waiting runs on real time in Node, so it still works with a paused page.
+ * after"); `page.clock.resume()` lets time flow on its own again. Do not call
+ * `page.clock.install()` after `goto`: timers set before it are real ones.
+ *
+ * Snags, each met with this build:
+ * - Animations (Animated, react-native-paper's floating labels and fades) step on
+ *   requestAnimationFrame, which the clock also holds: on a paused page a text field shows no
+ *   label at all. Before a screenshot or a check of such a view, `runFrames(page)` (one 16 ms
+ *   frame on the page clock); count those milliseconds when a timer is still being measured.
+ * - `page.waitForFunction` polls with the page's timers and stalls on a paused clock: wait for
+ *   an address with `waitForPath` and for elements with locators (`locator.waitFor()`), which
+ *   poll on real time.
+ * - Functions handed to `page.evaluate`/`addInitScript` run from their source text in the
+ *   browser; jest.e2e.config.js compiles only types and modules, so they stay as written.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -217,6 +228,12 @@ export async function startPaused(page: Page, pathname = '/', start: Date = CLOC
  */
 export async function settle(page: Page, ms = 250): Promise<void> {
   await page.waitForTimeout(ms);
+}
+
+/** Runs animation frames on the page clock (16 ms each), so animated views reach their rest. */
+export async function runFrames(page: Page, frames = 1): Promise<void> {
+  await page.clock.runFor(16 * frames);
+  await settle(page, 50);
 }
 
 /** The path of the page's address now (the route's path on the web build). */

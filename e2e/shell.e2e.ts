@@ -3,7 +3,7 @@
  * sign-in, the switch rule for the browser's back button, and the shown header.
  */
 import type { Browser, Page } from 'playwright-core';
-import { demo, launchBrowser, newPage, pathOf, readStorage, screenshot, seedSignIn, serverSignIn, settle, startPaused, waitForPath } from './harness';
+import { demo, launchBrowser, newPage, pathOf, readStorage, runFrames, screenshot, seedSignIn, serverSignIn, settle, startPaused, waitForPath } from './harness';
 
 const GREEN = 'rgb(0, 128, 76)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -65,6 +65,7 @@ describe('start-up', () => {
     await waitForPath(page, '/entrar');
     await spinner(page).waitFor({ state: 'detached' });
     expect(await readStorage(page)).not.toHaveProperty('logged');
+    await runFrames(page, 2);
     await screenshot(page, 'shell-sign-in');
   });
 
@@ -81,7 +82,7 @@ describe('start-up', () => {
 
     await page.clock.runFor(1);
     await waitForPath(page, '/painel');
-    await settle(page);
+    await runFrames(page, 2);
     await screenshot(page, 'shell-dashboard');
     const stored = await readStorage(page);
     expect(JSON.parse(stored.logged)).toEqual(record);
@@ -123,7 +124,7 @@ describe('shown header', () => {
     await waitForPath(page, '/cadastro');
     const title = page.getByRole('heading', { name: 'Cadastre-se', exact: true });
     await title.waitFor();
-    await settle(page);
+    await runFrames(page, 2);
     await screenshot(page, 'shell-register-header');
 
     const header = page.locator('[data-testid="app-header"]');
