@@ -152,6 +152,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     }
   });
 
+  // Answers of the API may carry a token: no cache along the way keeps them.
+  app.addHook('onSend', async (req, reply) => {
+    if (req.method === 'POST') reply.header('cache-control', 'no-store');
+  });
+
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof HasherBusyError) {
       return reply.code(503).header('retry-after', '1').send(errorBody(503));

@@ -146,6 +146,9 @@ describe('the account road', () => {
       ['password of 257 characters', { password_hash: 'x'.repeat(257) }, 'A senha precisa ter entre 8 e 256 caracteres.'],
       ['contact of 9 digits', { contact: '119876543' }, 'Informe um celular válido, com DDD.'],
       ['contact with a mask', { contact: '(11) 98765-4321' }, 'Informe um celular válido, com DDD.'],
+      ['two dots in a row', { email: 'ana..maria@example.com' }, 'Informe um e-mail válido.'],
+      ['digit in the last label', { email: 'ana@example.c0m' }, 'Informe um e-mail válido.'],
+      ['comma in the local part', { email: 'ana,maria@example.com' }, 'Informe um e-mail válido.'],
     ];
     for (const [label, change, message] of cases) {
       const r = await s.register('campos@example.com', change);
@@ -155,6 +158,9 @@ describe('the account road', () => {
 
     const ok = await s.register('Ｃａｍｐｏｓ@Example.com', { name: 'á'.repeat(120), contact: '1187654321', password_hash: 'p'.repeat(256) });
     assert.equal(ok.body.created_user, true);
+    for (const email of ['"ana maria"@example.com', 'joão@[192.168.0.1]', 'x.y-z@sub.example.com.br']) {
+      assert.equal((await s.register(email)).body.created_user, true, email);
+    }
     for (const variant of ['campos@example.com', ' CAMPOS@EXAMPLE.COM']) {
       assert.deepEqual((await s.register(variant)).body, { emailexists: true, message: 'Já existe uma conta com este e-mail.' });
     }
@@ -193,6 +199,9 @@ describe('the account road', () => {
     const refused = await s.post('/signin', { email: 'admin-alvo@example.com', password: PASSWORD });
     assert.deepEqual(refused.body, { noaccess: true, message: 'Esta conta está sem acesso ao aplicativo. Procure a secretaria do congresso.' });
     assert.equal((await s.post('/speakModerator', QUESTION, earlier)).status, 401);
+    const unlockDisabled = await s.post('/unlock', { email: 'admin-alvo@example.com', token: '123456' });
+    assert.equal(unlockDisabled.body.expired_token, true);
+    assert.equal(unlockDisabled.body.dashboard, undefined);
     assert.equal(run('enable', 'admin-alvo@example.com'), 0);
     const back = await s.post('/signin', { email: 'admin-alvo@example.com', password: PASSWORD });
     assert.equal(back.body.logged_user, true);
