@@ -14,6 +14,16 @@ describe('posterData', () => {
     expect(Object.keys(posterData)).toEqual(['dayOne', 'dayTwo', 'dayThree']);
     expect(all.length).toBeGreaterThanOrEqual(400);
     expect(new Set(all.map((p) => p.ID)).size).toBe(all.length);
+    expect(new Set(all.map((p) => p['Título'])).size).toBe(all.length);
+  });
+
+  it('holds the named search cases, and decomposed accents in the surname itself', () => {
+    expect(presenters).toEqual(expect.arrayContaining(['CÁSSIO SANTOS BRAGANÇA', 'Diego  Monteiro Brás', 'Inês de Souza ']));
+    const decomposed = presenters.filter((n) => n !== n.normalize('NFC'));
+    for (const n of decomposed) {
+      const surname = n.trim().split(' ').pop()!;
+      expect(surname).not.toBe(surname.normalize('NFC'));
+    }
   });
 
   it('gives every poster the twelve text fields in order', () => {

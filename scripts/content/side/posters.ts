@@ -312,6 +312,17 @@ function authorCount(rng: Random): number {
   return rng.int(8, 12);
 }
 
+/**
+ * Presenters whose irregular names are known by name, for the search's tests: one in capitals,
+ * one with two blanks after the first name, one with a trailing blank.
+ */
+export const SEARCH_CASES: readonly { name: string; quirk: NameQuirk }[] = [
+  { name: 'Cássio Santos Bragança', quirk: 'capitals' },
+  { name: 'Diego Monteiro Brás', quirk: 'double-blank' },
+  { name: 'Inês de Souza', quirk: 'trailing-blank' },
+];
+const SEARCH_CASE_POSITIONS = [41, 187, 333];
+
 /** Builds the whole poster document from one seed. */
 export function generatePosterDocument(seed = POSTER_SEED): PosterDocument {
   const rng = new Random(seed);
@@ -322,7 +333,7 @@ export function generatePosterDocument(seed = POSTER_SEED): PosterDocument {
     ids.add(String(id));
   }
   const idList = [...ids];
-  const records: { day: (typeof DAY_KEYS)[number]; slot: number; poster: PosterRecord; accented: boolean }[] = [];
+  const records: { day: (typeof DAY_KEYS)[number]; slot: number; poster: PosterRecord }[] = [];
   const titles = new Set<string>();
   let k = 0;
   DAY_KEYS.forEach((day, d) => {
@@ -348,7 +359,6 @@ export function generatePosterDocument(seed = POSTER_SEED): PosterDocument {
       records.push({
         day,
         slot,
-        accented: hasAccent(presenter),
         poster: {
           ID: idList[k],
           Título: t,
@@ -367,6 +377,19 @@ export function generatePosterDocument(seed = POSTER_SEED): PosterDocument {
     }
   });
 
+  // The named search cases take the place of the presenters of fixed posters, before any
+  // other quirk is handed out, so that they survive changes to the text pools.
+  const taken = new Set<number>();
+  SEARCH_CASES.forEach((c, n) => {
+    const i = SEARCH_CASE_POSITIONS[n];
+    const r = records[i];
+    const old = r.poster['Autor(a) apresentador(a)'];
+    r.poster.Autores = r.poster.Autores.replace(`${old} (`, `${c.name} (`);
+    r.poster['Autor(a) apresentador(a)'] = applyQuirk(c.name, c.quirk);
+    (r as { quirk?: NameQuirk }).quirk = c.quirk;
+    taken.add(i);
+  });
+
   // Irregular presenter names, each form at least a few times.
   const quirks: [NameQuirk, number, number][] = [
     ['double-blank', 0.06, 6],
@@ -374,11 +397,11 @@ export function generatePosterDocument(seed = POSTER_SEED): PosterDocument {
     ['capitals', 0.07, 6],
     ['decomposed', 0.03, 4],
   ];
-  const taken = new Set<number>();
   for (const [quirk, p, least] of quirks) {
     const eligible = (i: number) =>
       !taken.has(i) &&
-      (quirk !== 'decomposed' || records[i].accented) &&
+      // A decomposed name carries an accent in its surname, so that the surname alone shows it.
+      (quirk !== 'decomposed' || hasAccent(records[i].poster['Autor(a) apresentador(a)'].split(' ').pop() ?? '')) &&
       (quirk !== 'double-blank' || records[i].poster['Autor(a) apresentador(a)'].includes(' '));
     let applied = 0;
     records.forEach((r, i) => {
