@@ -64,15 +64,16 @@ function splash(): Canvas {
     ],
     hex('#f2b705'),
   );
-  c.ring(W / 2, H * 0.28, W * 0.42, 6 * SS, hex('#FFC82C', 90));
-  c.ring(W / 2, H * 0.28, W * 0.5, 3 * SS, hex('#FFC82C', 60));
-  drawMark(c, W / 2, H * 0.28, W * 0.44);
-  c.text('ZIRVAN', W / 2, H * 0.43, { scale: 16 * SS, color: WHITE, align: 'center', spacing: 2 });
-  c.text('2019', W / 2, H * 0.43 + 130 * SS, { scale: 9 * SS, color: YELLOW, align: 'center', spacing: 2 });
-  // The centre stays free for the spinner.
-  c.text('CONGRESSO BRASILEIRO DE', W / 2, H * 0.62, { scale: 4 * SS, color: WHITE, align: 'center' });
-  c.text('FISIOTERAPIA ESPORTIVA', W / 2, H * 0.62 + 40 * SS, { scale: 4 * SS, color: WHITE, align: 'center' });
-  c.text('23 A 26 DE OUTUBRO DE 2019', W / 2, H * 0.62 + 100 * SS, {
+  // The centre band stays free: the splash screen draws its spinner there.
+  const markY = H * 0.18;
+  c.ring(W / 2, markY, W * 0.42, 6 * SS, hex('#FFC82C', 90));
+  c.ring(W / 2, markY, W * 0.5, 3 * SS, hex('#FFC82C', 60));
+  drawMark(c, W / 2, markY, W * 0.44);
+  c.text('ZIRVAN', W / 2, H * 0.315, { scale: 14 * SS, color: WHITE, align: 'center', spacing: 2 });
+  c.text('2019', W / 2, H * 0.315 + 112 * SS, { scale: 8 * SS, color: YELLOW, align: 'center', spacing: 2 });
+  c.text('CONGRESSO BRASILEIRO DE', W / 2, H * 0.6, { scale: 4 * SS, color: WHITE, align: 'center' });
+  c.text('FISIOTERAPIA ESPORTIVA', W / 2, H * 0.6 + 40 * SS, { scale: 4 * SS, color: WHITE, align: 'center' });
+  c.text('23 A 26 DE OUTUBRO DE 2019', W / 2, H * 0.6 + 100 * SS, {
     scale: 3 * SS,
     color: YELLOW,
     align: 'center',
