@@ -455,5 +455,5 @@ export const TIME_SLOTS: readonly string[] = [
   '15:40 às 16:00 e 16:20 às 16:40',
 ];
 
-export const PLACES: readonly string[] = ['Área de Exposição', 'Área de Exposição', 'Área de Exposição', 'Foyer do Auditório Principal'];
+export const PLACES: readonly string[] = ['Área de Exposição', 'Área de Exposição', 'Área de Exposição', 'Sala de Pôsteres'];
 export const FORMS: readonly string[] = ['Pôster', 'Pôster', 'Pôster', 'Pôster', 'E-pôster'];
