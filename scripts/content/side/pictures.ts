@@ -333,7 +333,6 @@ export function drawLogo(brand: Brand): Canvas {
   } else {
     const tall = aspect < 0.8;
     const es = hasEmblem ? Math.min(W - 2 * pad, (H - 2 * pad) * (tall ? 0.45 : 0.55)) : 0;
-    if (hasEmblem) drawEmblem(c, brand, (W - es) / 2, pad, es, main, accent);
     const top = hasEmblem ? pad * 2 + es : pad;
     const aw = W - 2 * pad;
     const ah = H - top - pad;
@@ -349,7 +348,10 @@ export function drawLogo(brand: Brand): Canvas {
       }
     }
     const blockH = best.length * 10 * bestScale - 3 * bestScale;
-    drawLines(c, best, W / 2, top + (ah - blockH) / 2, bestScale, textColor);
+    // Emblem and name stand together, centred as one group.
+    const shift = (ah - blockH) / 2;
+    if (hasEmblem) drawEmblem(c, brand, (W - es) / 2, pad + shift, es, main, accent);
+    drawLines(c, best, W / 2, top + shift, bestScale, textColor);
   }
   return ss > 1 ? c.downsample(ss) : c;
 }
