@@ -1,0 +1,225 @@
+/**
+ * The programme in the browser: sign-in to the dashboard and its sponsor banner on the page
+ * clock, the schedule's search and day menu, details, a speaker's profile and back; the
+ * moderator's three tabs and the side menu from the right with every entry.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { appUrl, demo, launchBrowser, newPage, pathOf, readStorage, runFrames, screenshot, seedSignIn, serverSignIn, settle, startPaused, waitForPath } from './harness';
+
+interface Act {
+  id: string;
+  nome: string;
+  data: string;
+  hora: string;
+  sala: string;
+  subAtividades?: { nome: string; palestrantes?: { nome: string }[] }[];
+}
+
+/** The shipped programme, read as the app reads it: every list in its order. */
+function shippedActivities(): Act[] {
+  const doc = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'src', 'data', 'programme.json'), 'utf8'));
+  const lists: Act[][] = [];
+  for (const section of ['precongresso', 'congresso']) for (const day of Object.values(doc.rows[section]) as Record<string, Act[]>[]) lists.push(...Object.values(day));
+  return lists.flat().sort((a, b) => (a.data + a.hora < b.data + b.hora ? -1 : 1));
+}
+
+const cardLabel = (a: Act) => `${a.nome}, ${Number(a.data.split('-')[2])} de outubro, ${a.hora}, ${a.sala}`;
+
+let browser: Browser;
+const pages: Page[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  await Promise.all(pages.splice(0).map((p) => p.close()));
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(): Promise<Page> {
+  const page = await newPage(browser);
+  pages.push(page);
+  return page;
+}
+
+const banner = (page: Page) => page.locator('[data-testid="sponsor-banner"]');
+const cards = (page: Page) => page.locator('[data-testid="activity-card"]');
+const search = (page: Page) => page.getByRole('textbox', { name: 'Buscar atividades' });
+
+/** Waits on real time until the locator finds exactly `n` elements. */
+async function waitForCount(locator: Locator, n: number, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while ((await locator.count()) !== n) {
+    if (Date.now() > deadline) throw new Error(`Found ${await locator.count()} elements, waiting for ${n}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function back(page: Page, to: string): Promise<void> {
+  await page.getByRole('button', { name: 'Voltar' }).last().click();
+  await waitForPath(page, to);
+  await runFrames(page);
+}
+
+test('sign-in, banner, search, day, details, speaker, their activity, and back to the dashboard as it was', async () => {
+  const page = await open();
+  await startPaused(page, '/');
+  await page.getByRole('progressbar', { name: 'Carregando' }).first().waitFor();
+  await settle(page);
+  await page.clock.runFor(2000);
+  await waitForPath(page, '/entrar');
+  await runFrames(page);
+
+  await page.getByLabel('Email', { exact: true }).fill(demo.participant.email);
+  await page.getByLabel('Senha', { exact: true }).fill(demo.participant.password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await settle(page, 600);
+  await page.clock.runFor(1000);
+  await waitForPath(page, '/painel');
+  await page.getByRole('tab', { name: 'Programação' }).waitFor();
+  // The store read is done and the banner's timers are set: the clock starts from here.
+  await settle(page);
+  expect(await page.getByRole('tab').count()).toBe(2);
+
+  await page.clock.runFor(499);
+  await settle(page, 100);
+  expect(await banner(page).count()).toBe(0);
+  await page.clock.runFor(1);
+  await banner(page).waitFor();
+  await runFrames(page);
+  await screenshot(page, 'programme-dashboard-banner');
+  expect(await cards(page).count()).toBe(48);
+  await page.clock.runFor(12_999 - 500 - 16);
+  await settle(page, 100);
+  expect(await banner(page).count()).toBe(1);
+  await page.clock.runFor(1);
+  await banner(page).waitFor({ state: 'detached' });
+
+  // Search on every keystroke; the suggestions are the kinds of the matches.
+  await search(page).pressSequentially('simp');
+  const suggestion = page.getByRole('button', { name: 'Sugestão: Simpósio', exact: true });
+  await suggestion.waitFor();
+  expect(await page.getByRole('button', { name: /^Sugestão: / }).allInnerTexts()).toEqual(['Simpósio Satélite', 'Simpósio']);
+  await runFrames(page);
+  await screenshot(page, 'programme-search');
+  await suggestion.click();
+  expect(await search(page).inputValue()).toBe('Simpósio');
+  const simposios = shippedActivities().filter((a) => a.nome.replace(' ', '').toLowerCase().includes('simpósio'));
+  await waitForCount(cards(page), simposios.length);
+
+  // The day menu: the last action wins, the field keeps its text.
+  await page.getByRole('button', { name: 'Filtrar por dia' }).click();
+  // The pop-up fades in on animation frames, which the paused clock holds.
+  await runFrames(page, 20);
+  await page.getByRole('menuitem', { name: '25 de Outubro' }).waitFor();
+  await screenshot(page, 'programme-day-menu');
+  await page.getByRole('menuitem', { name: '25 de Outubro' }).click();
+  await waitForCount(cards(page), 13);
+  await runFrames(page, 10);
+  await screenshot(page, 'programme-day-25');
+
+  // An activity with sub-activities that have speakers.
+  const chosen = shippedActivities().find((a) => a.data === '2019-10-25' && a.subAtividades?.some((s) => s.palestrantes?.length))!;
+  await page.getByRole('button', { name: cardLabel(chosen), exact: true }).click();
+  await waitForPath(page, '/atividade');
+  await runFrames(page);
+  await page.getByRole('button', { name: 'Falar com o moderador', exact: true }).waitFor();
+  expect(await page.locator('[data-testid="details-entry"]').count()).toBe(1 + chosen.subAtividades!.length);
+  await screenshot(page, 'programme-details');
+
+  const talk = chosen.subAtividades!.find((s) => s.palestrantes?.length)!;
+  const speakerName = talk.palestrantes![0].nome;
+  await page.locator('[data-testid="speaker-card"]', { hasText: speakerName }).first().click();
+  await waitForPath(page, '/participante');
+  await page.getByRole('heading', { name: speakerName }).waitFor();
+  await runFrames(page);
+  const entries = page.locator('[data-testid="participant-entry"]');
+  await entries.first().waitFor();
+  await screenshot(page, 'programme-participant');
+
+  await entries.first().click();
+  await waitForPath(page, '/atividade');
+  await runFrames(page);
+  await screenshot(page, 'programme-details-from-profile');
+
+  // Naming a route already in the stack returns to it with the new record: one back reaches the dashboard.
+  await back(page, '/painel');
+  // The dashboard as it was: the first tab, the field emptied by the card press, the day's 13 cards, no new banner.
+  expect(await page.getByRole('tab', { name: 'Programação' }).getAttribute('aria-selected')).toBe('true');
+  expect(await search(page).inputValue()).toBe('');
+  expect(await cards(page).count()).toBe(13);
+  await page.clock.runFor(1000);
+  await settle(page, 100);
+  expect(await banner(page).count()).toBe(0);
+
+  await page.getByRole('tab', { name: 'Participantes' }).click();
+  await page.getByRole('textbox', { name: 'Buscar participantes' }).waitFor();
+  await runFrames(page, 20);
+  await screenshot(page, 'programme-participants');
+});
+
+test('a moderator sees three tabs; the side menu opens from the right and every entry opens its route', async () => {
+  const page = await open();
+  const { record, token } = await serverSignIn(demo.moderator);
+  await seedSignIn(page, record, token);
+  await page.goto(appUrl('/'));
+  await waitForPath(page, '/painel', 15_000);
+  await page.getByRole('tab', { name: 'Mensagens' }).waitFor();
+  expect(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual(['Programação', 'Participantes', 'Mensagens']);
+  await settle(page, 600);
+  await screenshot(page, 'programme-moderator-tabs');
+
+  const openMenu = async () => {
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('menuitem', { name: 'Início' }).waitFor();
+    await settle(page, 400);
+  };
+
+  await openMenu();
+  const box = await page.locator('[data-testid="side-menu"]').boundingBox();
+  expect(box).toMatchObject({ x: 360 - 270, width: 270 });
+  await screenshot(page, 'programme-side-menu');
+
+  // "Início" closes the drawer and leaves the dashboard on its tab.
+  await page.getByRole('menuitem', { name: 'Início' }).click();
+  await page.getByRole('menuitem', { name: 'Início' }).waitFor({ state: 'hidden' });
+  expect(pathOf(page)).toBe('/painel');
+
+  for (const [label, route] of [
+    ['Patrocinadores', '/patrocinadores'],
+    ['Expositores', '/expositores'],
+    ['Pôsteres', '/posteres'],
+    ['Alterar senha', '/alterar-senha'],
+    ['Mapa do evento', '/mapa'],
+    ['Programação Social', '/programacao-social'],
+  ] as const) {
+    await openMenu();
+    await page.getByRole('menuitem', { name: label }).click();
+    await waitForPath(page, route);
+    await page.goBack();
+    await waitForPath(page, '/painel');
+  }
+
+  // The keyboard alone: the menu button, then the first entries, then Escape.
+  await page.getByRole('button', { name: 'Abrir menu' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'Início' }).waitFor();
+  await settle(page, 400);
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Início');
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem', { name: 'Início' }).waitFor({ state: 'hidden' });
+
+  // Sign-out empties the store, token included, and back does not return.
+  await openMenu();
+  await page.getByRole('menuitem', { name: 'Sair do app' }).click();
+  await waitForPath(page, '/entrar');
+  expect(await readStorage(page)).toEqual({});
+  // The tab's history before the sign-out holds nothing of the signed-in stack: back leaves the app.
+  await page.goBack({ timeout: 2000 }).catch(() => null);
+  await settle(page, 500);
+  expect(['/entrar', 'blank']).toContain(pathOf(page));
+});
