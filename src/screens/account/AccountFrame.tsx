@@ -39,24 +39,25 @@ export function AccountFrame(props: AccountFrameProps) {
       {loading ? (
         <LoadingView lines={loadingLines} />
       ) : (
-        <View style={styles.column}>
-          <View style={styles.top}>
-            <Image
-              source={LOGO}
-              style={{ width: logoSize, height: logoSize }}
-              accessibilityRole="image"
-              accessibilityLabel="ZIRVAN"
-              testID="account-logo"
-            />
-            {heading}
-          </View>
-          <View style={[styles.panel, panelStretches ? styles.stretch : null]}>
-            <ScrollView contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled">
-              {children}
-            </ScrollView>
-          </View>
+        <>
+          {/* The whole column scrolls, so a short window still reaches every control. */}
+          <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={styles.column}>
+              <View style={styles.top}>
+                <Image
+                  source={LOGO}
+                  style={{ width: logoSize, height: logoSize }}
+                  accessibilityRole="image"
+                  accessibilityLabel="ZIRVAN"
+                  testID="account-logo"
+                />
+                {heading}
+              </View>
+              <View style={[styles.panel, panelStretches ? styles.stretch : null]}>{children}</View>
+            </View>
+          </ScrollView>
           {footer}
-        </View>
+        </>
       )}
       <MessageBar visible={props.snackVisible} message={props.message} />
     </FullScreenBackground>
@@ -64,18 +65,21 @@ export function AccountFrame(props: AccountFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, paddingTop: 24, paddingBottom: 12, width: '100%', maxWidth: 520, alignSelf: 'center' },
-  top: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, paddingTop: 32, paddingBottom: 16 },
+  column: { flexGrow: 1, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  top: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingBottom: 16 },
   panel: {
     backgroundColor: '#fff',
     marginHorizontal: 16,
     borderRadius: 8,
+    paddingVertical: 16,
+    alignItems: 'center',
     elevation: 2,
     shadowColor: '#000',
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  stretch: { flex: 1 },
-  panelContent: { paddingVertical: 16, alignItems: 'center' },
+  stretch: { flexGrow: 1 },
 });

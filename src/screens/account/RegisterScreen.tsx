@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 16, paddingHorizontal: 20 },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
   hint: { fontSize: 12, color: '#555', marginBottom: 4 },
-  picker: { marginBottom: 8 },
+  picker: { marginTop: 4, marginBottom: 8, minHeight: 44, fontSize: 15, paddingHorizontal: 8, borderColor: '#9e9e9e', borderRadius: 4, backgroundColor: '#fff' },
   section: { color: GREEN, fontWeight: 'bold', fontSize: 15, marginTop: 16, marginBottom: 4 },
   field: { marginBottom: 8 },
   button: { marginTop: 16 },

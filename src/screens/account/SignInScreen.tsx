@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 import { FormTextField } from '../../components/FormTextField';
 import { PasswordField } from '../../components/PasswordField';
@@ -22,12 +22,13 @@ export function SignInScreen({ deps }: { deps?: Partial<SignInDeps> } = {}) {
       message={s.state.message}
       snackVisible={s.state.snackVisible}
       heading={
-        <>
+        // White titles on the picture's pale top sit on a green band to be read.
+        <View style={styles.titles}>
           <Text style={[styles.title, { fontSize: s.titleSize }]} accessibilityRole="header">
             {s.editionTitle}
           </Text>
           <Text style={[styles.title, { fontSize: s.titleSize }]}>ZIRVAN</Text>
-        </>
+        </View>
       }
       footer={
         s.footerVisible ? (
@@ -97,16 +98,14 @@ export function SignInScreen({ deps }: { deps?: Partial<SignInDeps> } = {}) {
 }
 
 const styles = StyleSheet.create({
+  titles: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 2, borderRadius: 8, backgroundColor: 'rgba(0, 128, 76, 0.88)' },
   title: {
     color: '#fff',
     fontWeight: 'bold',
     textAlign: 'center',
-    textShadowColor: 'rgba(0, 60, 35, 0.85)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 4,
   },
   forgot: { fontSize: 13 },
   register: { fontSize: 16, fontWeight: 'bold' },
-  footer: { alignSelf: 'center', paddingTop: 8, paddingHorizontal: 8 },
+  footer: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 8 },
   footerText: { fontSize: 12, color: '#fff', textAlign: 'center' },
 });
