@@ -2,6 +2,15 @@
  * Generator of the side content: posters, logo lists, banner entries, stands, social events and
  * their pictures. Deterministic (one seed, no network): running it twice gives the same files.
  *
+ * Posters are composed from the hand-written pools in posterPools.ts; every seed gives a
+ * document that passes the content check with this edition's counts: the day lists dayOne,
+ * dayTwo and dayThree; 458 posters of twelve texts in order; unique IDs of three or four digits
+ * and unique titles of 40 to 220 characters; abstracts of 1,000 to 3,000 characters in the five
+ * run-in sections, some with CR LF breaks; one to twelve authors (both extremes present) with
+ * the presenter among them; presenter names with two blanks after the first name, a trailing
+ * blank, capitals or decomposed accents, and the three named search cases of SEARCH_CASES.
+ * Side lists (lists.ts) are written by hand and only rendered here.
+ *
  * Run alone with `node --import tsx scripts/content/side/generate.ts`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
