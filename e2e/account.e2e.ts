@@ -322,11 +322,14 @@ describe('journeys', () => {
 });
 
 /** A picture on the real clock (the field labels float in with animations). */
-async function picture(size: PageSize, tag: string, pathname: string, name: string, seed?: { record: Record<string, unknown>; token: string }) {
+async function picture(
+  size: PageSize, tag: string, pathname: string, name: string, firstField: string, seed?: { record: Record<string, unknown>; token: string },
+) {
   const page = await open(size);
   if (seed) await seedSignIn(page, seed.record, seed.token);
   await page.goto(appUrl(pathname));
-  await waitForPath(page, pathname, 15_000);
+  await field(page, firstField).waitFor({ timeout: 15_000 });
+  expect(pathOf(page)).toBe(pathname);
   await settle(page, 1200);
   await screenshot(page, `account-${tag}-${name}`);
   return page;
@@ -339,16 +342,16 @@ describe('pictures of every account screen', () => {
   ])('%s', async (tag, size) => {
     const account = await unlockedAccount('foto');
     const seed = await serverSignIn(account);
-    const screens: [string, string, string][] = [
-      ['/entrar', 'sign-in', 'Entrar'],
-      ['/cadastro', 'register', 'Cadastrar'],
-      ['/desbloquear', 'unlock', 'Desbloquear'],
-      ['/esqueci-a-senha', 'forgot-password', 'Recuperar senha'],
-      ['/nova-senha', 'reset-password', 'Alterar senha'],
-      ['/alterar-senha', 'change-password', 'Alterar senha'],
+    const screens: [string, string, string, string][] = [
+      ['/entrar', 'sign-in', 'Email', 'Entrar'],
+      ['/cadastro', 'register', 'Nome Completo', 'Cadastrar'],
+      ['/desbloquear', 'unlock', 'Codigo de desbloqueio', 'Desbloquear'],
+      ['/esqueci-a-senha', 'forgot-password', 'Email', 'Recuperar senha'],
+      ['/nova-senha', 'reset-password', 'Código', 'Alterar senha'],
+      ['/alterar-senha', 'change-password', 'Senha atual', 'Alterar senha'],
     ];
-    for (const [pathname, name, submit] of screens) {
-      const page = await picture(size, tag, pathname, name, name === 'change-password' ? seed : undefined);
+    for (const [pathname, name, first, submit] of screens) {
+      const page = await picture(size, tag, pathname, name, first, name === 'change-password' ? seed : undefined);
       // Nothing of the form may stick out of the window sideways.
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(size.width);
       // Submitting the empty form shows its error lines (and, on registration, the message bar).
