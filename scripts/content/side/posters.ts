@@ -384,7 +384,9 @@ export function generatePosterDocument(seed = POSTER_SEED): PosterDocument {
     const i = SEARCH_CASE_POSITIONS[n];
     const r = records[i];
     const old = r.poster['Autor(a) apresentador(a)'];
-    r.poster.Autores = r.poster.Autores.replace(`${old} (`, `${c.name} (`);
+    r.poster.Autores = r.poster.Autores.split(/(?<=\)), /)
+      .map((entry) => (entry.startsWith(`${old} (`) ? `${c.name}${entry.slice(old.length)}` : entry))
+      .join(', ');
     r.poster['Autor(a) apresentador(a)'] = applyQuirk(c.name, c.quirk);
     (r as { quirk?: NameQuirk }).quirk = c.quirk;
     taken.add(i);
