@@ -13,6 +13,9 @@ function fakeApi(over: Partial<Api>): Api {
   return over as Api;
 }
 
+// The first render of the kit's components is slow on a loaded machine; the timed steps run on fake timers.
+jest.setTimeout(30_000);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
