@@ -116,6 +116,19 @@ describe('start-up', () => {
 });
 
 describe('shown header', () => {
+  test('a deep link to a signed-in route opens it above the dashboard, and its back arrow returns to the dashboard', async () => {
+    const page = await open();
+    const { record, token } = await serverSignIn(demo.participant);
+    await seedSignIn(page, record, token);
+    await startPaused(page, '/mapa');
+    await passSplash(page);
+    await waitForPath(page, '/mapa');
+    await page.getByRole('heading', { name: 'Mapa do evento', exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await waitForPath(page, '/painel');
+  });
+
   test('a route with a shown header has the green bar, a white title and a white back arrow without a label', async () => {
     const page = await open();
     // A deep link is honoured once the splash has handed over.
