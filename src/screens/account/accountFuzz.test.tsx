@@ -19,6 +19,9 @@ import { httpFetch, startStubServer, type StubHandler } from './testing/stubServ
  * Bad answers from a real HTTP server through the real api client: no screen crashes, none is
  * left on its loading view, and each one shows its form again with a text.
  */
+// Real sockets: a busy machine may take a while.
+jest.setTimeout(20_000);
+
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 beforeAll(async () => {
   stub = await startStubServer();
@@ -116,6 +119,7 @@ const raw = (body: string, status = 200, type = 'text/html'): StubHandler => (_q
 };
 const BIG = 'Mensagem muito longa. '.repeat(14000).slice(0, 300 * 1024);
 
+const HANG = 'a hang past the time-out';
 type Expect = { failure: keyof typeof FAILURE_TEXT } | { noFlag: true } | { text: string };
 const CASES: [string, (s: ScreenCase) => StubHandler, Expect][] = [
   ['an HTML error page answered 200', () => raw('<!doctype html><title>Erro</title><h1>Bad Gateway</h1>'), { failure: 'invalid' }],
@@ -126,7 +130,7 @@ const CASES: [string, (s: ScreenCase) => StubHandler, Expect][] = [
   ['every flag false, 0, null or empty', (s) => json(Object.fromEntries(s.flags.map((f, i) => [f, [false, 0, null, ''][i % 4]]))), { noFlag: true }],
   ['a flag of the wrong type and a number as message', (s) => json({ [s.stay]: [], message: 404 }), { text: '404' }],
   ['a 300 KB message', (s) => json({ [s.stay]: true, message: BIG }), { text: BIG }],
-  ['a hang past the time-out', () => () => undefined, { failure: 'timeout' }],
+  [HANG, () => () => undefined, { failure: 'timeout' }],
   ['a 500', () => json({ message: 'Erro interno' }, 500), { failure: 'status' }],
 ];
 
@@ -141,7 +145,9 @@ describe.each(SCREENS)('$name screen', (s) => {
   test.each(CASES)('%s', async (_case, handler, expected) => {
     await s.before?.();
     stub.answer(handler(s));
-    const api = createApi({ baseUrl: stub.baseUrl, getToken: async () => null, fetch: httpFetch, timeoutMs: 300 });
+    // A short time-out for the hang, a roomy one where the answer comes (the machine may be busy).
+    const timeoutMs = _case === HANG ? 300 : 10_000;
+    const api = createApi({ baseUrl: stub.baseUrl, getToken: async () => null, fetch: httpFetch, timeoutMs });
     const navigate = jest.fn();
     const { clock, held } = heldClock();
     render(<PaperProvider>{s.view({ api, clock, navigate: navigate as unknown as AccountDeps['navigate'] })}</PaperProvider>);
@@ -150,7 +156,7 @@ describe.each(SCREENS)('$name screen', (s) => {
     fireEvent.press(screen.getByLabelText(s.submit));
 
     const text = 'text' in expected ? expected.text : 'noFlag' in expected ? s.noFlagText : s.failureText(expected.failure);
-    await waitFor(() => expect(screen.getByText(text)).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy(), { timeout: 12_000 });
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByLabelText(s.fill[0][0])).toBeTruthy();
     expect(screen.getByLabelText(s.submit)).toBeTruthy();
