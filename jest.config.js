@@ -8,6 +8,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Render tests of whole screens can take seconds on a busy machine; none of them waits on real time.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -82,10 +82,16 @@ export function attachWebHistory(): (state: RootStateLike | undefined) => void {
     const newDepth = active.routes.length - 1;
     currentPath = path;
     if (active.stack !== stack) {
+      // A switch may open several routes at once (a restore): one entry per level, so the
+      // back button walks down them before it leaves the app.
       stack = active.stack;
       generation += 1;
+      active.routes.forEach((route, level) => {
+        const entry = { zirvanGen: generation, depth: level };
+        if (level === 0) window.history.replaceState(entry, '', pathOf(route));
+        else window.history.pushState(entry, '', pathOf(route));
+      });
       depth = newDepth;
-      window.history.replaceState({ zirvanGen: generation, depth }, '', path);
     } else if (newDepth > depth) {
       for (let d = depth + 1; d <= newDepth; d += 1) window.history.pushState({ zirvanGen: generation, depth: d }, '', path);
       depth = newDepth;
