@@ -1,6 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Poster } from '../../data/posters';
 import { GREEN } from '../../shell/theme';
 import { dayLabel } from './dayLabel';
@@ -12,7 +11,11 @@ export interface PosterRowProps {
   onOpen: (poster: Poster) => void;
 }
 
-/** One row of the poster list: the time line, and the card that opens the poster. */
+/**
+ * One row of the poster list: the time line, and the raised card that opens the poster. Drawn
+ * with plain views rather than the kit's animated card: every keystroke of the search redraws
+ * all rows on screen, and the kit's card costs several times as much to draw.
+ */
 export const PosterRow = memo(function PosterRow({ poster, onOpen }: PosterRowProps) {
   const title = poster['Título'];
   const presenter = poster['Autor(a) apresentador(a)'];
@@ -20,28 +23,20 @@ export const PosterRow = memo(function PosterRow({ poster, onOpen }: PosterRowPr
   return (
     <View style={styles.row}>
       <Text style={styles.time}>{poster['Horários de apresentações']}</Text>
-      <Card
-        style={styles.card}
-        mode="elevated"
-        elevation={2}
+      <Pressable
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         onPress={() => onOpen(poster)}
         accessibilityRole="button"
         accessibilityLabel={`${title}, ${presenter.trim()}, ${day}`}
         accessibilityHint="Abre o detalhe do pôster"
         testID={`poster-${poster.ID}`}
       >
-        <Card.Title
-          title={title}
-          subtitle={presenter}
-          titleNumberOfLines={0}
-          subtitleNumberOfLines={0}
-          titleStyle={styles.title}
-          subtitleStyle={styles.subtitle}
-          style={styles.header}
-          right={() => <Text style={styles.day}>{day}</Text>}
-          rightStyle={styles.right}
-        />
-      </Card>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.subtitle}>{presenter}</Text>
+        </View>
+        <Text style={styles.day}>{day}</Text>
+      </Pressable>
     </View>
   );
 });
@@ -49,10 +44,21 @@ export const PosterRow = memo(function PosterRow({ poster, onOpen }: PosterRowPr
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 10, paddingTop: 10 },
   time: { color: LIGHT_GREEN, fontSize: 12, marginLeft: 4, marginBottom: 4 },
-  card: { backgroundColor: '#fff' },
-  header: { paddingVertical: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 16,
+    marginBottom: 2,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
+  },
+  pressed: { backgroundColor: '#f1f1f1' },
+  texts: { flex: 1 },
   title: { color: GREEN, fontSize: 15, lineHeight: 20, fontWeight: '500' },
   subtitle: { color: '#757575', fontSize: 13, lineHeight: 18, marginTop: 2 },
-  right: { marginRight: 16, marginLeft: 8 },
-  day: { color: LIGHT_GREEN, fontSize: 13 },
+  day: { color: LIGHT_GREEN, fontSize: 13, marginLeft: 8 },
 });

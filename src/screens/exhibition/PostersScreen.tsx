@@ -11,7 +11,6 @@ import { usePosters } from './usePosters';
 export const LOADING_LINES = ['Só um instante...'] as const;
 
 const noClearButton = () => null;
-const keyOf = (p: Poster) => p.ID;
 
 /** The poster list with its search by the presenting author's name. */
 export function PostersScreen({ navigate = defaultNavigate, data }: { navigate?: Navigate; data?: object }) {
@@ -39,9 +38,13 @@ export function PostersScreen({ navigate = defaultNavigate, data }: { navigate?:
         <View style={styles.list} accessibilityLabel={`${state.shown.length} pôsteres`} testID="poster-list">
           <FlashList
             data={state.shown}
+            // No key per poster: rows keyed by position are redrawn in place when the result
+            // changes, instead of being taken down and built anew.
             renderItem={renderItem}
-            keyExtractor={keyOf}
             showsVerticalScrollIndicator={false}
+            // Rows drawn ahead of the visible part: the web default (500) doubles the rows that
+            // every keystroke of the search redraws, for no smoother a scroll.
+            drawDistance={250}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
           />

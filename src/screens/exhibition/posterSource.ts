@@ -2,11 +2,12 @@ import { posterData, type Poster } from '../../data/posters';
 import type { PosterDays } from './flattenPosters';
 
 /**
- * The poster data the screens read. A benchmark build may set EXPO_PUBLIC_POSTER_REPEAT to
- * repeat every day list that many times (with IDs made unique), to measure the search and the
- * list at a larger size; the shipped build leaves it unset and reads the data as it is.
+ * The poster data the screens read. The benchmark sets the global below in the page before the
+ * app starts, to repeat every day list that many times (with IDs made unique) and measure the
+ * search and the list at a larger size; nothing else sets it, and the data is read as it is.
  */
-const repeat = Math.floor(Number(process.env.EXPO_PUBLIC_POSTER_REPEAT ?? '1'));
+const hook = (globalThis as { __ZIRVAN_BENCH_POSTER_REPEAT__?: unknown }).__ZIRVAN_BENCH_POSTER_REPEAT__;
+const repeat = typeof hook === 'number' && Number.isFinite(hook) ? Math.floor(hook) : 1;
 
 export function repeatPosters(data: object, times: number): PosterDays {
   const out: Record<string, Poster[]> = {};

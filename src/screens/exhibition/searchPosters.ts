@@ -11,6 +11,18 @@ export function prepareSearchText(text: string): string {
   return text.replace(' ', '').toLowerCase();
 }
 
+// The records never change, so each presenter's name is prepared once, on its first search.
+const preparedNames = new WeakMap<Poster, string>();
+
+function preparedName(poster: Poster): string {
+  let name = preparedNames.get(poster);
+  if (name === undefined) {
+    name = prepareSearchText(poster['Autor(a) apresentador(a)']);
+    preparedNames.set(poster, name);
+  }
+  return name;
+}
+
 /**
  * The posters whose presenting author matches `query`, in list order. Always filters the whole
  * list handed in, never an earlier result; an empty query gives the whole list back.
@@ -18,5 +30,5 @@ export function prepareSearchText(text: string): string {
 export function searchPosters(all: readonly Poster[], query: string): readonly Poster[] {
   if (query === '') return all;
   const wanted = prepareSearchText(query);
-  return all.filter((p) => prepareSearchText(p['Autor(a) apresentador(a)']).includes(wanted));
+  return all.filter((p) => preparedName(p).includes(wanted));
 }
