@@ -37,7 +37,10 @@ export function attachWebHistory(): (state: RootStateLike | undefined) => void {
   } catch {
     pending = null;
   }
-  if (!pending) pending = routesFromPath(window.location.pathname);
+  // The saved screens are those of this very address only; an address typed anew wins.
+  const here = window.location.pathname;
+  if (pending && pathOf(pending.routes[pending.routes.length - 1]) !== here) pending = null;
+  if (!pending) pending = routesFromPath(here);
 
   // A reload or a deep link is honoured once, by the first opening of its stack by name.
   setRestoreHook((stack) => {
