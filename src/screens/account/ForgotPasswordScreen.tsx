@@ -1,6 +1,6 @@
 import React from 'react';
 import { Button } from 'react-native-paper';
-import { FormTextField } from '../../components/FormTextField';
+import { EmailField } from '../../components/EmailField';
 import type { AccountDeps } from './accountDeps';
 import { AccountFrame } from './AccountFrame';
 import { fieldStyles } from './fieldStyles';
@@ -18,20 +18,13 @@ export function ForgotPasswordScreen({ deps }: { deps?: Partial<AccountDeps> } =
       message={s.state.message}
       snackVisible={s.state.snackVisible}
     >
-      <FormTextField
-        label="Email"
+      <EmailField
         testID="forgot-email"
         value={s.state.fields.email}
         onChangeText={s.setEmail}
         onFocus={s.focus}
         onBlur={s.leave}
         errorVisible={s.state.errors.emailError}
-        errorText="Email inválido"
-        redUnderline
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        keyboardType="email-address"
         returnKeyType="send"
         onSubmitEditing={() => void s.handleEmail()}
         containerStyle={fieldStyles.field}

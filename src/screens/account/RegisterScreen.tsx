@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native
 import { Button } from 'react-native-paper';
 import { AppPicker } from '../../components/AppPicker';
 import { AppStatusBar } from '../../components/AppStatusBar';
+import { EmailField } from '../../components/EmailField';
 import { FormTextField } from '../../components/FormTextField';
 import { LoadingView } from '../../components/LoadingView';
 import { MessageBar } from '../../components/MessageBar';
@@ -85,9 +86,8 @@ export function RegisterScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
             <Text style={styles.section} accessibilityRole="header">
               Dados de Acesso
             </Text>
-            <FormTextField
+            <EmailField
               ref={emailRef}
-              label="Email"
               testID="register-email"
               placeholder="seunome@exemplo.com.br"
               value={fields.email}
@@ -95,12 +95,6 @@ export function RegisterScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
               onFocus={() => s.focus('email')}
               onBlur={() => s.leave('email')}
               errorVisible={errors.emailError}
-              errorText="Email inválido"
-              redUnderline
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              keyboardType="email-address"
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => passwordRef.current?.focus()}

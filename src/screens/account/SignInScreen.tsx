@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
-import { FormTextField } from '../../components/FormTextField';
+import { EmailField } from '../../components/EmailField';
 import { PasswordField } from '../../components/PasswordField';
 import { AccountFrame, BACKGROUND_SIGN_IN } from './AccountFrame';
 import { fieldStyles } from './fieldStyles';
@@ -38,20 +38,13 @@ export function SignInScreen({ deps }: { deps?: Partial<SignInDeps> } = {}) {
         ) : null
       }
     >
-      <FormTextField
-        label="Email"
+      <EmailField
         testID="sign-in-email"
         value={fields.email}
         onChangeText={(t) => s.setField('email', t)}
         onFocus={() => s.focus('email')}
         onBlur={() => s.leave('email')}
         errorVisible={errors.emailEmpty}
-        errorText="Email inválido"
-        redUnderline
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        keyboardType="email-address"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
