@@ -132,6 +132,13 @@ describe('posters', () => {
     await until(() => list.getAttribute('aria-label'), `${posters.length} pôsteres`);
     await page.keyboard.type('(');
     await until(() => list.getAttribute('aria-label'), '0 pôsteres');
+
+    // Back on the dashboard and in again from the menu: a fresh screen, empty query, whole list.
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await waitForPath(page, '/painel');
+    await fromMenu(page, 'Posters', '/posteres');
+    await until(() => list.getAttribute('aria-label'), `${posters.length} pôsteres`);
+    expect(await bar.inputValue()).toBe('');
   });
 });
 
