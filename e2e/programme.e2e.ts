@@ -47,7 +47,7 @@ async function open(): Promise<Page> {
 }
 
 const banner = (page: Page) => page.locator('[data-testid="sponsor-banner"]');
-const cards = (page: Page) => page.locator('[data-testid="activity-card"]');
+const cards = (page: Page) => page.locator('[data-testid="activity-card"]:visible');
 const search = (page: Page) => page.getByRole('textbox', { name: 'Buscar atividades' });
 
 /** Waits on real time until the locator finds exactly `n` elements. */
@@ -119,7 +119,8 @@ test('sign-in, banner, search, day, details, speaker, their activity, and back t
   await screenshot(page, 'programme-day-menu');
   await page.getByRole('menuitem', { name: '25 de Outubro' }).click();
   await waitForCount(cards(page), 13);
-  await runFrames(page, 10);
+  // Long enough for the pop-up to fade out completely.
+  await runFrames(page, 40);
   await screenshot(page, 'programme-day-25');
 
   // An activity with sub-activities that have speakers.
@@ -158,7 +159,8 @@ test('sign-in, banner, search, day, details, speaker, their activity, and back t
 
   await page.getByRole('tab', { name: 'Participantes' }).click();
   await page.getByRole('textbox', { name: 'Buscar participantes' }).waitFor();
-  await runFrames(page, 20);
+  // The pager slides to the tab on animation frames.
+  await runFrames(page, 60);
   await screenshot(page, 'programme-participants');
 });
 

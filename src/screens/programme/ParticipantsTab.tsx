@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { programmeGroups, type ProgrammeGroups, type Speaker } from '../../data/programme';
@@ -30,9 +30,11 @@ export function ParticipantsTab({ navigate, groups = programmeGroups }: Particip
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (state.loading) return <ProgrammeLoading style={styles.loading} />;
+  const search = useCallback((text: string) => setState((s) => ({ ...s, ...searchParticipants(s.full, text) })), []);
+  const open = useCallback((speaker: Speaker) => navigate('Participant', { field: speaker }), [navigate]);
+  const shown = useMemo(() => new Set(state.shown), [state.shown]);
 
-  const search = (text: string) => setState((s) => ({ ...s, ...searchParticipants(s.full, text) }));
+  if (state.loading) return <ProgrammeLoading style={styles.loading} />;
 
   return (
     <ScrollView
@@ -43,34 +45,42 @@ export function ParticipantsTab({ navigate, groups = programmeGroups }: Particip
       testID="participants-tab"
     >
       <SearchField value={state.query} onChangeText={search} suggestions={state.suggestions} subject="participantes" testID="participants-search" />
-      {state.shown.length === 0 ? (
-        <Text style={styles.nothing} accessibilityLiveRegion="polite">{`Nada encontrado para "${state.query}"`}</Text>
-      ) : (
-        state.shown.map((speaker) => (
-          <PressableCard
-            key={speaker.id}
-            onPress={() => navigate('Participant', { field: speaker })}
-            style={styles.card}
-            label={`${speaker.nome}, ${speaker.funcao}`}
-            testID="participant-card"
-          >
-            <Card.Title
-              title={speaker.funcao}
-              titleStyle={styles.title}
-              subtitle={speaker.nome}
-              subtitleNumberOfLines={2}
-              subtitleStyle={styles.subtitle}
-              left={() => <SpeakerPhoto foto={speaker.foto} size={40} radius={6} />}
-            />
-          </PressableCard>
-        ))
-      )}
+      {state.shown.length === 0 ? <Text style={styles.nothing} accessibilityLiveRegion="polite">{`Nada encontrado para "${state.query}"`}</Text> : null}
+      {/* Every card stays mounted and only shows or hides: the shown list is a selection of the full list in its order. */}
+      {state.full.map((speaker) => (
+        <ParticipantCard key={speaker.id} speaker={speaker} hidden={!shown.has(speaker)} onOpen={open} />
+      ))}
       <View style={styles.end} />
     </ScrollView>
   );
 }
 
+/** Showing or hiding a card renders only its frame; the card itself, with its photo, renders once. */
+const ParticipantCard = memo(function ParticipantCard({ speaker, hidden, onOpen }: { speaker: Speaker; hidden: boolean; onOpen(s: Speaker): void }) {
+  return (
+    <View style={hidden ? styles.hidden : null}>
+      <ParticipantCardBody speaker={speaker} onOpen={onOpen} />
+    </View>
+  );
+});
+
+const ParticipantCardBody = memo(function ParticipantCardBody({ speaker, onOpen }: { speaker: Speaker; onOpen(s: Speaker): void }) {
+  return (
+    <PressableCard onPress={() => onOpen(speaker)} style={styles.card} label={`${speaker.nome}, ${speaker.funcao}`} testID="participant-card">
+      <Card.Title
+        title={speaker.funcao}
+        titleStyle={styles.title}
+        subtitle={speaker.nome}
+        subtitleNumberOfLines={2}
+        subtitleStyle={styles.subtitle}
+        left={() => <SpeakerPhoto foto={speaker.foto} size={40} radius={6} />}
+      />
+    </PressableCard>
+  );
+});
+
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   loading: { flex: 1 },
   scroll: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 12 },

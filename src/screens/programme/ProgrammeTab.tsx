@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Card, Menu } from 'react-native-paper';
@@ -40,12 +40,16 @@ export function ProgrammeTab({ navigate, groups = programmeGroups, clock = realC
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (state.loading) return <ProgrammeLoading style={styles.loading} />;
+  const open = useCallback(
+    (activity: Activity) => {
+      dispatch({ type: 'cardPressed' });
+      navigate('Details', { field: activitySummary(activity) });
+    },
+    [navigate],
+  );
+  const shownIds = useMemo(() => new Set(state.shown.map((a) => a.id)), [state.shown]);
 
-  const open = (activity: Activity) => {
-    dispatch({ type: 'cardPressed' });
-    navigate('Details', { field: activitySummary(activity) });
-  };
+  if (state.loading) return <ProgrammeLoading style={styles.loading} />;
 
   return (
     <ScrollView
@@ -108,28 +112,45 @@ export function ProgrammeTab({ navigate, groups = programmeGroups, clock = realC
         <Text style={[styles.title, styles.nothing]} accessibilityLiveRegion="polite">
           {`Nada encontrado para "${state.query}"`}
         </Text>
-      ) : (
-        state.shown.map((activity) => (
-          <View key={activity.id} style={styles.item}>
-            <Text style={styles.time}>{activity.hora}</Text>
-            <PressableCard onPress={() => open(activity)} label={activityCardLabel(activity)} testID="activity-card">
-              <Card.Title
-                title={activity.nome}
-                titleNumberOfLines={4}
-                titleStyle={styles.title}
-                subtitle={activity.tipo}
-                subtitleStyle={styles.subtitle}
-                right={() => <Text style={styles.day}>{`${dayOfMonth(activity.data)} out`}</Text>}
-              />
-            </PressableCard>
-          </View>
-        ))
-      )}
+      ) : null}
+      {/* Every card stays mounted and only shows or hides, so a keystroke repaints just what changed;
+          the shown list is always a selection of the full list in its own order. */}
+      {state.full.map((activity) => (
+        <ActivityItem key={activity.id} activity={activity} hidden={!shownIds.has(activity.id)} onOpen={open} />
+      ))}
     </ScrollView>
   );
 }
 
+/** Showing or hiding a card renders only its frame; the card itself renders once. */
+const ActivityItem = memo(function ActivityItem({ activity, hidden, onOpen }: { activity: Activity; hidden: boolean; onOpen(a: Activity): void }) {
+  return (
+    <View style={hidden ? styles.hidden : null}>
+      <ActivityItemBody activity={activity} onOpen={onOpen} />
+    </View>
+  );
+});
+
+const ActivityItemBody = memo(function ActivityItemBody({ activity, onOpen }: { activity: Activity; onOpen(a: Activity): void }) {
+  return (
+    <View style={styles.item}>
+      <Text style={styles.time}>{activity.hora}</Text>
+      <PressableCard onPress={() => onOpen(activity)} label={activityCardLabel(activity)} testID="activity-card">
+        <Card.Title
+          title={activity.nome}
+          titleNumberOfLines={4}
+          titleStyle={styles.title}
+          subtitle={activity.tipo}
+          subtitleStyle={styles.subtitle}
+          right={() => <Text style={styles.day}>{`${dayOfMonth(activity.data)} out`}</Text>}
+        />
+      </PressableCard>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   loading: { flex: 1 },
   scroll: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 12, paddingBottom: 24 },

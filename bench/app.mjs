@@ -1,0 +1,257 @@
+#!/usr/bin/env node
+/**
+ * The app on the web build, in Chromium, in one run (a measurement, not a test):
+ *
+ * 1. First paint of the sign-in form, from navigation start, as a ratio of the same figure for
+ *    a bare Expo web app with the same libraries and no content (bench/app/bare). The splash
+ *    holds the app for 2000 ms by design; that one timer is shortened to 0 in the page, so the
+ *    figure measures loading and rendering, not the wait.
+ * 2. Keystroke to painted result in the programme and participants searches: from the key
+ *    event to the frame after the list changed (a message posted from requestAnimationFrame
+ *    runs once that frame is painted).
+ * 3. The main bundle's size, raw and gzip.
+ *
+ *   npm run bench:app [-- --runs 15] [--no-build]
+ *
+ * Builds go to the system's temporary folder; figures are printed and written to
+ * bench/results/app.json.
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 15;
+const appDir = path.join(os.tmpdir(), 'zirvan-bench-app');
+const bareDir = path.join(os.tmpdir(), 'zirvan-bench-bare');
+
+function build(cwd, outDir, env = {}) {
+  console.log(`bench: building ${path.relative(root, cwd) || 'the app'} for the web`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
+    env: { ...process.env, ...env, CI: '1' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout || '');
+    process.stderr.write(result.stderr || '');
+    throw new Error(`the web build in ${cwd} failed`);
+  }
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.jpg': 'image/jpeg', '.ttf': 'font/ttf', '.json': 'application/json' };
+
+/** A static server with the SPA fallback, as the reference server serves the build. */
+function serve(dir) {
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = path.join(dir, pathname);
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] || 'application/octet-stream', 'cache-control': 'no-store' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${server.address().port}` })));
+}
+
+function chromiumPath() {
+  if (process.env.ZIRVAN_CHROMIUM) return process.env.ZIRVAN_CHROMIUM;
+  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const file = path.join(dir, name);
+      if (fs.existsSync(file)) return file;
+    }
+  }
+  throw new Error('no Chromium on PATH');
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
+const round = (x) => Math.round(x * 10) / 10;
+
+/** Records, in the page, when the sign-in form is first painted. */
+function watchForForm() {
+  const done = () => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__formPainted = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  };
+  const check = () => {
+    if (document.querySelector('[data-testid="sign-in-screen"] input')) {
+      observer.disconnect();
+      done();
+    }
+  };
+  const observer = new MutationObserver(check);
+  document.addEventListener('DOMContentLoaded', () => {
+    observer.observe(document.body, { childList: true, subtree: true });
+    check();
+  });
+}
+
+/** The app's splash waits 2000 ms by design; here that wait is cut to nothing. */
+function skipSplashWait() {
+  const original = window.setTimeout;
+  window.setTimeout = (fn, ms, ...args) => original(fn, ms === 2000 ? 0 : ms, ...args);
+}
+
+async function firstPaint(browser, origin, { skipSplash }) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR' });
+  const page = await context.newPage();
+  if (skipSplash) await page.addInitScript(skipSplashWait);
+  await page.addInitScript(watchForForm);
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => window.__formPainted !== undefined, null, { timeout: 30_000 });
+  const ms = await page.evaluate(() => window.__formPainted);
+  await context.close();
+  return ms;
+}
+
+/** Times each keystroke in a search field to the paint of its result. */
+function installKeystrokeProbe() {
+  window.__keystrokes = [];
+  window.__scripts = [];
+  let pending = null;
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      pending = event.timeStamp;
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (pending === null) return;
+    const start = pending;
+    pending = null;
+    // The list has changed: what follows is style, layout and paint.
+    window.__scripts.push(performance.now() - start);
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__keystrokes.push(performance.now() - start);
+      channel.port2.postMessage(0);
+    });
+  }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+}
+
+async function typeAndErase(page, field, words) {
+  for (const word of words) {
+    await field.click();
+    for (const ch of word) {
+      await page.keyboard.press(ch === ' ' ? 'Space' : ch);
+      await page.waitForTimeout(60);
+    }
+    for (let i = 0; i < word.length; i++) {
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(60);
+    }
+  }
+}
+
+async function searches(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR' });
+  await context.route('**/upload/perfil/**', (route) => route.fulfill({ status: 404, body: '' }));
+  const page = await context.newPage();
+  const record = { id: 1, name: 'Bench', email: 'bench@zirvan.dev', is_moderator: false };
+  await page.addInitScript((r) => window.localStorage.setItem('logged', r), JSON.stringify(record));
+  await page.addInitScript(skipSplashWait);
+  await page.goto(`${origin}/`);
+  const programme = page.getByRole('textbox', { name: 'Buscar atividades' });
+  await programme.waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Pular' }).click({ timeout: 5000 }).catch(() => undefined);
+  await page.evaluate(installKeystrokeProbe);
+  await typeAndErase(page, programme, ['simp', 'workshop', 'fisioterapia', 'dor ']);
+  const programmeTimes = await page.evaluate(() => window.__keystrokes.splice(0));
+  const programmeScripts = await page.evaluate(() => window.__scripts.splice(0));
+
+  await page.getByRole('tab', { name: 'Participantes' }).click();
+  const participants = page.getByRole('textbox', { name: 'Buscar participantes' });
+  await participants.waitFor();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => window.__keystrokes.splice(0) && window.__scripts.splice(0));
+  await typeAndErase(page, participants, ['ana', 'pedro', 'silva', 'costa']);
+  const participantTimes = await page.evaluate(() => window.__keystrokes.splice(0));
+  const participantScripts = await page.evaluate(() => window.__scripts.splice(0));
+  await context.close();
+  return { programmeTimes, participantTimes, programmeScripts, participantScripts };
+}
+
+function bundleSize(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const main = fs.readdirSync(jsDir).find((f) => /^index-.*\.js$/.test(f));
+  const bytes = fs.readFileSync(path.join(jsDir, main));
+  return { file: main, raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
+}
+
+async function main() {
+  // --no-build measures the builds of the last run again.
+  if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(appDir, 'index.html'))) build(root, appDir);
+  if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(bareDir, 'index.html'))) build(path.join(root, 'bench', 'app', 'bare'), bareDir);
+  const app = await serve(appDir);
+  const bare = await serve(bareDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    // One warm-up each, then alternate so both see the same machine load.
+    await firstPaint(browser, app.origin, { skipSplash: true });
+    await firstPaint(browser, bare.origin, { skipSplash: false });
+    const appTimes = [];
+    const bareTimes = [];
+    for (let i = 0; i < RUNS; i++) {
+      appTimes.push(await firstPaint(browser, app.origin, { skipSplash: true }));
+      bareTimes.push(await firstPaint(browser, bare.origin, { skipSplash: false }));
+    }
+    const withSplash = await firstPaint(browser, app.origin, { skipSplash: false });
+    const { programmeTimes, participantTimes, programmeScripts, participantScripts } = await searches(browser, app.origin);
+    const appBundle = bundleSize(appDir);
+    const bareBundle = bundleSize(bareDir);
+
+    const results = {
+      date: new Date().toISOString(),
+      runs: RUNS,
+      firstPaintMs: {
+        app: round(median(appTimes)),
+        bare: round(median(bareTimes)),
+        ratio: Math.round((median(appTimes) / median(bareTimes)) * 100) / 100,
+        appWithSplashWait: round(withSplash),
+      },
+      keystrokeToPaintMs: {
+        programme: { scriptMedian: round(median(programmeScripts)), median: round(median(programmeTimes)), p90: round(quantile(programmeTimes, 0.9)), max: round(Math.max(...programmeTimes)), keystrokes: programmeTimes.length },
+        participants: { scriptMedian: round(median(participantScripts)), median: round(median(participantTimes)), p90: round(quantile(participantTimes, 0.9)), max: round(Math.max(...participantTimes)), keystrokes: participantTimes.length },
+      },
+      mainBundle: { app: appBundle, bare: bareBundle },
+    };
+    console.log('');
+    console.log(`first paint of the sign-in form (median of ${RUNS}): app ${results.firstPaintMs.app} ms, bare ${results.firstPaintMs.bare} ms, ratio ${results.firstPaintMs.ratio} (goal <= 1.3)`);
+    console.log(`  with the splash's designed 2000 ms wait: ${results.firstPaintMs.appWithSplashWait} ms`);
+    for (const [name, r] of Object.entries(results.keystrokeToPaintMs)) {
+      console.log(`keystroke to painted result, ${name}: median ${r.median} ms (script ${r.scriptMedian} ms), p90 ${r.p90} ms, max ${r.max} ms over ${r.keystrokes} keystrokes (goal: median <= 16 ms)`);
+    }
+    const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+    console.log(`main bundle: app ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip; bare ${kb(bareBundle.raw)} raw, ${kb(bareBundle.gzip)} gzip`);
+    fs.mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
+    fs.writeFileSync(path.join(root, 'bench', 'results', 'app.json'), `${JSON.stringify(results, null, 2)}\n`);
+  } finally {
+    await browser.close();
+    app.server.close();
+    bare.server.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
