@@ -145,6 +145,9 @@ test('sign-in, banner, search, day, details, speaker, their activity, and back t
   await entries.first().click();
   await waitForPath(page, '/atividade');
   await runFrames(page);
+  // The details screen returned to shows the chosen item's activity, from the top.
+  const heading = await page.locator('[data-testid="details"] [role="heading"]').innerText();
+  expect(await page.locator('[data-testid="details-entry-title"]:visible').allInnerTexts()).toContain(heading);
   await screenshot(page, 'programme-details-from-profile');
 
   // Naming a route already in the stack returns to it with the new record: one back reaches the dashboard.

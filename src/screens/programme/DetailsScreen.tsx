@@ -12,6 +12,7 @@ import { activityDetails, placeLine, speakAboutActivity, speakAboutEntry } from 
 import { PressableCard } from './PressableCard';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SpeakerPhoto } from './SpeakerPhoto';
+import { recordKey } from './recordKey';
 import { useAlive } from './useAlive';
 
 const ACCENT = '#35af78';
@@ -27,7 +28,7 @@ export interface DetailsViewProps {
 /** The route's screen: the summary it was opened with. */
 export function DetailsScreen() {
   const { field } = useRouteParams<'Details'>();
-  return <DetailsView field={field} />;
+  return <DetailsView key={recordKey(field)} field={field} />;
 }
 
 /** One activity: its header card from the summary, then the activity and its sub-activities with their speakers. */

@@ -13,6 +13,7 @@ import { cvText, participantEntries } from './participantEntries';
 import { PressableCard } from './PressableCard';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SpeakerPhoto } from './SpeakerPhoto';
+import { recordKey } from './recordKey';
 import { useAlive } from './useAlive';
 
 const ACCENT = '#35af78';
@@ -29,7 +30,7 @@ export interface ParticipantViewProps {
 /** The route's screen: the speaker record it was opened with. */
 export function ParticipantScreen() {
   const { field } = useRouteParams<'Participant'>();
-  return <ParticipantView field={field} />;
+  return <ParticipantView key={recordKey(field)} field={field} />;
 }
 
 /** One speaker: photo, name, place, CV and the programme items they speak in. */
