@@ -3,33 +3,17 @@
  * registration and unlock, the stored sign-in across a reload, refusals, password recovery, a
  * change of password and a locked account; then a picture of every screen at two widths.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
-  apiPost, appUrl, launchBrowser, newPage, pathOf, readOutboxCode, readStorage, screenshot, seedSignIn, serverSignIn, settle,
+  apiPost, appUrl, openPages, pathOf, readOutboxCode, readStorage, screenshot, seedSignIn, serverSignIn, settle,
   startPaused, storageKeys, waitForPath, type PageSize,
 } from './harness';
 
 const PHONE: PageSize = { width: 360, height: 640 };
 const NARROW: PageSize = { width: 320, height: 568 };
 
-let browser: Browser;
-const pages: Page[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await Promise.all(pages.splice(0).map((p) => p.close()));
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function open(size: PageSize = PHONE): Promise<Page> {
-  const page = await newPage(browser, size);
-  pages.push(page);
-  return page;
-}
+const openPage = openPages();
+const open = (size: PageSize = PHONE): Promise<Page> => openPage(size);
 
 let serial = 0;
 /** A new address for every account a journey creates, so runs never meet each other's data. */

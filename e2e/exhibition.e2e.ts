@@ -6,9 +6,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { extra } from '../app.config';
-import { appUrl, demo, launchBrowser, newPage, pathOf, screenshot, seedSignIn, serverSignIn, settle, waitForPath } from './harness';
+import { appUrl, demo, openPages, pathOf, screenshot, seedSignIn, serverSignIn, settle, waitForPath } from './harness';
 
 interface PosterRecord {
   ID: string;
@@ -19,25 +19,16 @@ interface PosterRecord {
 const posterDocument = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'src', 'data', 'posters.json'), 'utf8')) as Record<string, PosterRecord[]>;
 const posters = Object.values(posterDocument).flat();
 
-let browser: Browser;
+const open = openPages();
 let signIn: { record: Record<string, unknown>; token: string };
-const pages: Page[] = [];
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   signIn = await serverSignIn(demo.participant);
-});
-afterEach(async () => {
-  await Promise.all(pages.splice(0).map((p) => p.close()));
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** A signed-in page on the dashboard, after the splash. */
 async function dashboard(): Promise<Page> {
-  const page = await newPage(browser);
-  pages.push(page);
+  const page = await open();
   await seedSignIn(page, signIn.record, signIn.token);
   await page.goto(appUrl('/'));
   await waitForPath(page, '/painel', 20_000);

@@ -114,6 +114,30 @@ export async function newPage(browser: Browser, size: PageSize = { width: 360, h
   return page;
 }
 
+/**
+ * One browser for the test file and fresh pages that close after each test: call at the top
+ * level of a test file; the function it returns opens a page.
+ */
+export function openPages(): (size?: PageSize) => Promise<Page> {
+  let browser: Browser | undefined;
+  const pages: Page[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(pages.splice(0).map((p) => p.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return async (size) => {
+    if (!browser) throw new Error('openPages: the browser is not launched yet');
+    const page = await newPage(browser, size);
+    pages.push(page);
+    return page;
+  };
+}
+
 /** The full address of an app path on the server under test. */
 export function appUrl(pathname = '/'): string {
   return new URL(pathname, baseUrl).toString();

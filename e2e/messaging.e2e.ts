@@ -5,8 +5,8 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { apiPost, appUrl, CLOCK_START, demo, launchBrowser, newPage, pathOf, screenshot, seedSignIn, serverSignIn, settle, waitForPath } from './harness';
+import type { Page } from 'playwright-core';
+import { apiPost, appUrl, CLOCK_START, demo, openPages, pathOf, screenshot, seedSignIn, serverSignIn, settle, waitForPath } from './harness';
 
 interface Part {
   nome: string;
@@ -27,24 +27,7 @@ const activities = Object.values(programme.rows).flatMap((section) => Object.val
 const activity = activities.find((a) => a.subAtividades?.some((s) => BREAKS.includes(s.nome)))!;
 const topics = activity.subAtividades!.map((s) => s.nome).filter((n) => !BREAKS.includes(n));
 
-let browser: Browser;
-const pages: Page[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await Promise.all(pages.splice(0).map((p) => p.close()));
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function open(): Promise<Page> {
-  const page = await newPage(browser);
-  pages.push(page);
-  return page;
-}
+const open = openPages();
 
 /** Signs in through the sign-in form and waits for the dashboard. */
 async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {

@@ -5,8 +5,8 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { appUrl, demo, launchBrowser, newPage, pathOf, readStorage, runFrames, screenshot, seedSignIn, serverSignIn, settle, startPaused, waitForPath } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { appUrl, demo, openPages, pathOf, readStorage, runFrames, screenshot, seedSignIn, serverSignIn, settle, startPaused, waitForPath } from './harness';
 
 interface Act {
   id: string;
@@ -27,24 +27,7 @@ function shippedActivities(): Act[] {
 
 const cardLabel = (a: Act) => `${a.nome}, ${Number(a.data.split('-')[2])} de outubro, ${a.hora}, ${a.sala}`;
 
-let browser: Browser;
-const pages: Page[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await Promise.all(pages.splice(0).map((p) => p.close()));
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function open(): Promise<Page> {
-  const page = await newPage(browser);
-  pages.push(page);
-  return page;
-}
+const open = openPages();
 
 const banner = (page: Page) => page.locator('[data-testid="sponsor-banner"]');
 const cards = (page: Page) => page.locator('[data-testid="activity-card"]:visible');

@@ -2,30 +2,13 @@
  * The shell in the browser: the splash hand-over on the page clock, the start with a stored
  * sign-in, the switch rule for the browser's back button, and the shown header.
  */
-import type { Browser, Page } from 'playwright-core';
-import { demo, launchBrowser, newPage, pathOf, readStorage, runFrames, screenshot, seedSignIn, serverSignIn, settle, startPaused, waitForPath } from './harness';
+import type { Page } from 'playwright-core';
+import { demo, openPages, pathOf, readStorage, runFrames, screenshot, seedSignIn, serverSignIn, settle, startPaused, waitForPath } from './harness';
 
 const GREEN = 'rgb(0, 128, 76)';
 const WHITE = 'rgb(255, 255, 255)';
 
-let browser: Browser;
-const pages: Page[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await Promise.all(pages.splice(0).map((p) => p.close()));
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function open(): Promise<Page> {
-  const page = await newPage(browser);
-  pages.push(page);
-  return page;
-}
+const open = openPages();
 
 function spinner(page: Page) {
   return page.getByRole('progressbar', { name: 'Carregando' });
