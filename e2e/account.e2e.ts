@@ -240,13 +240,18 @@ describe('journeys', () => {
     await signInOnForm(page, account.email, newPassword);
   });
 
-  test('5: change password on a signed-in start; the sign-in form follows, back stays there, the new password works', async () => {
+  test('5: change password from the dashboard menu; the sign-in form follows, back stays there, the new password works', async () => {
     const account = await unlockedAccount('troca');
     const { record, token } = await serverSignIn(account);
     const page = await open();
     await seedSignIn(page, record, token);
-    // The dashboard with the change-password screen above it, as its menu entry opens it.
-    await openAt(page, '/alterar-senha');
+    await openAt(page, '/painel');
+    await button(page, 'Abrir menu').click();
+    // The drawer slides in on the page clock.
+    await run(page, 1000);
+    await page.getByRole('menuitem', { name: 'Alterar senha', exact: true }).click();
+    await waitForPath(page, '/alterar-senha');
+    await run(page, 1000);
     const newPassword = 'trocada-Senha-2026';
     await field(page, 'Senha atual').fill(account.password);
     await field(page, 'Senha atual').press('Enter');

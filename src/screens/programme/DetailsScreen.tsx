@@ -148,7 +148,8 @@ const styles = StyleSheet.create({
   meta: { marginLeft: 4, color: '#47525E', fontSize: 13 },
   kindLine: { marginTop: 6, color: '#47525E', fontSize: 13 },
   kindLabel: { fontWeight: '600', color: '#47525E' },
-  loading: { marginTop: 20 },
+  // With the header card's bottom margin, the spinner stands 20 points under the card.
+  loading: { marginTop: 12, paddingTop: 0 },
   notFound: { textAlign: 'center', marginTop: 20, color: '#47525E', fontSize: 14 },
   entry: { borderLeftWidth: 2, borderLeftColor: GREEN, paddingLeft: 10, marginTop: 14 },
   entryTime: { color: ACCENT, fontSize: 15 },

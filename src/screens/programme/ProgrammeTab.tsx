@@ -138,7 +138,8 @@ const ActivityItemBody = memo(function ActivityItemBody({ activity, onOpen }: { 
       <PressableCard onPress={() => onOpen(activity)} label={activityCardLabel(activity)} testID="activity-card">
         <Card.Title
           title={activity.nome}
-          titleNumberOfLines={4}
+          // The longest titles take five lines or more on a phone; none is cut short.
+          titleNumberOfLines={0}
           titleStyle={styles.title}
           subtitle={activity.tipo}
           subtitleStyle={styles.subtitle}

@@ -1,5 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { maskDate } from '../../data/dates';
 import { flattenProgramme, programmeData, programmeGroups } from '../../data/programme';
 import { PaperProvider } from 'react-native-paper';
 import { DetailsView, NOT_FOUND_TEXT } from './DetailsScreen';
@@ -50,6 +52,14 @@ describe('ProgrammeTab', () => {
     expect(screen.getAllByTestId('activity-card')).toHaveLength(6);
   });
 
+  test('the longest title shows whole, on as many lines as it needs', () => {
+    render(<ProgrammeTab navigate={jest.fn()} />);
+    advance(5);
+    const longest = [...all].sort((a, b) => b.nome.length - a.nome.length)[0];
+    expect(longest.nome.length).toBeGreaterThan(150);
+    expect(screen.getByText(longest.nome).props.numberOfLines ?? 0).toBe(0);
+  });
+
   test('no match: the message with the query in double quotation marks, no suggestions', () => {
     render(<ProgrammeTab navigate={jest.fn()} />);
     advance(5);
@@ -94,6 +104,17 @@ describe('DetailsView', () => {
     expect(navigate.mock.calls[1][1].subAtividades).toBe(withSubs.subAtividades);
     fireEvent.press(within(entries[0]).getAllByTestId('speaker-card')[0]);
     expect(navigate.mock.lastCall[1].field).toBe(withSubs.palestrantes![0]);
+  });
+
+  test('while loading, the spinner stands 20 points under the header card', () => {
+    const field = activitySummary(withSubs);
+    render(<DetailsView field={field} navigate={jest.fn()} />);
+    // The card's margin sits on the outermost of the layers that draw the raised card.
+    let card = screen.getByLabelText(`${field.nome}, ${maskDate(field.data)}, ${field.hora}, ${field.sala}`);
+    while (StyleSheet.flatten(card.props.style)?.marginBottom === undefined) card = card.parent!;
+    const cardMargin = StyleSheet.flatten(card.props.style).marginBottom as number;
+    const box = StyleSheet.flatten(screen.getByTestId('programme-loading').props.style);
+    expect(cardMargin + (box.marginTop ?? 0) + (box.paddingTop ?? box.paddingVertical ?? box.padding ?? 0)).toBe(20);
   });
 
   test('the header from the summary: masked date, "---" for a missing city or state; no floating button without sub-activities', () => {
