@@ -197,7 +197,7 @@ describe('logo grids', () => {
 });
 
 describe('event map', () => {
-  test('a 330 x 270 frame over 29 stands; the wheel zooms about the pointer and a drag moves the picture', async () => {
+  test('a 330 x 270 frame over 29 stands; the wheel zooms about the pointer, off the centre too, and a drag moves the picture', async () => {
     const page = await dashboard();
     await fromMenu(page, 'Mapa', '/mapa');
     const frame = page.getByTestId('map-frame');
@@ -245,6 +245,22 @@ describe('event map', () => {
     await settle(page, 700);
     const out = (await picture.boundingBox())!;
     expect(Math.round(out.width)).toBe(330);
+
+    // Off the centre the wheel zooms about the pointer: the picture point under it stays put.
+    const qx = frameBox.x + frameBox.width * 0.25;
+    const qy = frameBox.y + frameBox.height * 0.7;
+    const fx = (qx - out.x) / out.width;
+    const fy = (qy - out.y) / out.height;
+    await page.mouse.move(qx, qy);
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.wheel(0, -120);
+      await page.waitForTimeout(60);
+    }
+    await settle(page, 700);
+    const about = (await picture.boundingBox())!;
+    expect(about.width).toBeGreaterThan(out.width * 1.5);
+    expect(Math.abs(about.x + fx * about.width - qx)).toBeLessThanOrEqual(3);
+    expect(Math.abs(about.y + fy * about.height - qy)).toBeLessThanOrEqual(3);
 
     // A stand row does nothing when pressed.
     await rows.first().click();

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
-import { pictureFocal, wheelFactor } from './mapFrame';
+import { wheelFactor, zoomAbout } from './mapFrame';
 
 export const MAP_MAX_SCALE = 5;
 
@@ -41,13 +41,8 @@ export function MapZoomView({ width, height, children }: MapZoomViewProps) {
       const rect = node.getBoundingClientRect();
       const delta = event.deltaMode === 1 ? event.deltaY * 16 : event.deltaY;
       target = Math.min(MAP_MAX_SCALE, Math.max(1, base * wheelFactor(delta)));
-      const focal = pictureFocal(
-        { x: event.clientX - rect.left, y: event.clientY - rect.top },
-        state.childSize,
-        { x: state.translateX, y: state.translateY },
-        state.scale,
-      );
-      view.zoom(target, focal);
+      // The view keeps scale and offset within its limits, so the picture never leaves the frame.
+      view.setTransformState(zoomAbout({ x: event.clientX - rect.left, y: event.clientY - rect.top }, state.childSize, state, target));
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { stands } from '../../data/stands';
-import { mapFrame, pictureFocal, wheelFactor } from './mapFrame';
+import { mapFrame, pictureFocal, wheelFactor, zoomAbout } from './mapFrame';
 import { MapaScreen } from './MapaScreen';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -69,5 +69,22 @@ describe('wheel zoom arithmetic', () => {
     ['moved right by 50 at scale 2', { x: 165, y: 135 }, { x: 50, y: 0 }, 2, { x: 140, y: 135 }],
   ])('the picture point under the pointer: %s', (_w, point, translate, scale, expected) => {
     expect(pictureFocal(point, { width: 330, height: 270 }, translate, scale)).toEqual(expected);
+  });
+
+  it.each([
+    ['into a corner from the base size', { x: 0, y: 0 }, { translateX: 0, translateY: 0, scale: 1 }, 2, { translateX: 165, translateY: 135, scale: 2 }],
+    ['at the centre nothing moves', { x: 165, y: 135 }, { translateX: 0, translateY: 0, scale: 1 }, 3, { translateX: 0, translateY: 0, scale: 3 }],
+    ['off the centre, zoomed and moved', { x: 80, y: 200 }, { translateX: -40, translateY: 25, scale: 2 }, 3.5, undefined],
+    ['back out towards the base size', { x: 300, y: 30 }, { translateX: 120, translateY: -90, scale: 4 }, 1.5, undefined],
+  ])('the wheel zooms about the pointer: %s', (_w, point, current, scale, expected) => {
+    const size = { width: 330, height: 270 };
+    const next = zoomAbout(point, size, current, scale);
+    if (expected) expect(next).toEqual(expected);
+    expect(next.scale).toBe(scale);
+    // The picture point under the pointer is the same before and after.
+    const before = pictureFocal(point, size, { x: current.translateX, y: current.translateY }, current.scale);
+    const after = pictureFocal(point, size, { x: next.translateX, y: next.translateY }, next.scale);
+    expect(after.x).toBeCloseTo(before.x, 9);
+    expect(after.y).toBeCloseTo(before.y, 9);
   });
 });

@@ -22,3 +22,20 @@ export function pictureFocal(
   const cy = size.height / 2;
   return { x: cx + (point.x - cx - translate.x) / scale, y: cy + (point.y - cy - translate.y) / scale };
 }
+
+/**
+ * The transform that brings the picture to `scale` while the picture point under `point` of the
+ * frame stays under it, so the wheel zooms about the pointer. (The zoom view's own `zoom` moves
+ * the focal point to the frame's centre instead, which makes the map jump under the pointer.)
+ */
+export function zoomAbout(
+  point: { x: number; y: number },
+  size: { width: number; height: number },
+  current: { translateX: number; translateY: number; scale: number },
+  scale: number,
+): { translateX: number; translateY: number; scale: number } {
+  const focal = pictureFocal(point, size, { x: current.translateX, y: current.translateY }, current.scale);
+  const cx = size.width / 2;
+  const cy = size.height / 2;
+  return { translateX: point.x - cx - (focal.x - cx) * scale, translateY: point.y - cy - (focal.y - cy) * scale, scale };
+}
