@@ -14,10 +14,11 @@ export function normaliseEmail(email: string): string {
 }
 
 // The app's e-mail grammar: a dotted or quoted local part, then an IPv4 literal or a host name
-// whose last label has two or more letters.
+// whose last label has two or more letters. A quoted part holds no line break of any kind,
+// as the app's "." does not match one.
 const LOCAL_RUN = '[^<>()\\[\\]\\\\.,;:@"\\s]+';
 const EMAIL = new RegExp(
-  `^(?:${LOCAL_RUN}(?:\\.${LOCAL_RUN})*|"[^\\r\\n]+")@(?:\\[\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\]|(?:[A-Za-z0-9-]+\\.)+[A-Za-z]{2,})$`,
+  `^(?:${LOCAL_RUN}(?:\\.${LOCAL_RUN})*|"[^\\r\\n\\u2028\\u2029]+")@(?:\\[\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\]|(?:[A-Za-z0-9-]+\\.)+[A-Za-z]{2,})$`,
   'u',
 );
 

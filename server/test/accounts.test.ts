@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, mock, test } from 'node:test';
 import { runAdmin } from '../src/admin';
-import { PASSWORD, startServer, type TestServer } from './helpers';
+import { loadCodeSecret } from '../src/secrets';
+import { PASSWORD, startServer, tempDir, type TestServer } from './helpers';
 
 const QUESTION = {
   palestra: 'Reabilitação do ombro', userEmail: null, userName: null, topic: 'Mesa redonda',
@@ -114,6 +117,35 @@ describe('the account road', () => {
     assert.equal((await s.post('/signin', { email: 'tempo@example.com', password: PASSWORD })).body.logged_user, true);
   });
 
+  test('codes live their time to the millisecond', async () => {
+    const HOUR = 60 * 60_000;
+    const TEN_MINUTES = 10 * 60_000;
+    const cases: Array<['unlock' | 'reset', number, boolean]> = [
+      ['unlock', HOUR - 1, true],
+      ['unlock', HOUR, false],
+      ['reset', TEN_MINUTES - 1, true],
+      ['reset', TEN_MINUTES, false],
+    ];
+    for (const [i, [kind, age, alive]] of cases.entries()) {
+      const email = `vida${i}@example.com`;
+      const label = `${kind} code after ${age} ms`;
+      if (kind === 'unlock') {
+        await s.register(email);
+        const code = await s.latestCode(email);
+        s.clock.now += age;
+        const r = await s.post('/unlock', { email, token: code });
+        assert.equal(alive ? r.body.dashboard : r.body.expired_token, true, label);
+      } else {
+        await s.account(email);
+        await s.post('/forgot_password', { email });
+        const code = await s.latestCode(email);
+        s.clock.now += age;
+        const r = await s.post('/reset_password', { token: code, password: 'nova-senha-456', email });
+        assert.equal(alive ? r.body.reset_password : r.body.invalid_token, true, label);
+      }
+    }
+  });
+
   test('a code dies after five wrong tries, and a newer code replaces an older one', async () => {
     await s.register('tries@example.com');
     const code = await s.latestCode('tries@example.com');
@@ -149,6 +181,8 @@ describe('the account road', () => {
       ['two dots in a row', { email: 'ana..maria@example.com' }, 'Informe um e-mail válido.'],
       ['digit in the last label', { email: 'ana@example.c0m' }, 'Informe um e-mail válido.'],
       ['comma in the local part', { email: 'ana,maria@example.com' }, 'Informe um e-mail válido.'],
+      ['line feed in a quoted local part', { email: '"ana\nmaria"@example.com' }, 'Informe um e-mail válido.'],
+      ['line separator in a quoted local part', { email: '"ana\u2028maria"@example.com' }, 'Informe um e-mail válido.'],
     ];
     for (const [label, change, message] of cases) {
       const r = await s.register('campos@example.com', change);
@@ -200,8 +234,9 @@ describe('the account road', () => {
     assert.deepEqual(refused.body, { noaccess: true, message: 'Esta conta está sem acesso ao aplicativo. Procure a secretaria do congresso.' });
     assert.equal((await s.post('/speakModerator', QUESTION, earlier)).status, 401);
     const unlockDisabled = await s.post('/unlock', { email: 'admin-alvo@example.com', token: '123456' });
-    assert.equal(unlockDisabled.body.expired_token, true);
-    assert.equal(unlockDisabled.body.dashboard, undefined);
+    assert.deepEqual(unlockDisabled.body, {
+      expired_token: true, message: 'Esta conta está sem acesso ao aplicativo. Procure a secretaria do congresso.',
+    });
     assert.equal(run('enable', 'admin-alvo@example.com'), 0);
     const back = await s.post('/signin', { email: 'admin-alvo@example.com', password: PASSWORD });
     assert.equal(back.body.logged_user, true);
@@ -229,5 +264,62 @@ describe('the account road', () => {
     assert.equal(r.status, 403);
     assert.equal((await s.post('/change_password', { actualPassword: PASSWORD, newPassword: 'tomada-123', email: 'outra@example.com' })).status, 401);
     assert.equal((await s.post('/signin', { email: 'outra@example.com', password: PASSWORD })).body.logged_user, true);
+  });
+});
+
+describe('the key of the code HMACs', () => {
+  test('generated once into the data folder, private, and read back on every start', () => {
+    const dir = path.join(tempDir(), 'data');
+    try {
+      const first = loadCodeSecret(undefined, dir);
+      const file = path.join(dir, 'code-secret');
+      assert.equal(first.length, 32);
+      assert.equal(fs.statSync(file).mode & 0o777, 0o600);
+      assert.deepEqual(loadCodeSecret('', dir), first);
+      assert.deepEqual(fs.readdirSync(dir), ['code-secret'], 'no draft left behind');
+    } finally {
+      fs.rmSync(path.dirname(dir), { recursive: true, force: true });
+    }
+  });
+
+  test('from the environment when given; a short one is refused', () => {
+    const dir = tempDir();
+    try {
+      assert.deepEqual(loadCodeSecret('k'.repeat(32), dir), Buffer.from('k'.repeat(32)));
+      assert.deepEqual(fs.readdirSync(dir), []);
+      assert.throws(() => loadCodeSecret('k'.repeat(31), dir), /32 caracteres/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('an empty or cut key file stops the start instead of keying codes by nothing', () => {
+    const dir = tempDir();
+    try {
+      for (const content of ['', '\n', Buffer.alloc(16, 7).toString('base64url')]) {
+        fs.writeFileSync(path.join(dir, 'code-secret'), content, { mode: 0o600 });
+        assert.throws(() => loadCodeSecret(undefined, dir), /danificado/, JSON.stringify(content));
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('two processes starting together agree on the key of the first', () => {
+    const dir = tempDir();
+    const theirs = Buffer.alloc(32, 9);
+    const link = fs.linkSync;
+    // The other process puts its whole key in place just before ours is linked.
+    const rival = mock.method(fs, 'linkSync', (from: fs.PathLike, to: fs.PathLike) => {
+      fs.writeFileSync(to, theirs.toString('base64url') + '\n', { mode: 0o600, flag: 'wx' });
+      link(from, to);
+    });
+    try {
+      assert.deepEqual(loadCodeSecret(undefined, dir), theirs);
+      assert.deepEqual(fs.readdirSync(dir), ['code-secret']);
+    } finally {
+      rival.mock.restore();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

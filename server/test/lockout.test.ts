@@ -81,6 +81,37 @@ describe('lockout, resend throttling and request limits', () => {
     assert.equal(await count(), 7);
   });
 
+  test('the lock window and the resend gaps hold to the millisecond', async () => {
+    const FIFTEEN_MINUTES = 15 * 60_000;
+    // Nine wrong passwords, then a tenth just inside or just outside fifteen minutes of them.
+    for (const [email, later, locks] of [['borda-dentro@example.com', FIFTEEN_MINUTES - 1, true], ['borda-fora@example.com', FIFTEEN_MINUTES, false]] as const) {
+      await s.account(email);
+      for (let i = 0; i < 9; i++) await s.post('/signin', { email, password: 'errada' });
+      s.clock.now += later;
+      const tenth = await s.post('/signin', { email, password: 'errada' });
+      assert.equal(locks ? tenth.body.blocked_user : tenth.body.pwderror, true, `tenth after ${later} ms`);
+    }
+
+    await s.register('borda-reenvio@example.com');
+    const count = async () => (await s.mails('borda-reenvio@example.com')).length;
+    const signIn = () => s.post('/signin', { email: 'borda-reenvio@example.com', password: PASSWORD });
+    const steps: Array<[string, number, number]> = [
+      ['59,999 ms after the first mail', 59_999, 1],
+      ['a minute after the first mail', 1, 2],
+      ['a minute after the second', 60_000, 3],
+      ['a minute after the third', 60_000, 4],
+      ['a minute after the fourth', 60_000, 5],
+      // The first of the five went out 4 minutes ago: the hour closes at 56 minutes from here.
+      ['a millisecond before the first is an hour old', 56 * 60_000 - 1, 5],
+      ['when the first is an hour old', 1, 6],
+    ];
+    for (const [label, step, mails] of steps) {
+      s.clock.now += step;
+      assert.equal((await signIn()).body.blocked_user, true, label);
+      assert.equal(await count(), mails, label);
+    }
+  });
+
   test('per-address limits answer 429; one client address gets at least 600 requests a minute', async () => {
     const limited = await startServer();
     try {

@@ -19,14 +19,14 @@ export async function codeRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         body: bodySchema({ email: strOrNull(EMAIL_MAX), token: str(100) }),
-        response: answerSchema(['dashboard', 'expired_token', 'unknown_email', 'invalid_token', 'noaccess'], ['message'], SIGNED_IN_FIELDS),
+        response: answerSchema(['dashboard', 'expired_token', 'unknown_email', 'invalid_token'], ['message'], SIGNED_IN_FIELDS),
       },
     },
     async (req) => {
       const user = req.body.email === null ? null : store.userByEmail(normaliseEmail(req.body.email));
       if (!user) return { unknown_email: true, message: T.emailNotFound };
       // Sends the owner of a disabled account back to sign-in, where the refusal is explained.
-      if (user.disabled) return { expired_token: true, noaccess: true, message: T.accountDisabled };
+      if (user.disabled) return { expired_token: true, message: T.accountDisabled };
 
       const check = checkCode(ctx, user.id, 'unlock', req.body.token);
       if (check.kind === 'dead') return { expired_token: true, message: T.codeExpired };
