@@ -129,7 +129,7 @@ describe('failed loads', () => {
     expect(ids(view)).toEqual(['3', '2', '1']);
   });
 
-  test('an ended session: the line for 2000 ms, then the sign-in is dropped and the app goes to Home', async () => {
+  test('an ended session: the line, and 2000 ms later the sign-in is dropped and the app goes to Home', async () => {
     const h = harness([{ status: 401, body: { error: 'unauthorized' } }]);
     const view = await mount(h);
     expect(view.result.current.state).toMatchObject({ loading: false, notice: SESSION_ENDED_TEXT });
@@ -144,6 +144,8 @@ describe('failed loads', () => {
     expect(await store.read('logged')).toBeNull();
     expect(await sessionToken.read()).toBeNull();
     expect(h.navigate).toHaveBeenCalledWith('Home');
+    // Never an empty inbox for the refused load, not even while the app leaves.
+    expect(view.result.current.state).toMatchObject({ mensagens: [], notice: SESSION_ENDED_TEXT });
   });
 
   test('a 401 without a held token is a failed load, not an ended session', async () => {

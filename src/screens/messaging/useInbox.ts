@@ -48,11 +48,13 @@ export function useInbox(overrides?: Partial<MessagingDeps>) {
         return;
       case 'sessionEnded':
         // The app's ended-session steps, with the tab's inline line in place of a message bar.
+        // The line stays until the app has left for `Home`: hiding it would let the empty-inbox
+        // line stand, for a moment, over a load that failed.
         runSessionEnded(
           {
             setLoading: () => update((s) => ({ ...s, refreshing: false, loading: false })),
             show: (text) => update((s) => ({ ...s, notice: text })),
-            hide: () => update((s) => ({ ...s, notice: null })),
+            hide: () => undefined,
           },
           deps,
         );
