@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
 import { AppShell } from './src/shell/AppShell';
+import { registerApp } from './src/shell/registerApp';
 
-// Registered under the app's name ("zaruruziv", from app.config.ts).
-registerRootComponent(AppShell);
+registerApp(AppShell);
