@@ -11,8 +11,12 @@ export interface MessageBarProps {
   message: string;
 }
 
-/** The transient bar along the bottom edge; it shows `message` exactly while `visible`. */
+/**
+ * The transient bar along the bottom edge; it shows `message` exactly while `visible`. The kit's
+ * bar would fade out, empty, after its screen's timer hid it: it goes at once instead.
+ */
 export function MessageBar({ visible, message }: MessageBarProps) {
+  if (!visible) return null;
   return (
     <Snackbar visible={visible} onDismiss={ignoreDismiss} duration={NEVER} wrapperStyle={styles.wrapper} testID="message-bar">
       {message}
