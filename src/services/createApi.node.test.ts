@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createApi, FAILURE_TEXT } from './createApi';
+import { createApi, DEFAULT_TIMEOUT_MS, FAILURE_TEXT } from './createApi';
 import { isFlagSet } from './flags';
 
 type Handler = (req: http.IncomingMessage, body: string, res: http.ServerResponse) => void;
@@ -100,6 +100,27 @@ describe('transport failures', () => {
     handler = () => undefined;
     const result = await createApi({ baseUrl, getToken: noToken, timeoutMs: 150 }).signin({ email: 'a', password: 'b' });
     expect(result).toEqual({ ok: false, failure: { kind: 'timeout', description: FAILURE_TEXT.timeout, sessionEnded: false } });
+  });
+
+  test('the client gives up after 15 s, not a millisecond before', async () => {
+    jest.useFakeTimers();
+    try {
+      // Only the clock is stood in for here: this fetch waits until the client aborts it.
+      const waitForAbort: typeof fetch = (_input, init) =>
+        new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+      let settled: unknown;
+      void createApi({ baseUrl, getToken: noToken, fetch: waitForAbort })
+        .signin({ email: 'a', password: 'b' })
+        .then((r) => (settled = r));
+      await jest.advanceTimersByTimeAsync(0);
+      await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+      expect(settled).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(DEFAULT_TIMEOUT_MS).toBe(15000);
+      expect(settled).toEqual({ ok: false, failure: { kind: 'timeout', description: FAILURE_TEXT.timeout, sessionEnded: false } });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a 401 ends the session only when the call carried a token', async () => {
