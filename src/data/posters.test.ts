@@ -1,4 +1,5 @@
 import document from './posters.json';
+import { FEMALE_FIRST_NAMES, FIRST_NAMES, SURNAMES } from '../../scripts/content/side/posterPools';
 import { posterData, type Poster } from './posters';
 
 const all: readonly Poster[] = Object.values(posterData).flat();
@@ -37,6 +38,17 @@ describe('posterData', () => {
     expect(posterData.dayOne.every((p) => p['Data de apresentações'] === '24/10/2019')).toBe(true);
     expect(posterData.dayTwo.every((p) => p['Data de apresentações'] === '25/10/2019')).toBe(true);
     expect(posterData.dayThree.every((p) => p['Data de apresentações'] === '26/10/2019')).toBe(true);
+  });
+
+  it('joins two given names of one gender in every compound given name', () => {
+    expect([...FEMALE_FIRST_NAMES].filter((n) => !FIRST_NAMES.includes(n))).toEqual([]);
+    // Lúcio, Estêvão, Simão and Conceição are surnames too: after a given name they may be either.
+    const given = new Set(FIRST_NAMES.filter((n) => !SURNAMES.includes(n)));
+    const authorNames = all.flatMap((p) => p.Autores.split(/(?<=\)), /).map((e) => e.slice(0, e.indexOf(' (')).normalize('NFC')));
+    const compound = authorNames.map((n) => n.split(' ')).filter(([a, b]) => FIRST_NAMES.includes(a) && given.has(b));
+    expect(compound.length).toBeGreaterThan(50);
+    const mixed = compound.filter(([a, b]) => FEMALE_FIRST_NAMES.has(a) !== FEMALE_FIRST_NAMES.has(b)).map((w) => w.join(' '));
+    expect(mixed).toEqual([]);
   });
 
   // The search by presenter and the details screen have these real cases to act on.

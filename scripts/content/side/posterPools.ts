@@ -15,6 +15,15 @@ export const FIRST_NAMES: readonly string[] = [
   'Carla', 'Daniela', 'Élton', 'Guilherme', 'Henrique', 'Igor', 'Jônatas', 'Kátia', 'Leandro', 'Mírian',
 ];
 
+/** The women's names of FIRST_NAMES; a second given name keeps to the first one's gender. */
+export const FEMALE_FIRST_NAMES: ReadonlySet<string> = new Set([
+  'Ana', 'Júlia', 'Letícia', 'Vitória', 'Lívia', 'Cláudia', 'Mônica', 'Flávia', 'Patrícia', 'Ângela',
+  'Inês', 'Tânia', 'Bárbara', 'Cecília', 'Débora', 'Jéssica', 'Natália', 'Taís', 'Érica', 'Mariana',
+  'Camila', 'Larissa', 'Fernanda', 'Beatriz', 'Carolina', 'Helena', 'Isabela', 'Luíza', 'Paula', 'Renata',
+  'Sofia', 'Tatiane', 'Valéria', 'Yasmin', 'Heloísa', 'Raíssa', 'Conceição', 'Glória', 'Luciana', 'Priscila',
+  'Aline', 'Carla', 'Daniela', 'Kátia', 'Mírian',
+]);
+
 export const SURNAMES: readonly string[] = [
   'Araújo', 'Gonçalves', 'Simões', 'Magalhães', 'Brandão', 'Assunção', 'Conceição', 'Guimarães', 'Falcão', 'Romão',
   'Sá', 'Lopes', 'Ribeiro', 'Carvalho', 'Nogueira', 'Peixoto', 'Rocha', 'Barbosa', 'Teixeira', 'Monteiro',
