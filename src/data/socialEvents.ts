@@ -6,7 +6,7 @@
 export interface SocialEvent {
   id: number;
   name: string;
-  /** Day and start time as shown, e.g. "Dia 24/10 - Quinta-feira > 20h". */
+  /** Day and start time as shown, e.g. "Dia 26/10 - Sábado > 21h". */
   date: string;
   local: string;
   end: string;
@@ -17,8 +17,8 @@ export const socialEvents: readonly SocialEvent[] = [
   {
     id: 1,
     name: "Coquetel de Abertura",
-    date: "Dia 24/10 - Quinta-feira > 20h",
-    local: "Foyer do Centro de Convenções",
+    date: "Dia 24/10 - Quinta-feira > 19h30",
+    local: "Área de Exposição do Centro de Convenções",
     end: "",
     info: "Exclusivo para congressistas inscritos, mediante apresentação do crachá.",
   },

@@ -1,8 +1,9 @@
-import { readFileSync, statSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { validatePosters } from '../validate/posters';
-import { sideDataFiles } from './generate';
+import { posterJson, sideContentFaults, sideDataFiles } from './generate';
 import { allPictures } from './pictures';
 import { missingLogoFiles } from './shipped';
 import { applyQuirk, contract, generatePosterDocument, POSTER_SEED } from './posters';
@@ -15,6 +16,20 @@ describe('side content generator', () => {
     for (const [path, text] of Object.entries(sideDataFiles())) {
       expect({ path, same: readFileSync(join(ROOT, path), 'utf8') === text }).toEqual({ path, same: true });
     }
+  });
+
+  it('writes nothing when the content breaks one of the edition counts', () => {
+    expect(sideContentFaults(JSON.parse(posterJson()))).toEqual([]);
+    const dir = mkdtempSync(join(tmpdir(), 'zirvan-side-'));
+    jest.isolateModules(() => {
+      jest.doMock('./lists', () => {
+        const real = jest.requireActual('./lists') as typeof import('./lists');
+        return { ...real, STANDS: real.STANDS.filter((s) => s.code !== '20.2') };
+      });
+      const { generateSide } = require('./generate') as typeof import('./generate');
+      expect(() => generateSide({ root: dir })).toThrow('src/data/stands.ts $: 28 stands (expected 29)');
+    });
+    expect(readdirSync(dir)).toEqual([]);
   });
 
   it('is deterministic per seed, and any seed gives a document that passes the edition checks', () => {

@@ -15,9 +15,15 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import type { Fault } from '../validate/fault';
+import { validateLogos } from '../validate/logos';
+import { validatePosters } from '../validate/posters';
+import { validateSocial } from '../validate/social';
+import { validateStands } from '../validate/stands';
 import { BANNER, EXHIBITORS, SOCIAL_EVENTS, SPONSORS, STANDS } from './lists';
 import { makePictures } from './pictures';
 import { generatePosterDocument, POSTER_SEED } from './posters';
+import { shippedLogoDocument } from './shipped';
 
 const ROOT = join(__dirname, '..', '..', '..');
 
@@ -108,7 +114,7 @@ export function socialModule(): string {
     `export interface SocialEvent {`,
     `  id: number;`,
     `  name: string;`,
-    `  /** Day and start time as shown, e.g. "Dia 24/10 - Quinta-feira > 20h". */`,
+    `  /** Day and start time as shown, e.g. "Dia 26/10 - Sábado > 21h". */`,
     `  date: string;`,
     `  local: string;`,
     `  end: string;`,
@@ -142,11 +148,34 @@ export interface SideOptions {
   pictures?: boolean;
 }
 
-/** Writes the side content's data files and pictures; returns the paths written. */
+/**
+ * The edition checks of the composed side content, one line per fault with its file and path:
+ * the poster document as written, and the hand-written lists as the data files render them.
+ */
+export function sideContentFaults(posters: unknown): string[] {
+  const asData = (value: unknown): unknown => JSON.parse(JSON.stringify(value)) as unknown;
+  const checks: [string, Fault[]][] = [
+    ['src/data/posters.json', validatePosters(posters, { shipped: true })],
+    ['src/data/logos.ts', validateLogos(shippedLogoDocument(), { shipped: true })],
+    ['src/data/stands.ts', validateStands(asData(STANDS), { shipped: true })],
+    ['src/data/socialEvents.ts', validateSocial(asData(SOCIAL_EVENTS), { shipped: true })],
+  ];
+  return checks.flatMap(([file, faults]) => faults.map((f) => `${file} ${f.path}: ${f.en}`));
+}
+
+/**
+ * Writes the side content's data files and pictures; returns the paths written. Writes nothing
+ * when the composed content misses one of the edition's counts or rules.
+ */
 export function generateSide(options: SideOptions = {}): string[] {
   const root = options.root ?? ROOT;
+  const files = sideDataFiles();
+  const faults = sideContentFaults(JSON.parse(files['src/data/posters.json']));
+  if (faults.length > 0) {
+    throw new Error(`side content: the composed documents break ${faults.length} rule(s); nothing written:\n  ${faults.join('\n  ')}`);
+  }
   const written: string[] = [];
-  for (const [path, text] of Object.entries(sideDataFiles())) {
+  for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), text);
     written.push(path);

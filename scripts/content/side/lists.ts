@@ -199,8 +199,9 @@ export const SOCIAL_EVENTS: readonly SocialSource[] = [
   {
     id: 1,
     name: 'Coquetel de Abertura',
-    date: 'Dia 24/10 - Quinta-feira > 20h',
-    local: 'Foyer do Centro de Convenções',
+    // The same cocktail as the programme's "Coquetel": 19:30 in the exhibition area.
+    date: 'Dia 24/10 - Quinta-feira > 19h30',
+    local: 'Área de Exposição do Centro de Convenções',
     end: '',
     info: 'Exclusivo para congressistas inscritos, mediante apresentação do crachá.',
   },
