@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { exhibitors, sponsors, type LogoEntry } from '../data/logos';
+import { exhibitorNames, exhibitors, sponsorNames, sponsors, type LogoEntry } from '../data/logos';
 import { settings } from '../services/settings';
 import { LOGO_BOX, LogoGrid, logoRows, openEntry } from './LogoGrid';
 
@@ -43,7 +43,14 @@ describe('LogoGrid with the sponsors', () => {
     for (const s of sponsors) if (s.text) expect(screen.queryByText(s.text)).toBeNull();
   });
 
-  it('labels every card for screen readers', () => {
+  it('labels every card for screen readers: the name its logo shows, then its place', () => {
+    render(<LogoGrid data={sponsors} names={sponsorNames} itemLabel="Patrocinador" />);
+    const labels = screen.getAllByTestId('logo-card').map((card) => card.props.accessibilityLabel);
+    expect(labels).toEqual(sponsorNames.map((name, i) => `${name}, patrocinador ${i + 1} de 28`));
+    expect(new Set(sponsorNames).size).toBe(28);
+  });
+
+  it('without names, a card is labelled by its place alone', () => {
     render(<LogoGrid data={sponsors} itemLabel="Patrocinador" />);
     expect(screen.getByLabelText('Patrocinador 1 de 28')).toBeTruthy();
     expect(screen.getByLabelText('Patrocinador 28 de 28')).toBeTruthy();
@@ -64,12 +71,13 @@ describe('LogoGrid with the exhibitors', () => {
   it("only the first card opens a site, the maker's address", () => {
     expect(settings.makerUrl).toBe('https://maker.example/site');
     const open = jest.fn(() => Promise.resolve());
-    render(<LogoGrid data={exhibitors} itemLabel="Expositor" openUrl={open} />);
+    render(<LogoGrid data={exhibitors} names={exhibitorNames} itemLabel="Expositor" openUrl={open} />);
     pressEvery();
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith(settings.makerUrl);
     expect(screen.getAllByRole('link')).toHaveLength(1);
-    expect(screen.getByRole('link').props.accessibilityLabel).toBe('Expositor 1 de 23');
+    expect(screen.getByRole('link').props.accessibilityLabel).toBe('Kestrum Brasil, expositor 1 de 23');
+    expect(exhibitorNames).toHaveLength(exhibitors.length);
   });
 
   it('a failing opener leaves the grid as it was, with no message', async () => {

@@ -26,8 +26,10 @@ export function openEntry(entry: LogoEntry, open: (url: string) => Promise<unkno
 
 export interface LogoGridProps {
   data: readonly LogoEntry[];
-  /** What the cards are, for screen readers ("Patrocinador 3 de 28"); the logos carry no names. */
+  /** What the cards are, for screen readers ("patrocinador 3 de 28"). */
   itemLabel?: string;
+  /** The name each logo shows, by position in `data`, said before the card's place. */
+  names?: readonly string[];
   /** The URL opener; the platform's by default. */
   openUrl?: (url: string) => Promise<unknown>;
 }
@@ -37,14 +39,16 @@ export interface LogoGridProps {
  * its right, the rows centred so that a lone last card stands in the middle. Only `logo` and
  * `web` are read; an entry's `text` is never shown.
  */
-export function LogoGrid({ data, itemLabel = 'Logotipo', openUrl }: LogoGridProps) {
+export function LogoGrid({ data, itemLabel = 'Logotipo', names, openUrl }: LogoGridProps) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
       {logoRows(data).map((row, r) => (
         <View key={r} style={styles.row} testID="logo-row">
           {row.map((entry, c) => {
             const index = r * 2 + c;
-            const label = `${itemLabel} ${index + 1} de ${data.length}`;
+            const place = `${itemLabel} ${index + 1} de ${data.length}`;
+            const name = names?.[index];
+            const label = name ? `${name}, ${place.toLowerCase()}` : place;
             const logo = <Image source={entry.logo} style={styles.logo} resizeMode="contain" testID="logo-image" />;
             const side = index % 2 === 0 ? styles.left : null;
             if ((entry.web ?? '') === '') {

@@ -20,7 +20,7 @@ import { validateLogos } from '../validate/logos';
 import { validatePosters } from '../validate/posters';
 import { validateSocial } from '../validate/social';
 import { validateStands } from '../validate/stands';
-import { BANNER, EXHIBITORS, SOCIAL_EVENTS, SPONSORS, STANDS } from './lists';
+import { BANNER, EXHIBITOR_BRANDS, EXHIBITORS, SOCIAL_EVENTS, SPONSORS, STANDS } from './lists';
 import { makePictures } from './pictures';
 import { generatePosterDocument, POSTER_SEED } from './posters';
 import { shippedLogoDocument } from './shipped';
@@ -55,6 +55,10 @@ export function logosModule(): string {
     const web = i === 0 ? 'settings.makerUrl' : '""';
     return `  { web: ${web}, logo: require(${str(picture)}) },`;
   });
+  // The brands' names, as their logos show them, for screen readers; the entries keep their own form.
+  const exhibitorName = (e: (typeof EXHIBITORS)[number]): string =>
+    'own' in e ? EXHIBITOR_BRANDS.find((brand) => brand.file === e.own)!.name : SPONSORS[e.sponsor].brand.name;
+  const nameLines = (names: readonly string[]) => names.map((name) => `  ${str(name)},`);
   const bannerLines = BANNER.map(
     (e, id) => `  { id: ${id}, text: ${str(e.text)}, web: "", logo: require(${str(sponsorPicture(e.sponsor))}) },`,
   );
@@ -79,6 +83,15 @@ export function logosModule(): string {
     `/** The exhibitor grid; only the maker's entry, first, opens a site. */`,
     `export const exhibitors: readonly LogoEntry[] = [`,
     ...exhibitorLines,
+    `];`,
+    ``,
+    `/** The names that the logos show, by position in their lists: what screen readers say. */`,
+    `export const sponsorNames: readonly string[] = [`,
+    ...nameLines(SPONSORS.map((s) => s.brand.name)),
+    `];`,
+    ``,
+    `export const exhibitorNames: readonly string[] = [`,
+    ...nameLines(EXHIBITORS.map(exhibitorName)),
     `];`,
     ``,
     `/** The sponsor banner of the dashboard: one of these shows, picked at random. */`,

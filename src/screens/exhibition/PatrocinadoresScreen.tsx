@@ -1,8 +1,8 @@
 import React from 'react';
 import { LogoGrid } from '../../components/LogoGrid';
-import { sponsors } from '../../data/logos';
+import { sponsorNames, sponsors } from '../../data/logos';
 
 /** The sponsors' logos; no sponsor links out. */
 export function PatrocinadoresScreen() {
-  return <LogoGrid data={sponsors} itemLabel="Patrocinador" />;
+  return <LogoGrid data={sponsors} names={sponsorNames} itemLabel="Patrocinador" />;
 }
