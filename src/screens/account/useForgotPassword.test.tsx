@@ -4,7 +4,7 @@ import type { ApiResult } from '../../services/api';
 import type { Answer } from '../../services/apiTypes';
 import type { AccountDeps } from './accountDeps';
 import { useForgotPassword } from './useForgotPassword';
-import { advance, clearStore, keyboard, ok, store, testDeps, transportFailure } from './testing/accountTestKit';
+import { advance, clearStore, flush, keyboard, ok, store, testDeps, transportFailure } from './testing/accountTestKit';
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -77,6 +77,30 @@ describe('the answer table', () => {
     await advance(1);
     expect(state(h)).toMatchObject({ message: '', snackVisible: false, fields: { email: '' } });
     expect(h.navigate.mock.calls).toEqual(route ? [[route]] : []);
+  });
+
+  test('recovery_password: the form and the text come back before the write; the 2000 ms count from its end', async () => {
+    let release!: () => void;
+    const write = jest.fn(() => new Promise<void>((r) => (release = r)));
+    const h = mount(ok({ recovery_password: true, email: 'ana@zirvan.com', message: 'Enviamos um código' }), { store: { ...store, write } });
+    act(() => h.hook.result.current.setEmail('ana@zirvan.com'));
+    let done!: Promise<void>;
+    act(() => {
+      done = h.hook.result.current.handleEmail();
+    });
+    await flush();
+    expect(state(h)).toMatchObject({ loading: false, snackVisible: true, message: 'Enviamos um código' });
+    expect(write).toHaveBeenCalledWith('zirvan@email_reset_password', 'ana@zirvan.com');
+    await advance(4000);
+    expect(h.navigate).not.toHaveBeenCalled();
+    await act(async () => {
+      release();
+      await done;
+    });
+    await advance(1999);
+    expect(h.navigate).not.toHaveBeenCalled();
+    await advance(1);
+    expect(h.navigate.mock.calls).toEqual([['ResetPassword']]);
   });
 
   test('a second request overwrites the stored address', async () => {

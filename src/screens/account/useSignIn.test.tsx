@@ -134,6 +134,40 @@ describe('the answer table', () => {
     expect(Object.values(await storedKeys()).filter((v) => v?.includes('tok-1') && v !== 'tok-1')).toEqual([]);
   });
 
+  // What shows while the row's store write is still under way, and that its timer counts from the write's end.
+  test.each([
+    ['blocked_user: the write comes first, then the form and the text', { blocked_user: true, message: 'Conta bloqueada' },
+      { loading: true, snackVisible: false, message: '', fields: typed }, 4000, 'Unlock'],
+    ['logged_user: fields emptied and the text shown, then the write', { logged_user: true, message: 'Bem-vinda' },
+      { loading: false, snackVisible: true, message: 'Bem-vinda', fields: { email: '', password: '' } }, 1000, 'Dashboard'],
+  ] as const)('%s', async (_case, answer, whileWriting, ms, route) => {
+    let release!: () => void;
+    const held = () => new Promise<void>((r) => (release = r));
+    const slowStore = { ...store, write: jest.fn(held) };
+    const saveSignIn = jest.fn(held);
+    const h = await mount(ok(answer), { store: slowStore, session: { saveSignIn, readSignIn: async () => null, dropSignIn: jest.fn() } });
+    act(() => h.hook.result.current.setField('email', typed.email));
+    act(() => h.hook.result.current.setField('password', typed.password));
+    h.navigate.mockClear();
+    let done!: Promise<void>;
+    act(() => {
+      done = h.hook.result.current.handleSubmit();
+    });
+    await flush();
+    expect(h.hook.result.current.state).toMatchObject(whileWriting);
+    await advance(ms * 2);
+    expect(h.navigate).not.toHaveBeenCalled();
+    await act(async () => {
+      release();
+      await done;
+    });
+    expect(h.hook.result.current.state).toMatchObject({ loading: false, snackVisible: true, message: answer.message });
+    await advance(ms - 1);
+    expect(h.navigate).not.toHaveBeenCalled();
+    await advance(1);
+    expect(h.navigate.mock.calls).toEqual([[route]]);
+  });
+
   test('the three refusals store nothing', async () => {
     const h = await mount(ok({ emailnotfound: true, pwderror: true, noaccess: true, message: 'Não' }));
     await fillAndSubmit(h);

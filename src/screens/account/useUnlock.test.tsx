@@ -5,7 +5,7 @@ import type { Answer } from '../../services/apiTypes';
 import { sessionToken } from '../../services/store';
 import { STORE_READ_TEXT, type AccountDeps } from './accountDeps';
 import { useUnlock } from './useUnlock';
-import { advance, clearStore, keyboard, ok, store, testDeps, transportFailure } from './testing/accountTestKit';
+import { advance, clearStore, flush, keyboard, ok, store, testDeps, transportFailure } from './testing/accountTestKit';
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -81,6 +81,30 @@ describe('the answer table', () => {
     expect(h.navigate.mock.calls).toEqual(route ? [[route]] : []);
     await advance(5000);
     expect(h.navigate.mock.calls.length).toBe(route ? 1 : 0);
+  });
+
+  test('dashboard: the form and the text come back before the write of logged; the 2000 ms count from its end', async () => {
+    let release!: () => void;
+    const saveSignIn = jest.fn(() => new Promise<void>((r) => (release = r)));
+    const h = mount(ok({ dashboard: true, message: 'Conta desbloqueada' }), { session: { saveSignIn, readSignIn: async () => null, dropSignIn: jest.fn() } });
+    act(() => h.hook.result.current.setToken('123456'));
+    let done!: Promise<void>;
+    act(() => {
+      done = h.hook.result.current.handleCode();
+    });
+    await flush();
+    expect(state(h)).toMatchObject({ loading: false, snackVisible: true, message: 'Conta desbloqueada' });
+    expect(saveSignIn).toHaveBeenCalledTimes(1);
+    await advance(4000);
+    expect(h.navigate).not.toHaveBeenCalled();
+    await act(async () => {
+      release();
+      await done;
+    });
+    await advance(1999);
+    expect(h.navigate).not.toHaveBeenCalled();
+    await advance(1);
+    expect(h.navigate.mock.calls).toEqual([['Dashboard']]);
   });
 
   test('dashboard: logged holds the answer without its token, the token store holds it, the address stays', async () => {
