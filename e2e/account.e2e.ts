@@ -163,16 +163,19 @@ describe('journeys', () => {
     await run(page, 1);
     await waitForPath(page, '/painel');
 
-    // Signed out (the whole store cleared), the start shows the sign-in form, and back stays there.
-    await page.evaluate(() => window.localStorage.clear());
-    await page.reload();
-    await passSplash(page);
+    // Signed out from the dashboard's menu: the store is empty, the sign-in form shows, and back
+    // never returns to the signed-in screens (the history before them may leave the app).
+    await settle(page);
+    await button(page, 'Abrir menu').click();
+    // The drawer slides in on the page clock.
+    await run(page, 1000);
+    await page.getByRole('menuitem', { name: 'Sair do app', exact: true }).click();
     await waitForPath(page, '/entrar');
     await field(page, 'Email').waitFor();
+    expect(await readStorage(page)).toEqual({});
     await page.goBack({ timeout: 2000 }).catch(() => null);
     await settle(page, 500);
-    expect(pathOf(page)).toBe('/entrar');
-    expect(await storedSignIn(page)).toBeNull();
+    expect(['/entrar', 'blank']).toContain(pathOf(page));
   });
 
   test('3: a wrong password shows the server text for 2000 ms with the fields kept; the right one opens the dashboard', async () => {
