@@ -1,13 +1,10 @@
 import { useEffect } from 'react';
+import { realClock, type Clock } from '../services/clock';
 import type { Navigate } from './navigation';
 
 export const SPLASH_MS = 2000;
 
-export interface Clock {
-  setTimeout(fn: () => void, ms: number): unknown;
-}
-/** Reads the global timer at call time, so fake timers in tests take its place. */
-export const realClock: Clock = { setTimeout: (fn, ms) => setTimeout(fn, ms) };
+export { realClock, type Clock };
 
 /** One 2000 ms wait per show, then the sign-in route; it never looks at the stored sign-in. */
 export function useSplash(navigate: Navigate, clock: Clock = realClock): void {

@@ -4,12 +4,9 @@ import { answerText, isFlagSet } from '../../services/flags';
 import { dropSignIn } from '../../services/session';
 import type { Navigate } from '../../shell/navigation';
 import type { FormOps } from './useForm';
+import { realClock, type Clock } from '../../services/clock';
 
-export interface Clock {
-  setTimeout(fn: () => void, ms: number): unknown;
-}
-/** Reads the global timer at call time, so fake timers in tests take its place. */
-export const realClock: Clock = { setTimeout: (fn, ms) => setTimeout(fn, ms) };
+export { realClock, type Clock };
 
 /** Shown, for 2000 ms, when an answer sets none of the flags its screen tests. */
 export const NO_FLAG_TEXT = 'Não foi possível concluir a operação. Tente novamente.';
