@@ -6,6 +6,7 @@ import { bannerEntries } from '../../data/logos';
 import { activeStack, navigate, navigationRef, type RootStateLike } from '../../shell/navigation';
 import { RootNavigator } from '../../shell/RootNavigator';
 import { DashboardScreen } from './DashboardScreen';
+import { SideMenu } from './SideMenu';
 import { pressMenuEntry, SIDE_MENU_ENTRIES } from './sideMenu';
 import { pickBannerEntry } from './sponsorPick';
 import type { DashboardDeps } from './useDashboard';
@@ -139,6 +140,13 @@ describe('the side menu', () => {
     expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual(SIDE_MENU_ENTRIES.map((e) => e.label));
     expect(screen.getByRole('link', { name: 'Powered by Kestrum Brasil' })).toBeTruthy();
   });
+
+  test('"Powered by Kestrum Brasil" opens the maker\'s web site', () => {
+    const openUrl = jest.fn();
+    render(<SideMenu open onPress={jest.fn()} onClose={jest.fn()} makerUrl="https://maker.example" openUrl={openUrl} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Powered by Kestrum Brasil' }));
+    expect(openUrl).toHaveBeenCalledWith('https://maker.example');
+  });
 });
 
 describe('the sponsor pick', () => {
@@ -210,6 +218,19 @@ describe('on the app’s navigator', () => {
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
     advance(13000);
     expect(banner()).toBeNull();
+  });
+
+  test('"Início" closes the drawer and leaves the dashboard showing, on the same tab', async () => {
+    await openDashboard({ is_moderator: false });
+    fireEvent.press(screen.getByRole('tab', { name: 'Participantes' }));
+    await flush();
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(8);
+    fireEvent.press(screen.getByLabelText('Início'));
+    await flush();
+    expect(activeStack(root())?.routes.map((r) => r.name)).toEqual(['Dashboard']);
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.getAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel)).toEqual(['Participantes']);
   });
 
   test('"Sair do app" empties the store, token included, then opens the sign-in screen with nothing to go back to', async () => {

@@ -157,6 +157,12 @@ describe('ParticipantsTab and ParticipantView', () => {
     expect(screen.getByText('Nada encontrado para "qqq"')).toBeTruthy();
   });
 
+  test('a programme without any speaker shows the empty line with an empty query', () => {
+    render(<ParticipantsTab navigate={jest.fn()} groups={groupsOf([activity('1', 'x', { subAtividades: [sub('2', 'y')] })])} />);
+    expect(screen.queryAllByTestId('participant-card')).toHaveLength(0);
+    expect(screen.getByText('Nada encontrado para ""')).toBeTruthy();
+  });
+
   test('no photo, city, state, CV or activity', () => {
     const person = speaker('77', 'NINGUÉM', { foto: undefined, cidade: '', uf: undefined, curriculo: undefined });
     render(<ParticipantView field={person} navigate={jest.fn()} />);
