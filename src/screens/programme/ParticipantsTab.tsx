@@ -1,9 +1,7 @@
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { programmeGroups, type ProgrammeGroups, type Speaker } from '../../data/programme';
 import type { Navigate } from '../../shell/navigation';
-import { PressableCard } from './PressableCard';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';
 import { SpeakerPhoto } from './SpeakerPhoto';
@@ -33,6 +31,8 @@ export function ParticipantsTab({ navigate, groups = programmeGroups }: Particip
   const search = useCallback((text: string) => setState((s) => ({ ...s, ...searchParticipants(s.full, text) })), []);
   const open = useCallback((speaker: Speaker) => navigate('Participant', { field: speaker }), [navigate]);
   const shown = useMemo(() => new Set(state.shown), [state.shown]);
+  // The suggestions are always names of the sorted full list, in its order, each once.
+  const names = useMemo(() => [...new Set(state.full.map((speaker) => speaker.nome))], [state.full]);
 
   if (state.loading) return <ProgrammeLoading style={styles.loading} />;
 
@@ -44,7 +44,7 @@ export function ParticipantsTab({ navigate, groups = programmeGroups }: Particip
       keyboardShouldPersistTaps="handled"
       testID="participants-tab"
     >
-      <SearchField value={state.query} onChangeText={search} suggestions={state.suggestions} subject="participantes" testID="participants-search" />
+      <SearchField value={state.query} onChangeText={search} suggestions={state.suggestions} suggestionPool={names} subject="participantes" testID="participants-search" />
       {state.shown.length === 0 ? <Text style={styles.nothing} accessibilityLiveRegion="polite">{`Nada encontrado para "${state.query}"`}</Text> : null}
       {/* Every card stays mounted and only shows or hides: the shown list is a selection of the full list in its order. */}
       {state.full.map((speaker) => (
@@ -58,35 +58,66 @@ export function ParticipantsTab({ navigate, groups = programmeGroups }: Particip
 /** Showing or hiding a card renders only its frame; the card itself, with its photo, renders once. */
 const ParticipantCard = memo(function ParticipantCard({ speaker, hidden, onOpen }: { speaker: Speaker; hidden: boolean; onOpen(s: Speaker): void }) {
   return (
-    <View style={hidden ? styles.hidden : null}>
+    <View style={hidden ? styles.hidden : styles.shown}>
       <ParticipantCardBody speaker={speaker} onOpen={onOpen} />
     </View>
   );
 });
 
+/**
+ * The raised card, drawn with plain views rather than the kit's animated card: a keystroke shows
+ * or hides up to a hundred of them, and the kit's card costs several times as much to lay out.
+ */
 const ParticipantCardBody = memo(function ParticipantCardBody({ speaker, onOpen }: { speaker: Speaker; onOpen(s: Speaker): void }) {
   return (
-    <PressableCard onPress={() => onOpen(speaker)} style={styles.card} label={`${speaker.nome}, ${speaker.funcao}`} testID="participant-card">
-      <Card.Title
-        title={speaker.funcao}
-        titleStyle={styles.title}
-        subtitle={speaker.nome}
-        subtitleNumberOfLines={2}
-        subtitleStyle={styles.subtitle}
-        left={() => <SpeakerPhoto foto={speaker.foto} size={40} radius={6} />}
-      />
-    </PressableCard>
+    <Pressable
+      onPress={() => onOpen(speaker)}
+      accessibilityRole="button"
+      accessibilityLabel={`${speaker.nome}, ${speaker.funcao}`}
+      testID="participant-card"
+      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [styles.card, pressed ? styles.pressed : null, focused ? styles.focused : null]}
+    >
+      <SpeakerPhoto foto={speaker.foto} size={40} radius={6} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {speaker.funcao}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={2}>
+          {speaker.nome}
+        </Text>
+      </View>
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
+  // In the browser a card off screen is not laid out or painted until it scrolls into view; the
+  // frame reaches 4 points past the card on three sides so that the card's shadow is not cut.
+  shown: (Platform.OS === 'web'
+    ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 86px', paddingHorizontal: 4, marginHorizontal: -4, paddingBottom: 4, marginBottom: -4 }
+    : {}) as ViewStyle,
   loading: { flex: 1 },
   scroll: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 12 },
-  card: { marginTop: 10 },
-  title: { color: '#35af78', fontSize: 14 },
-  subtitle: { color: '#7B7B7B', fontSize: 12 },
+  card: {
+    marginTop: 10,
+    minHeight: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingVertical: 8,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    elevation: 1,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
+  },
+  pressed: { opacity: 0.7 },
+  focused: { outlineWidth: 2, outlineColor: '#00804c', outlineStyle: 'solid' } as ViewStyle,
+  texts: { flex: 1, marginLeft: 16 },
+  title: { color: '#35af78', fontSize: 14, lineHeight: 20 },
+  subtitle: { color: '#7B7B7B', fontSize: 12, lineHeight: 16 },
   nothing: { color: '#7B7B7B', textAlign: 'center', marginTop: 24, fontSize: 15 },
   end: { height: 16 },
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { GREEN } from '../../shell/theme';
 
@@ -9,10 +9,17 @@ export interface SearchFieldProps {
   /** What is searched, for screen readers ("atividades", "participantes"). */
   subject: string;
   testID: string;
+  /**
+   * Every suggestion the field can offer, in the order it offers them, when that order is fixed
+   * (the names of a sorted list): the lines then stay mounted and only show or hide.
+   */
+  suggestionPool?: readonly string[];
 }
 
 /** A search field with its suggestions under it; a suggestion press hands its text over as typed. */
-export function SearchField({ value, onChangeText, suggestions, subject, testID }: SearchFieldProps) {
+export function SearchField({ value, onChangeText, suggestions, subject, testID, suggestionPool }: SearchFieldProps) {
+  const offered = useMemo(() => new Set(suggestions), [suggestions]);
+  const lines = suggestionPool ?? suggestions;
   return (
     <View style={styles.box} accessibilityRole="search">
       <TextInput
@@ -27,25 +34,39 @@ export function SearchField({ value, onChangeText, suggestions, subject, testID 
         style={styles.input}
         testID={testID}
       />
-      {suggestions.length > 0 ? (
-        <View style={styles.list} accessibilityRole="list" accessibilityLabel="Sugestões">
-          {suggestions.map((suggestion) => (
-            <Pressable
-              key={suggestion}
-              onPress={() => onChangeText(suggestion)}
-              accessibilityRole="button"
-              accessibilityLabel={`Sugestão: ${suggestion}`}
-              style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
-              testID={`${testID}-suggestion`}
-            >
-              <Text style={styles.itemText}>{suggestion}</Text>
-            </Pressable>
+      {suggestions.length > 0 || suggestionPool ? (
+        <View style={[styles.list, suggestions.length === 0 ? styles.hidden : null]} accessibilityRole="list" accessibilityLabel="Sugestões">
+          {lines.map((suggestion) => (
+            <SuggestionLine key={suggestion} text={suggestion} hidden={!offered.has(suggestion)} onPick={onChangeText} testID={`${testID}-suggestion`} />
           ))}
         </View>
       ) : null}
     </View>
   );
 }
+
+/** One suggestion; showing or hiding it renders only its frame. */
+const SuggestionLine = memo(function SuggestionLine({ text, hidden, onPick, testID }: { text: string; hidden: boolean; onPick(text: string): void; testID: string }) {
+  return (
+    <View style={hidden ? styles.hidden : null}>
+      <SuggestionButton text={text} onPick={onPick} testID={testID} />
+    </View>
+  );
+});
+
+const SuggestionButton = memo(function SuggestionButton({ text, onPick, testID }: { text: string; onPick(text: string): void; testID: string }) {
+  return (
+    <Pressable
+      onPress={() => onPick(text)}
+      accessibilityRole="button"
+      accessibilityLabel={`Sugestão: ${text}`}
+      style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      <Text style={styles.itemText}>{text}</Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
@@ -63,4 +84,5 @@ const styles = StyleSheet.create({
   item: { paddingVertical: 10, paddingHorizontal: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
   pressed: { backgroundColor: '#eef7f2' },
   itemText: { color: GREEN, fontSize: 14 },
+  hidden: { display: 'none' },
 });

@@ -5,7 +5,7 @@ import { maskDate } from '../../data/dates';
 import { flattenProgramme, programmeData, programmeGroups } from '../../data/programme';
 import { PaperProvider } from 'react-native-paper';
 import { DetailsView, NOT_FOUND_TEXT } from './DetailsScreen';
-import { buildParticipantList } from './participantList';
+import { buildParticipantList, searchParticipants } from './participantList';
 import { NO_ACTIVITY_TEXT, NO_CV_TEXT, ParticipantView } from './ParticipantScreen';
 import { ParticipantsTab } from './ParticipantsTab';
 import { ProgrammeTab } from './ProgrammeTab';
@@ -155,6 +155,30 @@ describe('ParticipantsTab and ParticipantView', () => {
     expect(navigate.mock.lastCall[1].field).toBe(buildParticipantList(programmeGroups)[3]);
     fireEvent.changeText(screen.getByLabelText('Buscar participantes'), 'qqq');
     expect(screen.getByText('Nada encontrado para "qqq"')).toBeTruthy();
+  });
+
+  test('each keystroke shows exactly the suggested names, in order; a tap searches that name; an empty field shows none', () => {
+    render(<ParticipantsTab navigate={jest.fn()} />);
+    const field = screen.getByLabelText('Buscar participantes');
+    const offered = () => screen.queryAllByRole('button', { name: /^Sugestão: / }).map((line) => line.props.accessibilityLabel.slice('Sugestão: '.length));
+    const hiddenCards = () => screen.queryAllByTestId('participant-card').length - screen.queryAllByTestId('participant-card', { includeHiddenElements: false }).length;
+    const full = buildParticipantList(programmeGroups);
+    expect(offered()).toEqual([]);
+    for (const text of ['a', 'an', 'ana', 'an', 'pedro', 'zz']) {
+      fireEvent.changeText(field, text);
+      const expected = searchParticipants(full, text).suggestions;
+      expect(offered()).toEqual(expected);
+      expect(screen.queryAllByTestId('participant-card', { includeHiddenElements: false })).toHaveLength(expected.length);
+    }
+    fireEvent.changeText(field, 'silva');
+    const chosen = offered()[1];
+    fireEvent.press(screen.getByRole('button', { name: `Sugestão: ${chosen}` }));
+    expect(field.props.value).toBe(chosen);
+    expect(offered()).toEqual(searchParticipants(full, chosen).suggestions);
+    expect(offered()).toContain(chosen);
+    fireEvent.changeText(field, '');
+    expect(offered()).toEqual([]);
+    expect(hiddenCards()).toBe(0);
   });
 
   test('a programme without any speaker shows the empty line with an empty query', () => {
