@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 16,
     marginBottom: 2,
-    elevation: 2,
+    // The one shadow on every platform (no elevation beside it, which would draw a second on Android).
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
   },
   pressed: { backgroundColor: '#f1f1f1' },

@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: '#fff',
     borderRadius: 12,
-    elevation: 1,
+    // The one shadow on every platform (no elevation beside it, which would draw a second on Android).
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
   },
   pressed: { opacity: 0.7 },
