@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.e2e/**', '.expo/**', 'server/data/**', '**/*.json'] },
+  { ignores: ['node_modules/**', 'dist/**', '.e2e/**', '.expo/**', 'server/data/**', 'bench/results/**', 'e2e/screenshots/**', 'test-results/**', '**/*.json'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
