@@ -1,4 +1,4 @@
-import { posterData, type Poster } from '../../data/posters';
+import type { Poster, PosterData } from '../../data/posters';
 import type { PosterDays } from './flattenPosters';
 
 /**
@@ -18,4 +18,16 @@ export function repeatPosters(data: object, times: number): PosterDays {
   return out;
 }
 
-export const shownPosterData: object = repeat > 1 ? repeatPosters(posterData, repeat) : posterData;
+let shown: object | undefined;
+
+/**
+ * The poster data, loaded when a poster screen first asks for it: the document is the largest
+ * part of the app's code, and the app's start, which never shows a poster, does not wait for it.
+ */
+export function shownPosterData(): object {
+  if (shown === undefined) {
+    const { posterData } = require('../../data/posters') as { posterData: PosterData };
+    shown = repeat > 1 ? repeatPosters(posterData, repeat) : posterData;
+  }
+  return shown;
+}

@@ -13,7 +13,7 @@ export interface PosterDetailsState {
 }
 
 /** Looks the poster up when the screen is shown, then clears the loading flag 5 ms later. */
-export function usePosterDetails(postersId: string, data: object = shownPosterData): PosterDetailsState {
+export function usePosterDetails(postersId: string, data: object = shownPosterData()): PosterDetailsState {
   const [state, setState] = useState<PosterDetailsState>({ poster: null, loading: true });
   const mounted = useRef(true);
 

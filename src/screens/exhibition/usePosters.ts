@@ -20,7 +20,7 @@ const START: PostersState = { query: '', all: [], shown: [], loading: true };
  * State of the poster list. It lives as long as the screen stays on the stack, so coming back
  * from a poster's details finds the query and the result as they were left.
  */
-export function usePosters(data: object = shownPosterData) {
+export function usePosters(data: object = shownPosterData()) {
   const [state, setState] = useState<PostersState>(START);
 
   useEffect(() => {
