@@ -11,6 +11,7 @@ import { usePosters } from './usePosters';
 export const LOADING_LINES = ['Só um instante...'] as const;
 
 const noClearButton = () => null;
+const NO_HELD_POSITION = { disabled: true } as const;
 
 /** The poster list with its search by the presenting author's name. */
 export function PostersScreen({ navigate = defaultNavigate, data }: { navigate?: Navigate; data?: object }) {
@@ -45,6 +46,9 @@ export function PostersScreen({ navigate = defaultNavigate, data }: { navigate?:
             // Rows drawn ahead of the visible part: the web default (500) doubles the rows that
             // every keystroke of the search redraws, for no smoother a scroll.
             drawDistance={250}
+            // A new result is a new list, not rows added above the old ones: no scroll position
+            // to hold across it, and no measuring pass after each keystroke to hold it.
+            maintainVisibleContentPosition={NO_HELD_POSITION}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
           />
