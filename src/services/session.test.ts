@@ -31,6 +31,17 @@ describe('stored sign-in', () => {
     expect(await readSignIn()).toMatchObject({ name: 'Ana' });
   });
 
+  test.each([['no token', {}], ['an empty token', { token: '' }], ['a token that is not text', { token: 42 }]])(
+    'an answer with %s leaves no earlier token behind',
+    async (_c, extra) => {
+      await saveSignIn({ logged_user: true, email: 'a@b.com', token: 'earlier' });
+      await saveSignIn({ logged_user: true, email: 'c@d.com', ...extra });
+      resetTokenCache();
+      expect(await sessionToken.read()).toBeNull();
+      expect(JSON.parse((await store.read('logged')) ?? '')).toMatchObject({ email: 'c@d.com' });
+    },
+  );
+
   test('dropping the sign-in removes logged and the token, the e-mail keys stay', async () => {
     await saveSignIn({ dashboard: true, email: 'a@b.com', token: 't1' });
     await store.write('zirvan@email_unlock_user', 'a@b.com');

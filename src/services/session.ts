@@ -7,7 +7,9 @@ import { sessionToken, store } from './store';
  */
 export async function saveSignIn(answer: Answer): Promise<void> {
   const { token, ...record } = answer;
+  // A new sign-in never inherits the token of an earlier one.
   if (typeof token === 'string' && token !== '') await sessionToken.write(token);
+  else await sessionToken.remove();
   await store.write('logged', JSON.stringify(record));
 }
 
