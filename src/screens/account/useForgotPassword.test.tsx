@@ -4,7 +4,7 @@ import type { ApiResult } from '../../services/api';
 import type { Answer } from '../../services/apiTypes';
 import type { AccountDeps } from './accountDeps';
 import { useForgotPassword } from './useForgotPassword';
-import { advance, clearStore, flush, keyboard, ok, store, testDeps, transportFailure } from './testing/accountTestKit';
+import { advance, clearStore, expectTimerFromWriteEnd, flush, keyboard, ok, store, testDeps, transportFailure } from './testing/accountTestKit';
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -91,16 +91,7 @@ describe('the answer table', () => {
     await flush();
     expect(state(h)).toMatchObject({ loading: false, snackVisible: true, message: 'Enviamos um código' });
     expect(write).toHaveBeenCalledWith('zirvan@email_reset_password', 'ana@zirvan.com');
-    await advance(4000);
-    expect(h.navigate).not.toHaveBeenCalled();
-    await act(async () => {
-      release();
-      await done;
-    });
-    await advance(1999);
-    expect(h.navigate).not.toHaveBeenCalled();
-    await advance(1);
-    expect(h.navigate.mock.calls).toEqual([['ResetPassword']]);
+    await expectTimerFromWriteEnd(h.navigate, { release, done }, 2000, 'ResetPassword');
   });
 
   test('a second request overwrites the stored address', async () => {

@@ -3,7 +3,7 @@ import type { ApiResult } from '../../services/api';
 import type { Answer } from '../../services/apiTypes';
 import { ALL_EMPTY_TEXT, CATEGORIES, useRegister } from './useRegister';
 import { maskPhone, validatePhone } from './validatePhone';
-import { advance, clearStore, flush, ok, storedKeys, store, testDeps, transportFailure } from './testing/accountTestKit';
+import { advance, clearStore, expectTimerFromWriteEnd, flush, ok, storedKeys, store, testDeps, transportFailure } from './testing/accountTestKit';
 import type { AccountDeps } from './accountDeps';
 
 beforeEach(async () => {
@@ -197,16 +197,7 @@ describe('the answer table', () => {
     });
     await flush();
     expect(state(h)).toMatchObject({ message: 'A', snackVisible: true, loading: false });
-    await advance(5000);
-    expect(state(h).message).toBe('A');
-    await act(async () => {
-      release();
-      await done;
-    });
-    await advance(2999);
-    expect(h.navigate).not.toHaveBeenCalled();
-    await advance(1);
-    expect(h.navigate.mock.calls).toEqual([['Unlock']]);
+    await expectTimerFromWriteEnd(h.navigate, { release, done }, 3000, 'Unlock', { whileHeld: () => expect(state(h).message).toBe('A') });
   });
 
   test('an answer with none of the flags: the generic text for 2000 ms, the form kept, no move', async () => {

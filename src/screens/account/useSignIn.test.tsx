@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { sessionToken } from '../../services/store';
 import { SIGN_IN_ERROR_MESSAGE, useSignIn, type SignInDeps } from './useSignIn';
-import { advance, clearStore, flush, keyboard, ok, storedKeys, store, testDeps, transportFailure } from './testing/accountTestKit';
+import { advance, clearStore, expectTimerFromWriteEnd, flush, keyboard, ok, storedKeys, store, testDeps, transportFailure } from './testing/accountTestKit';
 import type { ApiResult } from '../../services/api';
 import type { Answer } from '../../services/apiTypes';
 
@@ -155,17 +155,9 @@ describe('the answer table', () => {
     });
     await flush();
     expect(h.hook.result.current.state).toMatchObject(whileWriting);
-    await advance(ms * 2);
-    expect(h.navigate).not.toHaveBeenCalled();
-    await act(async () => {
-      release();
-      await done;
+    await expectTimerFromWriteEnd(h.navigate, { release, done }, ms, route, {
+      afterRelease: () => expect(h.hook.result.current.state).toMatchObject({ loading: false, snackVisible: true, message: answer.message }),
     });
-    expect(h.hook.result.current.state).toMatchObject({ loading: false, snackVisible: true, message: answer.message });
-    await advance(ms - 1);
-    expect(h.navigate).not.toHaveBeenCalled();
-    await advance(1);
-    expect(h.navigate.mock.calls).toEqual([[route]]);
   });
 
   test('the three refusals store nothing', async () => {

@@ -5,7 +5,7 @@ import type { Answer } from '../../services/apiTypes';
 import { sessionToken } from '../../services/store';
 import { STORE_READ_TEXT, type AccountDeps } from './accountDeps';
 import { useUnlock } from './useUnlock';
-import { advance, clearStore, flush, keyboard, ok, store, testDeps, transportFailure } from './testing/accountTestKit';
+import { advance, clearStore, expectTimerFromWriteEnd, flush, keyboard, ok, store, testDeps, transportFailure } from './testing/accountTestKit';
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -95,16 +95,7 @@ describe('the answer table', () => {
     await flush();
     expect(state(h)).toMatchObject({ loading: false, snackVisible: true, message: 'Conta desbloqueada' });
     expect(saveSignIn).toHaveBeenCalledTimes(1);
-    await advance(4000);
-    expect(h.navigate).not.toHaveBeenCalled();
-    await act(async () => {
-      release();
-      await done;
-    });
-    await advance(1999);
-    expect(h.navigate).not.toHaveBeenCalled();
-    await advance(1);
-    expect(h.navigate.mock.calls).toEqual([['Dashboard']]);
+    await expectTimerFromWriteEnd(h.navigate, { release, done }, 2000, 'Dashboard');
   });
 
   test('dashboard: logged holds the answer without its token, the token store holds it, the address stays', async () => {

@@ -52,6 +52,31 @@ export async function flush(): Promise<void> {
   });
 }
 
+/**
+ * A row whose store write is held back: nothing moves while the write waits, however long, and
+ * the row's timer counts from the moment the write ends (`ms` to `route`, not a millisecond before).
+ */
+export async function expectTimerFromWriteEnd(
+  navigate: jest.Mock,
+  held: { release(): void; done: Promise<void> },
+  ms: number,
+  route: string,
+  checks: { whileHeld?(): void; afterRelease?(): void } = {},
+): Promise<void> {
+  await advance(ms * 2);
+  expect(navigate).not.toHaveBeenCalled();
+  checks.whileHeld?.();
+  await act(async () => {
+    held.release();
+    await held.done;
+  });
+  checks.afterRelease?.();
+  await advance(ms - 1);
+  expect(navigate).not.toHaveBeenCalled();
+  await advance(1);
+  expect(navigate.mock.calls).toEqual([[route]]);
+}
+
 /** Moves the fake clock and lets what the timers started settle. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
