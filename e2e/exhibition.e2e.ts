@@ -211,16 +211,20 @@ describe('event map', () => {
     await screenshot(page, 'exhibition-map');
 
     const picture = page.getByTestId('map-picture');
+    // Wheel steps up over a point, as a mouse gives them, then the zoom's animation settles.
+    const wheelUp = async (x: number, y: number, steps: number) => {
+      await page.mouse.move(x, y);
+      for (let i = 0; i < steps; i++) {
+        await page.mouse.wheel(0, -120);
+        await page.waitForTimeout(60);
+      }
+      await settle(page, 700);
+    };
     const base = (await picture.boundingBox())!;
     expect({ w: base.width, h: base.height }).toEqual({ w: 330, h: 270 });
 
     // Wheel up over the frame's centre: the picture grows and the page does not scroll.
-    await page.mouse.move(frameBox.x + frameBox.width / 2, frameBox.y + frameBox.height / 2);
-    for (let i = 0; i < 5; i++) {
-      await page.mouse.wheel(0, -120);
-      await page.waitForTimeout(60);
-    }
-    await settle(page, 700);
+    await wheelUp(frameBox.x + frameBox.width / 2, frameBox.y + frameBox.height / 2, 5);
     const zoomed = (await picture.boundingBox())!;
     expect(zoomed.width).toBeGreaterThan(base.width * 1.5);
     expect(zoomed.width / zoomed.height).toBeCloseTo(base.width / base.height, 1);
@@ -251,12 +255,7 @@ describe('event map', () => {
     const qy = frameBox.y + frameBox.height * 0.7;
     const fx = (qx - out.x) / out.width;
     const fy = (qy - out.y) / out.height;
-    await page.mouse.move(qx, qy);
-    for (let i = 0; i < 3; i++) {
-      await page.mouse.wheel(0, -120);
-      await page.waitForTimeout(60);
-    }
-    await settle(page, 700);
+    await wheelUp(qx, qy, 3);
     const about = (await picture.boundingBox())!;
     expect(about.width).toBeGreaterThan(out.width * 1.5);
     expect(Math.abs(about.x + fx * about.width - qx)).toBeLessThanOrEqual(3);
