@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { PasswordField } from '../../components/PasswordField';
 import type { AccountDeps } from './accountDeps';
 import { AccountFrame } from './AccountFrame';
+import { bindField } from './bindField';
 import { fieldStyles } from './fieldStyles';
 import { CHANGE_LOADING_LINES, useChangePassword } from './useChangePassword';
 
@@ -11,7 +12,7 @@ import { CHANGE_LOADING_LINES, useChangePassword } from './useChangePassword';
 export function ChangePasswordScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
   const s = useChangePassword(deps);
   const newRef = useRef<TextInput>(null);
-  const { fields, errors } = s.state;
+  const { errors } = s.state;
   return (
     <AccountFrame
       testID="change-password-screen"
@@ -26,10 +27,7 @@ export function ChangePasswordScreen({ deps }: { deps?: Partial<AccountDeps> } =
         label="Senha atual"
         testID="change-actual"
         eye={s.eye}
-        value={fields.actualPassword}
-        onChangeText={(t) => s.setField('actualPassword', t)}
-        onFocus={() => s.focus('actualPassword')}
-        onBlur={() => s.leave('actualPassword')}
+        {...bindField(s, 'actualPassword')}
         errorVisible={errors.actualPasswordEmpty}
         errorText="Campo obrigátorio"
         autoComplete="current-password"
@@ -44,10 +42,7 @@ export function ChangePasswordScreen({ deps }: { deps?: Partial<AccountDeps> } =
         label="Nova senha"
         testID="change-new"
         eye={s.eyeNew}
-        value={fields.newPassword}
-        onChangeText={(t) => s.setField('newPassword', t)}
-        onFocus={() => s.focus('newPassword')}
-        onBlur={() => s.leave('newPassword')}
+        {...bindField(s, 'newPassword')}
         errorVisible={errors.newPasswordEmpty}
         errorText="Campo obrigátorio"
         autoComplete="new-password"

@@ -10,6 +10,7 @@ import { MessageBar } from '../../components/MessageBar';
 import { PasswordField } from '../../components/PasswordField';
 import { GREEN } from '../../shell/theme';
 import type { AccountDeps } from './accountDeps';
+import { bindField } from './bindField';
 import { fieldStyles } from './fieldStyles';
 import { NAME_MAX, useRegister } from './useRegister';
 import { PHONE_MASK } from './validatePhone';
@@ -47,11 +48,8 @@ export function RegisterScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
             <FormTextField
               label="Nome Completo"
               testID="register-name"
-              value={fields.name}
+              {...bindField(s, 'name')}
               maxLength={NAME_MAX}
-              onChangeText={(t) => s.setField('name', t)}
-              onFocus={() => s.focus('name')}
-              onBlur={() => s.leave('name')}
               errorVisible={errors.nameError}
               errorText="Campo obrigátorio"
               redUnderline
@@ -67,13 +65,10 @@ export function RegisterScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
               label="Celular"
               testID="register-contact"
               placeholder="(00) 00000 - 0000"
-              value={fields.contact}
+              {...bindField(s, 'contact')}
               maxLength={PHONE_MASK.length}
               keyboardType="phone-pad"
               autoComplete="tel"
-              onChangeText={(t) => s.setField('contact', t)}
-              onFocus={() => s.focus('contact')}
-              onBlur={() => s.leave('contact')}
               errorVisible={errors.contactError}
               errorText={fields.contact === '' ? 'Campo obrigátorio' : 'número inválido'}
               redUnderline
@@ -90,10 +85,7 @@ export function RegisterScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
               ref={emailRef}
               testID="register-email"
               placeholder="seunome@exemplo.com.br"
-              value={fields.email}
-              onChangeText={(t) => s.setField('email', t)}
-              onFocus={() => s.focus('email')}
-              onBlur={() => s.leave('email')}
+              {...bindField(s, 'email')}
               errorVisible={errors.emailError}
               returnKeyType="next"
               submitBehavior="submit"
@@ -106,10 +98,7 @@ export function RegisterScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
               label="Senha"
               testID="register-password"
               eye={s.eye}
-              value={fields.password_hash}
-              onChangeText={(t) => s.setField('password_hash', t)}
-              onFocus={() => s.focus('password_hash')}
-              onBlur={() => s.leave('password_hash')}
+              {...bindField(s, 'password_hash')}
               errorVisible={errors.passwordError}
               errorText="Campo obrigátorio"
               redUnderline

@@ -5,6 +5,7 @@ import { FormTextField } from '../../components/FormTextField';
 import { PasswordField } from '../../components/PasswordField';
 import type { AccountDeps } from './accountDeps';
 import { AccountFrame } from './AccountFrame';
+import { bindField } from './bindField';
 import { fieldStyles } from './fieldStyles';
 import { RESET_LOADING_LINES, useResetPassword } from './useResetPassword';
 
@@ -12,7 +13,7 @@ import { RESET_LOADING_LINES, useResetPassword } from './useResetPassword';
 export function ResetPasswordScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
   const s = useResetPassword(deps);
   const passwordRef = useRef<TextInput>(null);
-  const { fields, errors } = s.state;
+  const { errors } = s.state;
   return (
     <AccountFrame
       testID="reset-password-screen"
@@ -25,10 +26,7 @@ export function ResetPasswordScreen({ deps }: { deps?: Partial<AccountDeps> } = 
       <FormTextField
         label="Código"
         testID="reset-token"
-        value={fields.token}
-        onChangeText={(t) => s.setField('token', t)}
-        onFocus={() => s.focus('token')}
-        onBlur={() => s.leave('token')}
+        {...bindField(s, 'token')}
         errorVisible={errors.tokenEmpty}
         errorText="Campo obrigátorio"
         redUnderline
@@ -45,10 +43,7 @@ export function ResetPasswordScreen({ deps }: { deps?: Partial<AccountDeps> } = 
         label="Nova senha"
         testID="reset-password"
         eye={s.eye}
-        value={fields.password}
-        onChangeText={(t) => s.setField('password', t)}
-        onFocus={() => s.focus('password')}
-        onBlur={() => s.leave('password')}
+        {...bindField(s, 'password')}
         errorVisible={errors.passwordEmpty}
         errorText="Campo obrigátorio"
         redUnderline

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { EmailField } from '../../components/EmailField';
 import { PasswordField } from '../../components/PasswordField';
 import { AccountFrame, BACKGROUND_SIGN_IN } from './AccountFrame';
+import { bindField } from './bindField';
 import { fieldStyles } from './fieldStyles';
 import { useSignIn, type SignInDeps } from './useSignIn';
 
@@ -11,7 +12,7 @@ import { useSignIn, type SignInDeps } from './useSignIn';
 export function SignInScreen({ deps }: { deps?: Partial<SignInDeps> } = {}) {
   const s = useSignIn(deps);
   const passwordRef = useRef<TextInput>(null);
-  const { fields, errors } = s.state;
+  const { errors } = s.state;
   const tall = s.narrow ? { height: 50 } : null;
   return (
     <AccountFrame
@@ -40,10 +41,7 @@ export function SignInScreen({ deps }: { deps?: Partial<SignInDeps> } = {}) {
     >
       <EmailField
         testID="sign-in-email"
-        value={fields.email}
-        onChangeText={(t) => s.setField('email', t)}
-        onFocus={() => s.focus('email')}
-        onBlur={() => s.leave('email')}
+        {...bindField(s, 'email')}
         errorVisible={errors.emailEmpty}
         returnKeyType="next"
         submitBehavior="submit"
@@ -56,10 +54,7 @@ export function SignInScreen({ deps }: { deps?: Partial<SignInDeps> } = {}) {
         label="Senha"
         testID="sign-in-password"
         eye={s.eye}
-        value={fields.password}
-        onChangeText={(t) => s.setField('password', t)}
-        onFocus={() => s.focus('password')}
-        onBlur={() => s.leave('password')}
+        {...bindField(s, 'password')}
         errorVisible={errors.passwordEmpty}
         errorText="Campo obrigátorio"
         redUnderline
