@@ -34,22 +34,8 @@ import {
   type Institution,
   type WorkType,
 } from './posterPools';
+import { POSTER_KEYS } from '../validate/posters';
 import { Random } from './random';
-
-export const POSTER_KEYS = [
-  'ID',
-  'Título',
-  'Resumo',
-  'Palavras-chave',
-  'Autores',
-  'Autor(a) apresentador(a)',
-  'Data de apresentações',
-  'Horários de apresentações',
-  'Local',
-  'Forma de apresentação',
-  'Área temática',
-  'Tipo de trabalho',
-] as const;
 
 export type PosterRecord = Record<(typeof POSTER_KEYS)[number], string>;
 
