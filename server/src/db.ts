@@ -152,17 +152,8 @@ export interface NewUser {
   created_at: number;
 }
 
-export interface NewMessage {
-  user_id: number;
-  user_name: string;
-  user_email: string;
-  lecture_name: string;
-  topic: string | null;
-  message: string;
-  data_envio: string | null;
-  hora_envio: string | null;
-  received_at: number;
-}
+/** A question as written: a stored one lacks only its id, and always has its sender. */
+export type NewMessage = Omit<MessageRow, 'id' | 'user_id'> & { user_id: number };
 
 export interface NewMail {
   to_addr: string;
