@@ -16,6 +16,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { requireChromium } from '../scripts/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = path.join(root, 'bench', 'results');
@@ -23,17 +24,6 @@ const resultsDir = path.join(root, 'bench', 'results');
 const benchDir = path.join(resultsDir, 'builds');
 const GOALS = { shippedMedianMs: 16, tenfoldMedianMs: 50, droppedFramesPct: 5 };
 const SCROLL_STEP_PX = 48;
-
-function chromiumPath() {
-  if (process.env.ZIRVAN_CHROMIUM) return process.env.ZIRVAN_CHROMIUM;
-  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const file = path.join(dir, name);
-      if (fs.existsSync(file)) return file;
-    }
-  }
-  throw new Error('no Chromium on PATH (set ZIRVAN_CHROMIUM)');
-}
 
 /** The web build of the checkout as it is. */
 function build() {
@@ -204,7 +194,7 @@ async function main() {
   const dir = build();
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const browser = await chromium.launch({ executablePath: requireChromium(), args });
   const results = { posters: posters.length };
   try {
     const server = await serve(dir);

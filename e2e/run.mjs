@@ -15,6 +15,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium } from '../scripts/chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const workDir = path.join(root, '.e2e');
@@ -32,30 +33,12 @@ function fail(message) {
   process.exit(1);
 }
 
-function findOnPath(names) {
-  const dirs = (process.env.PATH || '').split(path.delimiter).filter(Boolean);
-  for (const name of names) {
-    for (const dir of dirs) {
-      const file = path.join(dir, name);
-      try {
-        fs.accessSync(file, fs.constants.X_OK);
-        if (fs.statSync(file).isFile()) return file;
-      } catch {
-        // not here
-      }
-    }
+function chromiumOrFail() {
+  try {
+    return findChromium();
+  } catch (err) {
+    return fail(err.message);
   }
-  return null;
-}
-
-function findChromium() {
-  const chosen = process.env.ZIRVAN_CHROMIUM;
-  if (chosen) {
-    const file = path.isAbsolute(chosen) ? chosen : findOnPath([chosen]);
-    if (!file || !fs.existsSync(file)) fail(`ZIRVAN_CHROMIUM=${chosen} was not found`);
-    return file;
-  }
-  return findOnPath(['chromium', 'chromium-browser', 'google-chrome']);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -290,7 +273,7 @@ function runJest(chromium, extraArgs) {
 }
 
 async function main() {
-  const chromium = findChromium();
+  const chromium = chromiumOrFail();
   if (!chromium) {
     if (process.env.ZIRVAN_E2E === 'required') fail('no Chromium found (chromium, chromium-browser, google-chrome or ZIRVAN_CHROMIUM), and ZIRVAN_E2E=required');
     console.log('e2e: skipped, no Chromium found on PATH (install chromium or set ZIRVAN_CHROMIUM; ZIRVAN_E2E=required makes this a failure)');
