@@ -2,13 +2,12 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { AppStatusBar } from '../components/AppStatusBar';
 import { FullScreenBackground } from '../components/FullScreenBackground';
-import { navigate } from './navigation';
 import { useSplash } from './useSplash';
 
 const splash = require('../assets/splash.png');
 
 export function SplashScreen() {
-  useSplash(navigate);
+  useSplash();
   return (
     <FullScreenBackground source={splash} style={styles.center} testID="splash">
       <AppStatusBar backgroundColor="transparent" barStyle="dark-content" />

@@ -7,7 +7,7 @@ describe('splash', () => {
 
   test('opens Home at exactly 2000 ms, once, and even after the splash left', () => {
     const navigate = jest.fn();
-    const { unmount } = renderHook(() => useSplash(navigate));
+    const { unmount } = renderHook(() => useSplash({ navigate }));
     jest.advanceTimersByTime(1999);
     expect(navigate).not.toHaveBeenCalled();
     unmount();

@@ -12,7 +12,10 @@ import { NO_FLAG_TEXT, runSubmit, SESSION_ENDED_TEXT, type SubmitPlan } from './
 import type { Answer } from '../../services/apiTypes';
 import type { ApiResult } from '../../services/createApi';
 import { store } from '../../services/store';
+import { screenDeps } from '../screenDeps';
 
+/** The real stored sign-in: the ended-session path drops it from the store. */
+const { session } = screenDeps;
 const emailFails = (t: string) => t === '' || !validateEmail(t);
 const empty = (t: string) => t === '';
 
@@ -191,7 +194,7 @@ describe('runSubmit', () => {
   test('rows run in order, each on its own, a row with two flags once; timers to the millisecond', async () => {
     const { hook, navigate, order, plan } = setup(ok({ a: true, b: '0', c: 1, message: 'Bem-vindo' }));
     act(() => hook.result.current.setLoading(true));
-    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate }));
+    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }));
     expect(order).toEqual(['a-now', 'bc-now']);
     expect(hook.result.current.state).toMatchObject({ loading: false, message: 'Bem-vindo', snackVisible: true });
     act(() => jest.advanceTimersByTime(500));
@@ -206,7 +209,7 @@ describe('runSubmit', () => {
 
   test('a timer that fires after the screen closed still navigates and changes no state', async () => {
     const { hook, navigate, plan } = setup(ok({ a: 1, message: 'Olá' }));
-    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate }));
+    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }));
     const shown = hook.result.current.state;
     hook.unmount();
     jest.advanceTimersByTime(1000);
@@ -218,7 +221,7 @@ describe('runSubmit', () => {
     const { hook, navigate, plan } = setup(ok({ something_else: true }));
     act(() => hook.result.current.setFields({ email: 'ana@zirvan.com' }));
     act(() => hook.result.current.setLoading(true));
-    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate }));
+    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }));
     expect(hook.result.current.state).toMatchObject({ loading: false, message: NO_FLAG_TEXT, snackVisible: true, fields: { email: 'ana@zirvan.com' } });
     act(() => jest.advanceTimersByTime(1999));
     expect(hook.result.current.state.snackVisible).toBe(true);
@@ -231,7 +234,7 @@ describe('runSubmit', () => {
     const failure = { kind: 'network' as const, description: 'Sem conexão', sessionEnded: false };
     for (const [text, shown] of [[undefined, 'Sem conexão'], ['Texto fixo', 'Texto fixo']] as const) {
       const { hook, navigate, plan } = setup(Promise.resolve({ ok: false, failure }), { failure: { text, ms: 2000, fire: () => navigate('Home') } });
-      await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate }));
+      await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }));
       expect(hook.result.current.state).toMatchObject({ message: shown, snackVisible: true });
       act(() => jest.advanceTimersByTime(2000));
       expect(navigate).toHaveBeenCalledWith('Home');
@@ -242,7 +245,7 @@ describe('runSubmit', () => {
   test('a failing store step takes the failure path', async () => {
     const { hook, navigate, plan } = setup(ok({ a: true }));
     const rows = [{ flags: ['a'], now: [() => Promise.reject(new Error('disk full'))], timers: [{ ms: 1000, fire: () => navigate('Dashboard') }] }];
-    await act(() => runSubmit(hook.result.current, { ...plan, rows }, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate }));
+    await act(() => runSubmit(hook.result.current, { ...plan, rows }, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }));
     act(() => jest.advanceTimersByTime(2000));
     expect(navigate.mock.calls).toEqual([['Home']]);
   });
@@ -252,7 +255,7 @@ describe('runSubmit', () => {
     await store.write('zirvan@email_unlock_user', 'ana@zirvan.com');
     const failure = { kind: 'status' as const, status: 401, description: 'x', sessionEnded: true };
     const { hook, navigate, plan } = setup(Promise.resolve({ ok: false, failure }));
-    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate }));
+    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }));
     expect(hook.result.current.state).toMatchObject({ message: SESSION_ENDED_TEXT, snackVisible: true });
     act(() => jest.advanceTimersByTime(1999));
     expect(await store.read('logged')).not.toBeNull();

@@ -1,10 +1,11 @@
 import type { Answer } from '../../services/apiTypes';
 import type { ApiResult, TransportFailure } from '../../services/createApi';
 import { answerText, isFlagSet } from '../../services/flags';
-import { dropSignIn } from '../../services/session';
 import type { Navigate } from '../../shell/navigation';
 import type { FormOps } from './useForm';
 import { realClock, type Clock } from '../../services/clock';
+import type { SessionDeps } from '../screenDeps';
+import { NOTICE_MS } from '../timings';
 
 export { realClock, type Clock };
 
@@ -15,7 +16,7 @@ export const SESSION_ENDED_TEXT = 'Sua sessão expirou. Entre novamente.';
 /** Description of a failed write or read of the phone's store during a submit. */
 export const STORE_FAILURE_TEXT = 'Não foi possível guardar os dados neste aparelho. Tente novamente.';
 
-export const NOTICE_MS = 2000;
+export { NOTICE_MS };
 
 export type Step<A> = (answer: A) => void | Promise<void>;
 
@@ -40,6 +41,7 @@ export interface SubmitPlan<A extends Answer> {
 export interface SubmitDeps {
   clock: Clock;
   navigate: Navigate;
+  session: Pick<SessionDeps, 'dropSignIn'>;
 }
 
 /** Steps every flag table uses. */
@@ -72,7 +74,7 @@ export function runSessionEnded(ops: Pick<FormOps, 'setLoading' | 'show' | 'hide
   ops.show(SESSION_ENDED_TEXT);
   deps.clock.setTimeout(() => {
     ops.hide();
-    void dropSignIn()
+    void Promise.resolve(deps.session.dropSignIn())
       .catch(() => undefined)
       .then(() => deps.navigate('Home'));
   }, NOTICE_MS);

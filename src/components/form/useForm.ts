@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useMemo, useReducer, useRef } from 'react';
+import { useAlive } from '../useAlive';
 
 export interface FormState<F extends string, E extends string> {
   fields: Record<F, string>;
@@ -96,17 +97,11 @@ export function useForm<F extends string, E extends string>(config: FormConfig<F
   const [state, rawDispatch] = useReducer(reduce, base);
   const latest = useRef(state);
   latest.current = state;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const dispatch = useCallback((action: Action<F, E>) => {
     if (alive.current) rawDispatch(action);
-  }, []);
+  }, [alive]);
 
   const ops = useMemo(() => {
     const setError = (name: E, value: boolean) => dispatch({ type: 'error', name, value });

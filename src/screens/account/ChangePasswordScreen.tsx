@@ -2,14 +2,14 @@ import React, { useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 import { PasswordField } from '../../components/PasswordField';
-import type { AccountDeps } from './accountDeps';
+import type { ScreenDeps } from '../../components/screenDeps';
 import { AccountFrame } from './AccountFrame';
 import { bindField } from './bindField';
 import { fieldStyles } from './fieldStyles';
 import { CHANGE_LOADING_LINES, useChangePassword } from './useChangePassword';
 
 /** `ChangePassword`: opened from the dashboard's menu; the system back returns there. */
-export function ChangePasswordScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
+export function ChangePasswordScreen({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
   const s = useChangePassword(deps);
   const newRef = useRef<TextInput>(null);
   const { errors } = s.state;

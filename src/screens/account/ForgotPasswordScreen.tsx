@@ -1,13 +1,13 @@
 import React from 'react';
 import { Button } from 'react-native-paper';
 import { EmailField } from '../../components/EmailField';
-import type { AccountDeps } from './accountDeps';
+import type { ScreenDeps } from '../../components/screenDeps';
 import { AccountFrame } from './AccountFrame';
 import { fieldStyles } from './fieldStyles';
 import { FORGOT_LOADING_LINES, useForgotPassword } from './useForgotPassword';
 
 /** `ForgotPassword`: the first step of password recovery. */
-export function ForgotPasswordScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
+export function ForgotPasswordScreen({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
   const s = useForgotPassword(deps);
   return (
     <AccountFrame

@@ -9,14 +9,14 @@ import { LoadingView } from '../../components/LoadingView';
 import { MessageBar } from '../../components/MessageBar';
 import { PasswordField } from '../../components/PasswordField';
 import { GREEN } from '../../shell/theme';
-import type { AccountDeps } from './accountDeps';
+import type { ScreenDeps } from '../../components/screenDeps';
 import { bindField } from './bindField';
 import { fieldStyles } from './fieldStyles';
 import { NAME_MAX, useRegister } from './useRegister';
 import { PHONE_MASK } from './validatePhone';
 
 /** `Register`: under the shown header, a plain white form; it does not track the keyboard. */
-export function RegisterScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
+export function RegisterScreen({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
   const s = useRegister(deps);
   const contactRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);

@@ -3,14 +3,14 @@ import type { TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 import { FormTextField } from '../../components/FormTextField';
 import { PasswordField } from '../../components/PasswordField';
-import type { AccountDeps } from './accountDeps';
+import type { ScreenDeps } from '../../components/screenDeps';
 import { AccountFrame } from './AccountFrame';
 import { bindField } from './bindField';
 import { fieldStyles } from './fieldStyles';
 import { RESET_LOADING_LINES, useResetPassword } from './useResetPassword';
 
 /** `ResetPassword`: the second step of password recovery. */
-export function ResetPasswordScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
+export function ResetPasswordScreen({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
   const s = useResetPassword(deps);
   const passwordRef = useRef<TextInput>(null);
   const { errors } = s.state;

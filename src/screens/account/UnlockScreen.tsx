@@ -1,13 +1,13 @@
 import React from 'react';
 import { Button } from 'react-native-paper';
 import { FormTextField } from '../../components/FormTextField';
-import type { AccountDeps } from './accountDeps';
+import type { ScreenDeps } from '../../components/screenDeps';
 import { AccountFrame } from './AccountFrame';
 import { fieldStyles } from './fieldStyles';
 import { UNLOCK_LOADING_LINES, useUnlock } from './useUnlock';
 
 /** `Unlock`: type the code that came by e-mail. */
-export function UnlockScreen({ deps }: { deps?: Partial<AccountDeps> } = {}) {
+export function UnlockScreen({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
   const s = useUnlock(deps);
   return (
     <AccountFrame

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { NO_FLAG_TEXT, type Clock } from '../../components/form/runSubmit';
 import { createApi, FAILURE_TEXT } from '../../services/createApi';
 import { saveSignIn } from '../../services/session';
-import type { AccountDeps } from './accountDeps';
+import type { ScreenDeps } from '../../components/screenDeps';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -31,7 +31,7 @@ beforeEach(() => clearStore());
 
 interface ScreenCase {
   name: string;
-  view: (deps: Partial<AccountDeps>) => ReactElement;
+  view: (deps: Partial<ScreenDeps>) => ReactElement;
   fill: [label: string, text: string][];
   submit: string;
   flags: string[];
@@ -150,7 +150,7 @@ describe.each(SCREENS)('$name screen', (s) => {
     const api = createApi({ baseUrl: stub.baseUrl, getToken: async () => null, fetch: httpFetch, timeoutMs });
     const navigate = jest.fn();
     const { clock, held } = heldClock();
-    render(<PaperProvider>{s.view({ api, clock, navigate: navigate as unknown as AccountDeps['navigate'] })}</PaperProvider>);
+    render(<PaperProvider>{s.view({ api, clock, navigate: navigate as unknown as ScreenDeps['navigate'] })}</PaperProvider>);
     await waitFor(() => expect(screen.getByLabelText(s.fill[0][0])).toBeTruthy());
     for (const [label, text] of s.fill) fireEvent.changeText(screen.getByLabelText(label), text);
     fireEvent.press(screen.getByLabelText(s.submit));

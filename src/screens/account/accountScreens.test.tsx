@@ -2,7 +2,7 @@ import React, { type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
-import type { AccountDeps } from './accountDeps';
+import type { ScreenDeps } from '../../components/screenDeps';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -133,7 +133,7 @@ describe('registration view', () => {
 
 describe('loading texts', () => {
   const pending = () => new Promise<never>(() => undefined);
-  test.each<[string, (d: Partial<AccountDeps>) => ReactElement, [string, string][], string, string]>([
+  test.each<[string, (d: Partial<ScreenDeps>) => ReactElement, [string, string][], string, string]>([
     ['unlock', (d) => <UnlockScreen deps={d} />, [['Codigo de desbloqueio', '1']], 'Desbloquear', 'Verificando informação...'],
     ['recovery request', (d) => <ForgotPasswordScreen deps={d} />, [['Email', 'ana@zirvan.com']], 'Recuperar senha', 'Verificando informação...'],
     ['new password by code', (d) => <ResetPasswordScreen deps={d} />, [['Código', '1'], ['Nova senha', 'x']], 'Alterar senha', 'Verificando informações...'],
@@ -141,7 +141,7 @@ describe('loading texts', () => {
   ])('%s', async (_name, view, fill, button, first) => {
     const t = testDeps({ unlock: pending, forgotPassword: pending, resetPassword: pending, changePassword: pending });
     const readSignIn = async () => ({ email: 'ana@zirvan.com' });
-    await show(view({ ...t.deps, session: { readSignIn, saveSignIn: jest.fn(), dropSignIn: jest.fn() } }));
+    await show(view({ ...t.deps, session: { readSignIn, saveSignIn: jest.fn(), dropSignIn: jest.fn(), signOut: jest.fn() } }));
     expect(logoSide()).toBe(150);
     for (const [label, text] of fill) fireEvent.changeText(screen.getByLabelText(label), text);
     fireEvent.press(screen.getByRole('button', { name: button }));

@@ -5,7 +5,8 @@ import type { ApiResult } from '../../services/api';
 import type { Answer } from '../../services/apiTypes';
 import { saveSignIn } from '../../services/session';
 import { sessionToken } from '../../services/store';
-import { STORE_READ_TEXT, type AccountDeps } from './accountDeps';
+import type { ScreenDeps } from '../../components/screenDeps';
+import { STORE_READ_TEXT } from './readKey';
 import { NO_SIGN_IN_TEXT, useChangePassword } from './useChangePassword';
 import { advance, clearStore, keyboard, ok, store, storedKeys, testDeps, transportFailure } from './testing/accountTestKit';
 
@@ -23,7 +24,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<AccountDeps> = {}) {
+function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) {
   const t = testDeps({ changePassword: answer });
   const hook = renderHook(() => useChangePassword({ ...t.deps, ...extra }));
   return { ...t, hook };
@@ -142,13 +143,13 @@ describe('failures', () => {
     [
       'an unreadable stored sign-in',
       ok({ change_password: true }),
-      { session: { readSignIn: () => Promise.reject(new Error('x')), saveSignIn: jest.fn(), dropSignIn: jest.fn() } },
+      { session: { readSignIn: () => Promise.reject(new Error('x')), saveSignIn: jest.fn(), dropSignIn: jest.fn(), signOut: jest.fn() } },
       STORE_READ_TEXT,
       false,
     ],
   ] as const)('%s: its description for 2000 ms, then empty fields and Dashboard', async (_case, answer, extra, text, removeFirst) => {
     if (removeFirst) await store.remove('logged');
-    const h = mount(answer, extra as Partial<AccountDeps>);
+    const h = mount(answer, extra as Partial<ScreenDeps>);
     await submit(h);
     if (_case !== 'a transport failure') expect(h.calls).toEqual([]);
     expect(state(h)).toMatchObject({ loading: false, message: text, snackVisible: true, fields: typed });

@@ -6,7 +6,10 @@ import { usePasswordEye } from '../../components/usePasswordEye';
 import type { ChangePasswordAnswer } from '../../services/apiTypes';
 import type { ApiResult } from '../../services/api';
 import { recordText } from '../../services/session';
-import { accountDeps, isEmpty, logoSide, storeReadFailure, useAccountDeps, type AccountDeps } from './accountDeps';
+import { isEmpty } from '../../components/form/isEmpty';
+import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { logoSide } from './logoSide';
+import { storeReadFailure } from './readKey';
 
 export const CHANGE_LOADING_LINES = ['Verificando informações...', 'Só um instante!'] as const;
 
@@ -16,8 +19,8 @@ export const NO_SIGN_IN_TEXT = 'Não encontramos seus dados de acesso neste apar
 type Field = 'actualPassword' | 'newPassword';
 
 /** `ChangePassword`: the signed-in user's current and new password. */
-export function useChangePassword(overrides?: Partial<AccountDeps>) {
-  const deps = useAccountDeps(accountDeps, overrides);
+export function useChangePassword(overrides?: Partial<ScreenDeps>) {
+  const deps = useScreenDeps(overrides);
   const form = useForm({
     fields: { actualPassword: '', newPassword: '' },
     errors: { actualPasswordEmpty: false, newPasswordEmpty: false },

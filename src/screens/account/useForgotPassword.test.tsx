@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import type { ApiResult } from '../../services/api';
 import type { Answer } from '../../services/apiTypes';
-import type { AccountDeps } from './accountDeps';
+import type { ScreenDeps } from '../../components/screenDeps';
 import { useForgotPassword } from './useForgotPassword';
 import { advance, clearStore, expectTimerFromWriteEnd, flush, keyboard, ok, store, testDeps, transportFailure } from './testing/accountTestKit';
 
@@ -15,7 +15,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<AccountDeps> = {}) {
+function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) {
   const t = testDeps({ forgotPassword: answer });
   const hook = renderHook(() => useForgotPassword({ ...t.deps, ...extra }));
   return { ...t, hook };
@@ -107,7 +107,7 @@ describe('failures', () => {
     ['a transport failure', transportFailure('O servidor demorou demais'), {}, 'O servidor demorou demais'],
     ['a failed write of the address', ok({ recovery_password: true, email: 'a@b.com', message: 'ok' }), { store: { ...store, write: () => Promise.reject(new Error('full')) } }, null],
   ] as const)('%s: its description for 2000 ms, then an empty field and Home', async (_case, answer, extra, text) => {
-    const h = mount(answer, extra as Partial<AccountDeps>);
+    const h = mount(answer, extra as Partial<ScreenDeps>);
     await submit(h);
     expect(state(h)).toMatchObject({ loading: false, snackVisible: true });
     if (text) expect(state(h).message).toBe(text);

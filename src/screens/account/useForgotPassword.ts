@@ -5,15 +5,16 @@ import { useKeyboardVisible } from '../../components/useKeyboardVisible';
 import { validateEmail } from '../../components/validateEmail';
 import type { ForgotPasswordAnswer } from '../../services/apiTypes';
 import { answerText } from '../../services/flags';
-import { accountDeps, logoSide, useAccountDeps, type AccountDeps } from './accountDeps';
+import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { logoSide } from './logoSide';
 
 export const FORGOT_LOADING_LINES = ['Verificando informação...', 'Só um instante!'] as const;
 
 const emailFails = (t: string) => t === '' || !validateEmail(t);
 
 /** `ForgotPassword`: asks the server to e-mail a reset code. */
-export function useForgotPassword(overrides?: Partial<AccountDeps>) {
-  const deps = useAccountDeps(accountDeps, overrides);
+export function useForgotPassword(overrides?: Partial<ScreenDeps>) {
+  const deps = useScreenDeps(overrides);
   const form = useForm({
     fields: { email: '' },
     errors: { emailError: false },

@@ -4,7 +4,7 @@ import type { Answer } from '../../services/apiTypes';
 import { ALL_EMPTY_TEXT, CATEGORIES, useRegister } from './useRegister';
 import { maskPhone, validatePhone } from './validatePhone';
 import { advance, clearStore, expectTimerFromWriteEnd, flush, ok, storedKeys, store, testDeps, transportFailure } from './testing/accountTestKit';
-import type { AccountDeps } from './accountDeps';
+import type { ScreenDeps } from '../../components/screenDeps';
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -12,7 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<AccountDeps> = {}) {
+function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) {
   const t = testDeps({ register: answer });
   const hook = renderHook(() => useRegister({ ...t.deps, ...extra }));
   return { ...t, hook };

@@ -5,7 +5,8 @@ import { usePasswordEye } from '../../components/usePasswordEye';
 import { validateEmail } from '../../components/validateEmail';
 import type { RegisterAnswer } from '../../services/apiTypes';
 import { answerText } from '../../services/flags';
-import { accountDeps, isEmpty, useAccountDeps, type AccountDeps } from './accountDeps';
+import { isEmpty } from '../../components/form/isEmpty';
+import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
 import { maskPhone, phoneDigits, validatePhone } from './validatePhone';
 
 /** The categories in the picker; label and value are the same text, the first is chosen at first. */
@@ -24,8 +25,8 @@ export const NAME_MAX = 30;
 
 type Field = 'category' | 'name' | 'contact' | 'email' | 'password_hash';
 
-export function useRegister(overrides?: Partial<AccountDeps>) {
-  const deps = useAccountDeps(accountDeps, overrides);
+export function useRegister(overrides?: Partial<ScreenDeps>) {
+  const deps = useScreenDeps(overrides);
   const form = useForm({
     fields: { category: CATEGORIES[0] as string, name: '', contact: '', email: '', password_hash: '' },
     errors: { nameError: false, contactError: false, emailError: false, passwordError: false },

@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import type { ApiResult } from '../../services/api';
 import type { Answer } from '../../services/apiTypes';
-import { STORE_READ_TEXT, type AccountDeps } from './accountDeps';
+import type { ScreenDeps } from '../../components/screenDeps';
+import { STORE_READ_TEXT } from './readKey';
 import { useResetPassword } from './useResetPassword';
 import { advance, clearStore, keyboard, ok, store, testDeps, transportFailure } from './testing/accountTestKit';
 
@@ -16,7 +17,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<AccountDeps> = {}) {
+function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) {
   const t = testDeps({ resetPassword: answer });
   const hook = renderHook(() => useResetPassword({ ...t.deps, ...extra }));
   return { ...t, hook };
@@ -96,7 +97,7 @@ describe('failures', () => {
     ['a transport failure', transportFailure('Resposta inválida do servidor.'), {}, 'Resposta inválida do servidor.'],
     ['an unreadable stored address', ok({ reset_password: true }), { store: { ...store, read: () => Promise.reject(new Error('x')) } }, STORE_READ_TEXT],
   ] as const)('%s: its description for 2000 ms, then empty fields and Home', async (_case, answer, extra, text) => {
-    const h = mount(answer, extra as Partial<AccountDeps>);
+    const h = mount(answer, extra as Partial<ScreenDeps>);
     await submit(h);
     expect(state(h)).toMatchObject({ loading: false, message: text, snackVisible: true, fields: typed });
     await advance(1999);

@@ -4,15 +4,18 @@ import { useForm } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../components/useKeyboardVisible';
 import { usePasswordEye } from '../../components/usePasswordEye';
 import type { ResetPasswordAnswer } from '../../services/apiTypes';
-import { accountDeps, isEmpty, logoSide, READ_FAILED, readKey, storeReadFailure, useAccountDeps, type AccountDeps } from './accountDeps';
+import { isEmpty } from '../../components/form/isEmpty';
+import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { logoSide } from './logoSide';
+import { READ_FAILED, readKey, storeReadFailure } from './readKey';
 
 export const RESET_LOADING_LINES = ['Verificando informações...', 'Só um instante!'] as const;
 
 type Field = 'token' | 'password';
 
 /** `ResetPassword`: the e-mailed code and the new password. */
-export function useResetPassword(overrides?: Partial<AccountDeps>) {
-  const deps = useAccountDeps(accountDeps, overrides);
+export function useResetPassword(overrides?: Partial<ScreenDeps>) {
+  const deps = useScreenDeps(overrides);
   const form = useForm({
     fields: { token: '', password: '' },
     errors: { tokenEmpty: false, passwordEmpty: false },

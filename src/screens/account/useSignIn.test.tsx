@@ -65,7 +65,7 @@ describe('on creation', () => {
 
   test('an unreadable store shows the form', async () => {
     const readSignIn = jest.fn(() => Promise.reject(new Error('broken')));
-    const h = await mount(ok({}), { session: { readSignIn, saveSignIn: jest.fn(), dropSignIn: jest.fn() } });
+    const h = await mount(ok({}), { session: { readSignIn, saveSignIn: jest.fn(), dropSignIn: jest.fn(), signOut: jest.fn() } });
     expect(h.hook.result.current.state.loading).toBe(false);
     expect(h.navigate.mock.calls).toEqual([['Auth']]);
   });
@@ -145,7 +145,7 @@ describe('the answer table', () => {
     const held = () => new Promise<void>((r) => (release = r));
     const slowStore = { ...store, write: jest.fn(held) };
     const saveSignIn = jest.fn(held);
-    const h = await mount(ok(answer), { store: slowStore, session: { saveSignIn, readSignIn: async () => null, dropSignIn: jest.fn() } });
+    const h = await mount(ok(answer), { store: slowStore, session: { saveSignIn, readSignIn: async () => null, dropSignIn: jest.fn(), signOut: jest.fn() } });
     act(() => h.hook.result.current.setField('email', typed.email));
     act(() => h.hook.result.current.setField('password', typed.password));
     h.navigate.mockClear();
@@ -200,7 +200,7 @@ describe('failures', () => {
     failing.catch(() => undefined);
     const brokenStore = { ...store, write: jest.fn(() => failing) };
     const saveSignIn = jest.fn(() => failing);
-    const h = await mount(ok(answer), { store: brokenStore, session: { saveSignIn, readSignIn: async () => null, dropSignIn: jest.fn() } });
+    const h = await mount(ok(answer), { store: brokenStore, session: { saveSignIn, readSignIn: async () => null, dropSignIn: jest.fn(), signOut: jest.fn() } });
     await fillAndSubmit(h);
     expect(h.hook.result.current.state).toMatchObject({ loading: false, message: SIGN_IN_ERROR_MESSAGE, snackVisible: true });
     await advance(5000);

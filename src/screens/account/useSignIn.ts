@@ -8,12 +8,15 @@ import { usePasswordEye } from '../../components/usePasswordEye';
 import { validateEmail } from '../../components/validateEmail';
 import type { SignInAnswer } from '../../services/apiTypes';
 import { settings } from '../../services/settings';
-import { accountDeps, isEmpty, logoSide, useAccountDeps, type AccountDeps } from './accountDeps';
+import { isEmpty } from '../../components/form/isEmpty';
+import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { logoSide } from './logoSide';
 
 /** The sign-in screen never shows a transport failure's own description, only this. */
 export const SIGN_IN_ERROR_MESSAGE = 'Não foi possível acessar o serviço no momento. Tente novamente mais tarde.';
 
-export interface SignInDeps extends AccountDeps {
+/** What only the sign-in screen reaches. */
+export interface SignInOwnDeps {
   /** Window width when the app started; the narrow rule never reads it again. */
   startWidth: number;
   openUrl: (url: string) => Promise<unknown>;
@@ -21,8 +24,9 @@ export interface SignInDeps extends AccountDeps {
   editionTitle: string;
 }
 
-export const signInDeps: SignInDeps = {
-  ...accountDeps,
+export type SignInDeps = ScreenDeps & SignInOwnDeps;
+
+const signInOwnDeps: SignInOwnDeps = {
   startWidth: START_WIDTH,
   openUrl: (url) => Linking.openURL(url),
   makerUrl: settings.makerUrl,
@@ -32,7 +36,7 @@ export const signInDeps: SignInDeps = {
 type Field = 'email' | 'password';
 
 export function useSignIn(overrides?: Partial<SignInDeps>) {
-  const deps = useAccountDeps(signInDeps, overrides);
+  const deps = useScreenDeps(overrides, signInOwnDeps);
   const form = useForm({
     fields: { email: '', password: '' },
     errors: { emailEmpty: false, passwordEmpty: false },

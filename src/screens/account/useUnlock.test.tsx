@@ -3,7 +3,8 @@ import { Keyboard } from 'react-native';
 import type { ApiResult } from '../../services/api';
 import type { Answer } from '../../services/apiTypes';
 import { sessionToken } from '../../services/store';
-import { STORE_READ_TEXT, type AccountDeps } from './accountDeps';
+import type { ScreenDeps } from '../../components/screenDeps';
+import { STORE_READ_TEXT } from './readKey';
 import { useUnlock } from './useUnlock';
 import { advance, clearStore, expectTimerFromWriteEnd, flush, keyboard, ok, store, testDeps, transportFailure } from './testing/accountTestKit';
 
@@ -17,7 +18,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<AccountDeps> = {}) {
+function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) {
   const t = testDeps({ unlock: answer });
   const hook = renderHook(() => useUnlock({ ...t.deps, ...extra }));
   return { ...t, hook };
@@ -86,7 +87,7 @@ describe('the answer table', () => {
   test('dashboard: the form and the text come back before the write of logged; the 2000 ms count from its end', async () => {
     let release!: () => void;
     const saveSignIn = jest.fn(() => new Promise<void>((r) => (release = r)));
-    const h = mount(ok({ dashboard: true, message: 'Conta desbloqueada' }), { session: { saveSignIn, readSignIn: async () => null, dropSignIn: jest.fn() } });
+    const h = mount(ok({ dashboard: true, message: 'Conta desbloqueada' }), { session: { saveSignIn, readSignIn: async () => null, dropSignIn: jest.fn(), signOut: jest.fn() } });
     act(() => h.hook.result.current.setToken('123456'));
     let done!: Promise<void>;
     act(() => {
@@ -125,7 +126,7 @@ describe('failures', () => {
     [
       'a failed write of logged',
       ok({ dashboard: true, message: 'ok' }),
-      { session: { saveSignIn: () => Promise.reject(new Error('full')), readSignIn: async () => null, dropSignIn: async () => undefined } },
+      { session: { saveSignIn: () => Promise.reject(new Error('full')), readSignIn: async () => null, dropSignIn: async () => undefined, signOut: jest.fn() } },
       null,
     ],
     [
@@ -135,7 +136,7 @@ describe('failures', () => {
       STORE_READ_TEXT,
     ],
   ] as const)('%s: its description for 2000 ms, then an empty code and Home', async (_case, answer, extra, text) => {
-    const h = mount(answer, extra as Partial<AccountDeps>);
+    const h = mount(answer, extra as Partial<ScreenDeps>);
     await submit(h);
     expect(state(h)).toMatchObject({ loading: false, snackVisible: true });
     if (text) expect(state(h).message).toBe(text);

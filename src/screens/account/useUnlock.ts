@@ -3,13 +3,16 @@ import { clearLoading, runSubmit, showAnswer } from '../../components/form/runSu
 import { useForm } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../components/useKeyboardVisible';
 import type { UnlockAnswer } from '../../services/apiTypes';
-import { accountDeps, isEmpty, logoSide, READ_FAILED, readKey, storeReadFailure, useAccountDeps, type AccountDeps } from './accountDeps';
+import { isEmpty } from '../../components/form/isEmpty';
+import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { logoSide } from './logoSide';
+import { READ_FAILED, readKey, storeReadFailure } from './readKey';
 
 export const UNLOCK_LOADING_LINES = ['Verificando informação...', 'Só um instante!'] as const;
 
 /** `Unlock`: the e-mailed code, sent with the address that sign-in or registration stored. */
-export function useUnlock(overrides?: Partial<AccountDeps>) {
-  const deps = useAccountDeps(accountDeps, overrides);
+export function useUnlock(overrides?: Partial<ScreenDeps>) {
+  const deps = useScreenDeps(overrides);
   const form = useForm({
     fields: { token: '' },
     errors: { tokenEmpty: false },

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, Icon } from 'react-native-paper';
 import { LoadingView } from '../../components/LoadingView';
+import type { ScreenDeps } from '../../components/screenDeps';
 import type { Poster } from '../../data/posters';
 import { GREEN } from '../../shell/theme';
 import { useRouteParams } from '../../shell/useRouteParams';
@@ -47,9 +48,9 @@ function PosterCard({ poster }: { poster: Poster }) {
 }
 
 /** One poster: its card, its abstract and its authors. */
-export function PostersDetailsScreen({ data }: { data?: object }) {
+export function PostersDetailsScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data?: object }) {
   const { postersId } = useRouteParams<'PostersDetails'>();
-  const { poster, loading } = usePosterDetails(postersId, data);
+  const { poster, loading } = usePosterDetails(postersId, data, deps);
   if (loading) return <LoadingView lines={LOADING_LINES} />;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>

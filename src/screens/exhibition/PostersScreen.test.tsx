@@ -20,7 +20,7 @@ function titles(): string[] {
 }
 
 async function show(navigate = jest.fn()) {
-  const view = render(<PostersScreen data={fixture} navigate={navigate} />);
+  const view = render(<PostersScreen data={fixture} deps={{ navigate }} />);
   await act(async () => undefined);
   return { view, navigate };
 }

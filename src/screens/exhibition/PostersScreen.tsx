@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { LoadingView } from '../../components/LoadingView';
+import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
 import type { Poster } from '../../data/posters';
-import { navigate as defaultNavigate, type Navigate } from '../../shell/navigation';
 import { PosterRow } from './PosterRow';
 import { usePosters } from './usePosters';
 
@@ -14,7 +14,8 @@ const noClearButton = () => null;
 const NO_HELD_POSITION = { disabled: true } as const;
 
 /** The poster list with its search by the presenting author's name. */
-export function PostersScreen({ navigate = defaultNavigate, data }: { navigate?: Navigate; data?: object }) {
+export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data?: object }) {
+  const { navigate } = useScreenDeps(deps);
   const { state, onChangeQuery } = usePosters(data);
   const open = useCallback((p: Poster) => navigate('PostersDetails', { postersId: p.ID }), [navigate]);
   const renderItem = useCallback(({ item }: ListRenderItemInfo<Poster>) => <PosterRow poster={item} onOpen={open} />, [open]);

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { useAlive } from '../../components/useAlive';
 import type { Poster } from '../../data/posters';
 import { findPoster, flattenPosters } from './flattenPosters';
 import { shownPosterData } from './posterSource';
@@ -13,21 +15,18 @@ export interface PosterDetailsState {
 }
 
 /** Looks the poster up when the screen is shown, then clears the loading flag 5 ms later. */
-export function usePosterDetails(postersId: string, data: object = shownPosterData()): PosterDetailsState {
+export function usePosterDetails(postersId: string, data: object = shownPosterData(), overrides?: Partial<ScreenDeps>): PosterDetailsState {
+  const { clock } = useScreenDeps(overrides);
   const [state, setState] = useState<PosterDetailsState>({ poster: null, loading: true });
-  const mounted = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    mounted.current = true;
     setState((s) => ({ ...s, poster: findPoster(flattenPosters(data), String(postersId)) }));
     // Not cancelled when the screen leaves: a late firing finds it closed and changes nothing.
-    setTimeout(() => {
-      if (mounted.current) setState((s) => ({ ...s, loading: false }));
+    clock.setTimeout(() => {
+      if (alive.current) setState((s) => ({ ...s, loading: false }));
     }, DETAILS_LOADING_MS);
-    return () => {
-      mounted.current = false;
-    };
-  }, [postersId, data]);
+  }, [alive, clock, postersId, data]);
 
   return state;
 }

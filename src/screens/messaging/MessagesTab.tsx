@@ -2,9 +2,9 @@ import React from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { LoadingView } from '../../components/LoadingView';
+import type { ScreenDeps } from '../../components/screenDeps';
 import { GREEN } from '../../shell/theme';
 import type { InboxMessage } from './inboxOrder';
-import type { MessagingDeps } from './messagingDeps';
 import { useInbox } from './useInbox';
 
 const ACCENT = '#35AF78';
@@ -12,7 +12,7 @@ const ACCENT = '#35AF78';
 const RELOAD_CONTROL = Platform.OS === 'web';
 
 /** The dashboard's "Mensagens" tab: the questions sent to the moderators, last-listed first. */
-export function MessagesTab({ deps }: { deps?: Partial<MessagingDeps> } = {}) {
+export function MessagesTab({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
   const { state, _refresh } = useInbox(deps);
   if (state.loading) return <LoadingView lines={['Só um instante...']} testID="inbox-loading" />;
   const empty = state.mensagens.length === 0;

@@ -7,7 +7,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { MessageBar } from '../../components/MessageBar';
 import { GREEN } from '../../shell/theme';
 import { useRouteParams } from '../../shell/useRouteParams';
-import type { MessagingDeps } from './messagingDeps';
+import type { SpeakModeratorDeps } from './useSpeakModerator';
 import type { SpeakModeratorParams } from './topicsFor';
 import { useSpeakModerator } from './useSpeakModerator';
 
@@ -20,7 +20,7 @@ export function SpeakModeratorScreen() {
   return <SpeakModeratorForm params={params} />;
 }
 
-export function SpeakModeratorForm({ params, deps }: { params: SpeakModeratorParams | undefined; deps?: Partial<MessagingDeps> }) {
+export function SpeakModeratorForm({ params, deps }: { params: SpeakModeratorParams | undefined; deps?: Partial<SpeakModeratorDeps> }) {
   const s = useSpeakModerator(params, deps);
   const { fields, errors, loading, message, snackVisible } = s.state;
   return (

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { runSessionEnded } from '../../components/form/runSubmit';
 import type { InboxMessage } from './inboxOrder';
-import { useMessagingDeps, type MessagingDeps } from './messagingDeps';
+import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { useAlive } from '../../components/useAlive';
 import { readInbox } from './readInbox';
 
 export { FORBIDDEN_TEXT, LOAD_FAILED_TEXT } from './readInbox';
@@ -20,19 +21,13 @@ export interface InboxState {
 const INITIAL: InboxState = { mensagens: [], refreshing: false, loading: true, notice: null };
 
 /** The moderator inbox: one load on mount, and a reload 2000 ms after each pull. */
-export function useInbox(overrides?: Partial<MessagingDeps>) {
-  const deps = useMessagingDeps(overrides);
+export function useInbox(overrides?: Partial<ScreenDeps>) {
+  const deps = useScreenDeps(overrides);
   const [state, setState] = useState<InboxState>(INITIAL);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
   const update = useCallback((change: (s: InboxState) => InboxState) => {
     if (alive.current) setState(change);
-  }, []);
+  }, [alive]);
 
   const getMessages = useCallback(async () => {
     // A pull's timer that fires after the tab closed asks for nothing.
@@ -60,7 +55,7 @@ export function useInbox(overrides?: Partial<MessagingDeps>) {
         );
         return;
     }
-  }, [deps, update]);
+  }, [alive, deps, update]);
 
   useEffect(() => {
     void getMessages();

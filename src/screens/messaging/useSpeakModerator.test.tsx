@@ -6,7 +6,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import type { SubActivity } from '../../data/programme';
 import type { Navigate } from '../../shell/navigation';
-import type { MessagingDeps } from './messagingDeps';
+import type { SpeakModeratorDeps } from './useSpeakModerator';
 import type { SpeakModeratorParams } from './topicsFor';
 
 jest.useFakeTimers({ now: new Date(2026, 9, 23, 23, 59, 30) });
@@ -26,7 +26,7 @@ const record = { id: 9, name: 'Ana Participante', email: 'participante@zirvan.de
 type Reply = { status?: number; body?: unknown } | 'offline';
 
 /** The real client over a fetch that records each body as sent and answers from a queue. */
-function harness(replies: Reply[], extra: Partial<MessagingDeps> = {}) {
+function harness(replies: Reply[], extra: Partial<SpeakModeratorDeps> = {}) {
   const sent: string[] = [];
   const fetch = jest.fn(async (_url: string, init?: RequestInit) => {
     sent.push(String(init?.body));
@@ -36,7 +36,7 @@ function harness(replies: Reply[], extra: Partial<MessagingDeps> = {}) {
   });
   const navigate = jest.fn() as unknown as Navigate & jest.Mock;
   const api = createApi({ baseUrl: 'https://api.test', getToken: () => sessionToken.read(), fetch: fetch as unknown as typeof globalThis.fetch });
-  return { sent, fetch, navigate, deps: { api, navigate, ...extra } as Partial<MessagingDeps> };
+  return { sent, fetch, navigate, deps: { api, navigate, ...extra } as Partial<SpeakModeratorDeps> };
 }
 
 async function open(h: ReturnType<typeof harness>, p: SpeakModeratorParams | undefined = params) {

@@ -1,19 +1,29 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { clearLoading, NOTICE_MS, runSubmit, showAnswer, type AnswerRow } from '../../components/form/runSubmit';
+import { isEmpty } from '../../components/form/isEmpty';
 import { useForm } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../components/useKeyboardVisible';
 import type { SpeakModeratorAnswer } from '../../services/apiTypes';
 import { recordText } from '../../services/session';
-import { useMessagingDeps, type MessagingDeps } from './messagingDeps';
+import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { dataEnvio, horaEnvio } from '../../data/dates';
 import { topicsFor, type SpeakModeratorParams } from './topicsFor';
 
-const isEmpty = (text: string): boolean => text === '';
+/** What only the question form reaches. */
+export interface SpeakModeratorOwnDeps {
+  /** The send date and time, taken once when the app started. */
+  stamp: { dataEnvio: string; horaEnvio: string };
+}
+export type SpeakModeratorDeps = ScreenDeps & SpeakModeratorOwnDeps;
+
+const speakModeratorOwnDeps: SpeakModeratorOwnDeps = { stamp: { dataEnvio, horaEnvio } };
+
 /** The message is tested as typed: blanks alone are a message. */
 const MESSAGE_CHECK = [{ field: 'message', flag: 'messageEmpty', fails: isEmpty }] as const;
 
 /** The question form: topics, the stored sender, `handleMessage` and its answer handling. */
-export function useSpeakModerator(params: SpeakModeratorParams | undefined, overrides?: Partial<MessagingDeps>) {
-  const deps = useMessagingDeps(overrides);
+export function useSpeakModerator(params: SpeakModeratorParams | undefined, overrides?: Partial<SpeakModeratorDeps>) {
+  const deps = useScreenDeps(overrides, speakModeratorOwnDeps);
   // Filled once, when the screen opens.
   const topics = useMemo(() => topicsFor(params), []); // eslint-disable-line react-hooks/exhaustive-deps
   const latestParams = useRef(params);
@@ -31,7 +41,7 @@ export function useSpeakModerator(params: SpeakModeratorParams | undefined, over
     void (async () => {
       let record = null;
       try {
-        record = await deps.readSignIn();
+        record = await deps.session.readSignIn();
       } catch {
         // Without a readable record the sender goes as null; the server names it from the token.
       }

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
+import { screenDeps } from '../../components/screenDeps';
 import type { Api } from '../../services/createApi';
 import type { Navigate } from '../../shell/navigation';
 import { MessagesTab } from './MessagesTab';
@@ -33,7 +34,7 @@ describe('SpeakModerator view', () => {
   test('"Carregando..." first; then the picker with every topic and no empty entry, the first chosen', async () => {
     render(
       <PaperProvider>
-        <SpeakModeratorForm params={params} deps={{ api: fakeApi({}), navigate, readSignIn: async () => null }} />
+        <SpeakModeratorForm params={params} deps={{ api: fakeApi({}), navigate, session: { ...screenDeps.session, readSignIn: async () => null } }} />
       </PaperProvider>,
     );
     expect(screen.getByText('Carregando...')).toBeTruthy();
@@ -52,7 +53,7 @@ describe('SpeakModerator view', () => {
     const speakModerator = jest.fn(async () => ({ ok: true as const, answer: { send_message: true, message: 'Enviada!' } }));
     render(
       <PaperProvider>
-        <SpeakModeratorForm params={params} deps={{ api: fakeApi({ speakModerator }), navigate, readSignIn: async () => null }} />
+        <SpeakModeratorForm params={params} deps={{ api: fakeApi({ speakModerator }), navigate, session: { ...screenDeps.session, readSignIn: async () => null } }} />
       </PaperProvider>,
     );
     await act(async () => {});

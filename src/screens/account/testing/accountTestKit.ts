@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { Answer } from '../../../services/apiTypes';
 import type { Api, ApiResult, TransportFailure } from '../../../services/api';
 import { resetTokenCache, store } from '../../../services/store';
-import type { AccountDeps } from '../accountDeps';
+import type { ScreenDeps } from '../../../components/screenDeps';
 
 export type Endpoint = keyof Api;
 
@@ -41,7 +41,7 @@ export const transportFailure = (description = 'Sem conexão com o servidor.', e
 export function testDeps(answers: Parameters<typeof fakeApi>[0] = {}) {
   const { api, calls } = fakeApi(answers);
   const navigate = jest.fn();
-  const deps: Partial<AccountDeps> = { api, navigate: navigate as unknown as AccountDeps['navigate'] };
+  const deps: Partial<ScreenDeps> = { api, navigate: navigate as unknown as ScreenDeps['navigate'] };
   return { deps, calls, navigate };
 }
 

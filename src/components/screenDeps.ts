@@ -1,0 +1,47 @@
+import { useRef } from 'react';
+import { programmeGroups, type ProgrammeGroups } from '../data/programme';
+import { api, type Api } from '../services/api';
+import { realClock, type Clock } from '../services/clock';
+import { dropSignIn, readSignIn, saveSignIn, signOut } from '../services/session';
+import { store, type KeyValueStore } from '../services/store';
+import { navigate, type Navigate } from '../shell/navigation';
+
+/** The stored sign-in, as screens reach it. */
+export interface SessionDeps {
+  saveSignIn: typeof saveSignIn;
+  readSignIn: typeof readSignIn;
+  /** Drops the sign-in and its token; the e-mail keys stay. */
+  dropSignIn: typeof dropSignIn;
+  /** Every stored key and the token go at once. */
+  signOut: typeof signOut;
+}
+
+/** What a screen reaches outside itself; tests hand in their own. */
+export interface ScreenDeps {
+  api: Api;
+  store: KeyValueStore;
+  session: SessionDeps;
+  clock: Clock;
+  navigate: Navigate;
+  /** The built-in programme the schedule, details, participant screens read. */
+  programme: ProgrammeGroups;
+}
+
+export const screenDeps: ScreenDeps = {
+  api,
+  store,
+  session: { saveSignIn, readSignIn, dropSignIn, signOut },
+  clock: realClock,
+  navigate,
+  programme: programmeGroups,
+};
+
+/**
+ * The screen's outside world, fixed for the screen's life: the app's own, with the screen's own
+ * additions (`own`) and then the caller's overrides in their place.
+ */
+export function useScreenDeps(overrides?: Partial<ScreenDeps>): ScreenDeps;
+export function useScreenDeps<E extends object>(overrides: Partial<ScreenDeps & E> | undefined, own: E): ScreenDeps & E;
+export function useScreenDeps<E extends object>(overrides?: Partial<ScreenDeps & E>, own?: E): ScreenDeps & E {
+  return useRef({ ...screenDeps, ...own, ...overrides } as ScreenDeps & E).current;
+}
