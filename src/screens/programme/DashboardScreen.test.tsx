@@ -7,9 +7,10 @@ import { activeStack, navigate, navigationRef, type RootStateLike } from '../../
 import { RootNavigator } from '../../shell/RootNavigator';
 import { DashboardScreen } from './DashboardScreen';
 import { SideMenu } from './SideMenu';
-import { pressMenuEntry, SIDE_MENU_ENTRIES } from './sideMenu';
+import { pressMenuEntry, SIDE_MENU_ENTRIES } from './sideMenuEntries';
 import { pickBannerEntry } from './sponsorPick';
 import type { DashboardDeps } from './useDashboard';
+import { screenDeps, type SessionDeps } from '../../components/screenDeps';
 
 /** Lets the store read and the renders it causes finish, without moving the clock. */
 async function flush() {
@@ -26,8 +27,11 @@ function advance(ms: number) {
 
 const banner = () => screen.queryByTestId('sponsor-banner');
 
-function deps(record: Record<string, unknown> | null, more: Partial<DashboardDeps> = {}): Partial<DashboardDeps> {
-  return { readSignIn: () => Promise.resolve(record), navigate: jest.fn(), signOut: jest.fn(() => Promise.resolve()), random: () => 0.5, ...more };
+type Overrides = Partial<DashboardDeps> & Partial<Pick<SessionDeps, 'readSignIn' | 'signOut'>>;
+
+function deps(record: Record<string, unknown> | null, more: Overrides = {}): Partial<DashboardDeps> {
+  const { readSignIn = () => Promise.resolve(record), signOut = jest.fn(() => Promise.resolve()), ...rest } = more;
+  return { navigate: jest.fn(), random: () => 0.5, ...rest, session: { ...screenDeps.session, readSignIn, signOut } };
 }
 
 // Both tabs render the whole programme, and every step of the fake clock renders again.
@@ -96,13 +100,14 @@ describe('the dashboard', () => {
   });
 
   test('"Sair do app" when the store cannot be cleared leaves the user on the dashboard', async () => {
-    const d = deps({}, { signOut: jest.fn(() => Promise.reject(new Error('disk'))) });
+    const signOut = jest.fn(() => Promise.reject(new Error('disk')));
+    const d = deps({}, { signOut });
     render(<DashboardScreen deps={d} />);
     await flush();
     fireEvent.press(screen.getByLabelText('Abrir menu'));
     fireEvent.press(screen.getByLabelText('Sair do app'));
     await flush();
-    expect(d.signOut).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
     expect(d.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('dashboard')).toBeTruthy();
   });

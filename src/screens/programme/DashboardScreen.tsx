@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { Drawer } from 'react-native-drawer-layout';
@@ -11,25 +11,10 @@ import { MessagesTab } from '../messaging/MessagesTab';
 import { ParticipantsTab } from './ParticipantsTab';
 import { ProgrammeTab } from './ProgrammeTab';
 import { SideMenu } from './SideMenu';
-import { pressMenuEntry, type SideMenuEntry } from './sideMenu';
 import { SponsorBanner } from './SponsorBanner';
-import { dashboardDeps, useDashboard, type DashboardDeps } from './useDashboard';
+import { useDashboard, type DashboardDeps, type TabRoute } from './useDashboard';
 
 export const DRAWER_WIDTH = 270;
-
-type TabKey = 'programme' | 'participants' | 'messages';
-interface TabRoute { key: TabKey; title: string; accessibilityLabel: string; testID: string }
-
-const TABS: readonly TabRoute[] = [
-  { key: 'programme', title: 'Programação', accessibilityLabel: 'Programação', testID: 'tab-programme' },
-  { key: 'participants', title: 'Participantes', accessibilityLabel: 'Participantes', testID: 'tab-participants' },
-  { key: 'messages', title: 'Mensagens', accessibilityLabel: 'Mensagens', testID: 'tab-messages' },
-];
-
-/** The tabs a user sees: the inbox only for a moderator. */
-export function dashboardTabs(moderator: boolean): TabRoute[] {
-  return TABS.filter((tab) => moderator || tab.key !== 'messages');
-}
 
 export interface DashboardScreenProps {
   deps?: Partial<DashboardDeps>;
@@ -37,40 +22,22 @@ export interface DashboardScreenProps {
 
 /** Home of a signed-in user: header, tab pager, side menu, sponsor banner. */
 export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) {
-  const [deps] = useState<DashboardDeps>(() => ({ ...dashboardDeps, ...overrides }));
-  const { state, banner, dismissBanner } = useDashboard(deps);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [index, setIndex] = useState(0);
+  const { deps, state, banner, dismissBanner, routes, tabIndex, setTabIndex, drawerOpen, openDrawer, closeDrawer, pressMenu } = useDashboard(overrides);
   const insets = useSafeAreaInsets();
   const layout = useWindowDimensions();
-  const routes = useMemo(() => dashboardTabs(state.moderator), [state.moderator]);
-  const { navigate, signOut } = deps;
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-
-  const onMenu = useCallback(
-    (entry: SideMenuEntry) => {
-      void pressMenuEntry(entry, {
-        closeDrawer,
-        signOut,
-        // Each entry names a route without parameters.
-        navigate: (link) => (navigate as (name: typeof link) => void)(link),
-      });
-    },
-    [closeDrawer, navigate, signOut],
-  );
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => {
       switch (route.key) {
         case 'programme':
-          return <ProgrammeTab navigate={navigate} />;
+          return <ProgrammeTab deps={deps} />;
         case 'participants':
-          return <ParticipantsTab navigate={navigate} />;
+          return <ParticipantsTab deps={deps} />;
         case 'messages':
-          return <MessagesTab />;
+          return <MessagesTab deps={deps} />;
       }
     },
-    [navigate],
+    [deps],
   );
 
   if (state.loading) {
@@ -88,13 +55,13 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
   return (
     <Drawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
+      onOpen={openDrawer}
       onClose={closeDrawer}
       drawerPosition="right"
       drawerType="front"
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel="Fechar menu"
-      renderDrawerContent={() => <SideMenu open={drawerOpen} onPress={onMenu} onClose={closeDrawer} makerUrl={settings.makerUrl} />}
+      renderDrawerContent={() => <SideMenu open={drawerOpen} onPress={pressMenu} onClose={closeDrawer} makerUrl={settings.makerUrl} />}
     >
       <View style={styles.screen} testID="dashboard">
         <AppStatusBar backgroundColor={GREEN} barStyle="light-content" />
@@ -108,7 +75,7 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
               icon="menu"
               iconColor="#5A6978"
               size={20}
-              onPress={() => setDrawerOpen(true)}
+              onPress={openDrawer}
               accessibilityLabel="Abrir menu"
               testID="menu-button"
               style={styles.menuButton}
@@ -117,9 +84,9 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
         </View>
         <View style={styles.pager}>
           <TabView
-            navigationState={{ index, routes }}
+            navigationState={{ index: tabIndex, routes }}
             renderScene={renderScene}
-            onIndexChange={setIndex}
+            onIndexChange={setTabIndex}
             initialLayout={{ width: layout.width }}
             // Swiping with a mouse would fight with text selection and the card presses.
             swipeEnabled={Platform.OS !== 'web'}

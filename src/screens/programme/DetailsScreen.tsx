@@ -1,28 +1,24 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, FAB } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { realClock, type Clock } from '../../components/form/runSubmit';
-import { maskDate } from '../../data/dates';
-import { flattenProgramme, programmeGroups, type ActivitySummary, type ProgrammeGroups, type Speaker } from '../../data/programme';
-import { navigate as shellNavigate, type Navigate } from '../../shell/navigation';
+import type { ScreenDeps } from '../../components/screenDeps';
+import type { ActivitySummary, Speaker } from '../../data/programme';
 import { GREEN } from '../../shell/theme';
 import { useRouteParams } from '../../shell/useRouteParams';
-import { activityDetails, placeLine, speakAboutActivity, speakAboutEntry } from './activityDetails';
+import { placeLine } from './activityDetails';
 import { PressableCard } from './PressableCard';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SpeakerPhoto } from './SpeakerPhoto';
 import { recordKey } from './recordKey';
-import { useAlive } from './useAlive';
+import { useDetails } from './useDetails';
 
 const ACCENT = '#35af78';
 export const NOT_FOUND_TEXT = 'Nenhuma atividade / palestrante encontrado!';
 
 export interface DetailsViewProps {
   field: ActivitySummary;
-  navigate?: Navigate;
-  groups?: ProgrammeGroups;
-  clock?: Clock;
+  deps?: Partial<ScreenDeps>;
 }
 
 /** The route's screen: the summary it was opened with. */
@@ -32,21 +28,8 @@ export function DetailsScreen() {
 }
 
 /** One activity: its header card from the summary, then the activity and its sub-activities with their speakers. */
-export function DetailsView({ field, navigate = shellNavigate, groups = programmeGroups, clock = realClock }: DetailsViewProps) {
-  const [details] = useState(() => activityDetails(flattenProgramme(groups), field));
-  const [loading, setLoading] = useState(true);
-  const alive = useAlive();
-
-  useEffect(() => {
-    clock.setTimeout(() => {
-      if (alive.current) setLoading(false);
-    }, 5);
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const { entries, subAtividades } = details;
-  const date = maskDate(field.data);
+export function DetailsView({ field, deps }: DetailsViewProps) {
+  const { loading, entries, date, speakButtonVisible, speakAboutEntry, openSpeaker, speakAboutActivity } = useDetails(field, deps);
 
   return (
     <View style={styles.screen}>
@@ -87,7 +70,7 @@ export function DetailsView({ field, navigate = shellNavigate, groups = programm
               {entry.hora ? <Text style={styles.entryTime}>{entry.hora}</Text> : null}
               {entry.nome ? (
                 <Pressable
-                  onPress={() => navigate('SpeakModerator', speakAboutEntry(field, entry.nome as string))}
+                  onPress={() => speakAboutEntry(entry.nome as string)}
                   accessibilityRole="button"
                   accessibilityLabel={`${entry.nome}. Falar com o moderador sobre este tema`}
                   testID="details-entry-title"
@@ -96,17 +79,17 @@ export function DetailsView({ field, navigate = shellNavigate, groups = programm
                 </Pressable>
               ) : null}
               {(entry.palestrantes ?? []).map((speaker, i) => (
-                <SpeakerCard key={`${speaker.id}-${i}`} speaker={speaker} onPress={() => navigate('Participant', { field: speaker })} />
+                <SpeakerCard key={`${speaker.id}-${i}`} speaker={speaker} onPress={() => openSpeaker(speaker)} />
               ))}
             </View>
           ))
         )}
       </ScrollView>
-      {!loading && subAtividades.length > 0 ? (
+      {speakButtonVisible ? (
         <FAB
           icon="check"
           label="Falar com o moderador"
-          onPress={() => navigate('SpeakModerator', speakAboutActivity(field, subAtividades))}
+          onPress={speakAboutActivity}
           color="#fff"
           style={styles.fab}
           accessibilityLabel="Falar com o moderador"

@@ -2,7 +2,7 @@ import React from 'react';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { MenuIconFont } from './sideMenu';
+import type { MenuIconFont } from './sideMenuEntries';
 
 const FONTS = { AntDesign, MaterialCommunityIcons, MaterialIcons } as const;
 

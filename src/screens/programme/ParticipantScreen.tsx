@@ -1,20 +1,18 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { realClock, type Clock } from '../../components/form/runSubmit';
+import type { ScreenDeps } from '../../components/screenDeps';
 import { maskDate } from '../../data/dates';
-import { flattenProgramme, programmeGroups, type ActivitySummary, type ProgrammeGroups, type Speaker } from '../../data/programme';
-import { navigate as shellNavigate, type Navigate } from '../../shell/navigation';
+import type { ActivitySummary, Speaker } from '../../data/programme';
 import { GREEN } from '../../shell/theme';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { placeLine } from './activityDetails';
-import { cvText, participantEntries } from './participantEntries';
 import { PressableCard } from './PressableCard';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SpeakerPhoto } from './SpeakerPhoto';
 import { recordKey } from './recordKey';
-import { useAlive } from './useAlive';
+import { useParticipant } from './useParticipant';
 
 const ACCENT = '#35af78';
 export const NO_CV_TEXT = 'Currículo não encontrado!';
@@ -22,9 +20,7 @@ export const NO_ACTIVITY_TEXT = 'Nenhuma atividade encontrada!';
 
 export interface ParticipantViewProps {
   field: Speaker;
-  navigate?: Navigate;
-  groups?: ProgrammeGroups;
-  clock?: Clock;
+  deps?: Partial<ScreenDeps>;
 }
 
 /** The route's screen: the speaker record it was opened with. */
@@ -34,19 +30,8 @@ export function ParticipantScreen() {
 }
 
 /** One speaker: photo, name, place, CV and the programme items they speak in. */
-export function ParticipantView({ field, navigate = shellNavigate, groups = programmeGroups, clock = realClock }: ParticipantViewProps) {
-  const [entries] = useState(() => participantEntries(flattenProgramme(groups), field));
-  const [loading, setLoading] = useState(true);
-  const alive = useAlive();
-  const cv = cvText(field.curriculo);
-
-  useEffect(() => {
-    clock.setTimeout(() => {
-      if (alive.current) setLoading(false);
-    }, 5);
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+export function ParticipantView({ field, deps }: ParticipantViewProps) {
+  const { loading, entries, cv, openEntry } = useParticipant(field, deps);
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} testID="participant">
@@ -74,7 +59,7 @@ export function ParticipantView({ field, navigate = shellNavigate, groups = prog
       ) : entries.length === 0 ? (
         <Text style={styles.none}>{NO_ACTIVITY_TEXT}</Text>
       ) : (
-        entries.map((entry, i) => <EntryCard key={`${entry.id}-${i}`} entry={entry} onPress={() => navigate('Details', { field: entry })} />)
+        entries.map((entry, i) => <EntryCard key={`${entry.id}-${i}`} entry={entry} onPress={() => openEntry(entry)} />)
       )}
     </ScrollView>
   );

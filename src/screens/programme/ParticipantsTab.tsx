@@ -1,38 +1,19 @@
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { programmeGroups, type ProgrammeGroups, type Speaker } from '../../data/programme';
-import type { Navigate } from '../../shell/navigation';
+import type { ScreenDeps } from '../../components/screenDeps';
+import type { Speaker } from '../../data/programme';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';
 import { SpeakerPhoto } from './SpeakerPhoto';
-import { buildParticipantList, searchParticipants, type ParticipantSearch } from './participantList';
+import { useParticipantsTab } from './useParticipantsTab';
 
 export interface ParticipantsTabProps {
-  navigate: Navigate;
-  groups?: ProgrammeGroups;
-}
-
-interface TabState extends ParticipantSearch {
-  loading: boolean;
-  full: readonly Speaker[];
+  deps?: Partial<ScreenDeps>;
 }
 
 /** Every speaker of the programme once, by name, with a name search. */
-export function ParticipantsTab({ navigate, groups = programmeGroups }: ParticipantsTabProps) {
-  const [state, setState] = useState<TabState>({ loading: true, full: [], shown: [], query: '', suggestions: [] });
-
-  useEffect(() => {
-    const full = buildParticipantList(groups);
-    setState({ loading: false, full, shown: full, query: '', suggestions: [] });
-    // Built once per mount of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const search = useCallback((text: string) => setState((s) => ({ ...s, ...searchParticipants(s.full, text) })), []);
-  const open = useCallback((speaker: Speaker) => navigate('Participant', { field: speaker }), [navigate]);
-  const shown = useMemo(() => new Set(state.shown), [state.shown]);
-  // The suggestions are always names of the sorted full list, in its order, each once.
-  const names = useMemo(() => [...new Set(state.full.map((speaker) => speaker.nome))], [state.full]);
+export function ParticipantsTab({ deps }: ParticipantsTabProps) {
+  const { state, shown, names, search, open } = useParticipantsTab(deps);
 
   if (state.loading) return <ProgrammeLoading style={styles.loading} />;
 

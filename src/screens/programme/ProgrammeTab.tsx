@@ -1,23 +1,18 @@
-import React, { memo, useCallback, useEffect, useMemo, useReducer } from 'react';
+import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Card, Menu } from 'react-native-paper';
-import { realClock, type Clock } from '../../components/form/runSubmit';
-import { flattenProgramme, programmeGroups, type Activity, type ProgrammeGroups } from '../../data/programme';
-import type { Navigate } from '../../shell/navigation';
+import type { ScreenDeps } from '../../components/screenDeps';
+import type { Activity } from '../../data/programme';
 import { GREEN } from '../../shell/theme';
+import { DAY_OPTIONS, dayOfMonth } from './filterByDay';
 import { PressableCard } from './PressableCard';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';
-import { activitySummary, DAY_OPTIONS, dayOfMonth, initialProgrammeTab, programmeTabReducer } from './searchProgramme';
-import { useAlive } from './useAlive';
-
-export const LOADING_MS = 5;
+import { useProgrammeTab } from './useProgrammeTab';
 
 export interface ProgrammeTabProps {
-  navigate: Navigate;
-  groups?: ProgrammeGroups;
-  clock?: Clock;
+  deps?: Partial<ScreenDeps>;
 }
 
 /** What a screen reader says for an activity card: title, day, time and room. */
@@ -27,27 +22,8 @@ export function activityCardLabel(activity: Pick<Activity, 'nome' | 'data' | 'ho
 }
 
 /** The schedule: every activity as a card, a search by title and a day menu. */
-export function ProgrammeTab({ navigate, groups = programmeGroups, clock = realClock }: ProgrammeTabProps) {
-  const [state, dispatch] = useReducer(programmeTabReducer, initialProgrammeTab);
-  const alive = useAlive();
-
-  useEffect(() => {
-    dispatch({ type: 'opened', full: flattenProgramme(groups) });
-    clock.setTimeout(() => {
-      if (alive.current) dispatch({ type: 'loaded' });
-    }, LOADING_MS);
-    // Built once, when the tab opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const open = useCallback(
-    (activity: Activity) => {
-      dispatch({ type: 'cardPressed' });
-      navigate('Details', { field: activitySummary(activity) });
-    },
-    [navigate],
-  );
-  const shownIds = useMemo(() => new Set(state.shown.map((a) => a.id)), [state.shown]);
+export function ProgrammeTab({ deps }: ProgrammeTabProps) {
+  const { state, shownIds, open, search, openDayMenu, closeDayMenu, pickDay } = useProgrammeTab(deps);
 
   if (state.loading) return <ProgrammeLoading style={styles.loading} />;
 
@@ -63,7 +39,7 @@ export function ProgrammeTab({ navigate, groups = programmeGroups, clock = realC
         <View style={styles.searchBox}>
           <SearchField
             value={state.query}
-            onChangeText={(text) => dispatch({ type: 'search', text })}
+            onChangeText={search}
             suggestions={state.suggestions}
             subject="atividades"
             testID="programme-search"
@@ -72,10 +48,10 @@ export function ProgrammeTab({ navigate, groups = programmeGroups, clock = realC
         <View style={styles.dayBox}>
           <Menu
             visible={state.dayMenuOpen}
-            onDismiss={() => dispatch({ type: 'dayMenu', open: false })}
+            onDismiss={closeDayMenu}
             anchor={
               <Pressable
-                onPress={() => dispatch({ type: 'dayMenu', open: true })}
+                onPress={openDayMenu}
                 accessibilityRole="button"
                 accessibilityLabel="Filtrar por dia"
                 accessibilityState={{ expanded: state.dayMenuOpen }}
@@ -93,7 +69,7 @@ export function ProgrammeTab({ navigate, groups = programmeGroups, clock = realC
                 return (
                   <Pressable
                     key={option.value}
-                    onPress={() => dispatch({ type: 'day', value: option.value })}
+                    onPress={() => pickDay(option.value)}
                     accessibilityRole="menuitem"
                     accessibilityLabel={option.label}
                     accessibilityState={{ selected }}

@@ -3,7 +3,7 @@ import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GREEN } from '../../shell/theme';
 import { MenuIcon } from './MenuIcon';
-import { SIDE_MENU_ENTRIES, type SideMenuEntry } from './sideMenu';
+import { SIDE_MENU_ENTRIES, type SideMenuEntry } from './sideMenuEntries';
 
 export interface SideMenuProps {
   /** Whether the drawer is open: a closed menu takes no keyboard focus. */

@@ -1,5 +1,5 @@
 import { flattenProgramme, programmeGroups } from '../../data/programme';
-import { activitySummary } from './searchProgramme';
+import { activitySummary } from './activitySummary';
 import { activityDetails, placeLine, speakAboutActivity, speakAboutEntry } from './activityDetails';
 import { activity, sub } from './testing';
 

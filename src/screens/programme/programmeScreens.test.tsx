@@ -9,7 +9,7 @@ import { buildParticipantList, searchParticipants } from './participantList';
 import { NO_ACTIVITY_TEXT, NO_CV_TEXT, ParticipantView } from './ParticipantScreen';
 import { ParticipantsTab } from './ParticipantsTab';
 import { ProgrammeTab } from './ProgrammeTab';
-import { activitySummary } from './searchProgramme';
+import { activitySummary } from './activitySummary';
 import { activity, groupsOf, speaker, speakerOfActivityAndSub, sub } from './testing';
 
 const snapshot = JSON.stringify(programmeData);
@@ -27,7 +27,7 @@ const spinner = () => screen.queryByText('Só um instante...');
 
 describe('ProgrammeTab', () => {
   test('5 ms of loading view, then all 48 cards; a card reads its title, day, time and room', () => {
-    render(<ProgrammeTab navigate={jest.fn()} />);
+    render(<ProgrammeTab deps={{ navigate: jest.fn() }} />);
     advance(4);
     expect(spinner()).toBeTruthy();
     advance(1);
@@ -38,7 +38,7 @@ describe('ProgrammeTab', () => {
 
   test('a card press empties the field and opens Details with the six-field summary, the list staying', () => {
     const navigate = jest.fn();
-    render(<ProgrammeTab navigate={navigate} />);
+    render(<ProgrammeTab deps={{ navigate }} />);
     advance(5);
     fireEvent.changeText(screen.getByLabelText('Buscar atividades'), 'simp');
     fireEvent.press(screen.getByLabelText('Sugestão: Simpósio'));
@@ -53,7 +53,7 @@ describe('ProgrammeTab', () => {
   });
 
   test('the longest title shows whole, on as many lines as it needs', () => {
-    render(<ProgrammeTab navigate={jest.fn()} />);
+    render(<ProgrammeTab deps={{ navigate: jest.fn() }} />);
     advance(5);
     const longest = [...all].sort((a, b) => b.nome.length - a.nome.length)[0];
     expect(longest.nome.length).toBeGreaterThan(150);
@@ -61,7 +61,7 @@ describe('ProgrammeTab', () => {
   });
 
   test('no match: the message with the query in double quotation marks, no suggestions', () => {
-    render(<ProgrammeTab navigate={jest.fn()} />);
+    render(<ProgrammeTab deps={{ navigate: jest.fn() }} />);
     advance(5);
     fireEvent.changeText(screen.getByLabelText('Buscar atividades'), 'xyz(');
     expect(screen.getByText('Nada encontrado para "xyz("')).toBeTruthy();
@@ -71,7 +71,7 @@ describe('ProgrammeTab', () => {
   test('the day menu marks the chosen day and keeps that day only', () => {
     render(
       <PaperProvider>
-        <ProgrammeTab navigate={jest.fn()} />
+        <ProgrammeTab deps={{ navigate: jest.fn() }} />
       </PaperProvider>,
     );
     advance(5);
@@ -90,7 +90,7 @@ describe('DetailsView', () => {
   test('an activity with sub-activities: its entry, then every sub-activity, and the floating button with the programme’s own records', () => {
     const navigate = jest.fn();
     const field = activitySummary(withSubs);
-    render(<DetailsView field={field} navigate={navigate} />);
+    render(<DetailsView field={field} deps={{ navigate }} />);
     expect(screen.getByText(field.nome)).toBeTruthy();
     expect(spinner()).toBeTruthy();
     expect(screen.queryByLabelText('Falar com o moderador')).toBeNull();
@@ -108,7 +108,7 @@ describe('DetailsView', () => {
 
   test('while loading, the spinner stands 20 points under the header card', () => {
     const field = activitySummary(withSubs);
-    render(<DetailsView field={field} navigate={jest.fn()} />);
+    render(<DetailsView field={field} deps={{ navigate: jest.fn() }} />);
     // The card's margin sits on the outermost of the layers that draw the raised card.
     let card = screen.getByLabelText(`${field.nome}, ${maskDate(field.data)}, ${field.hora}, ${field.sala}`);
     while (StyleSheet.flatten(card.props.style)?.marginBottom === undefined) card = card.parent!;
@@ -121,7 +121,7 @@ describe('DetailsView', () => {
     const groups = groupsOf([
       activity('5', 'Conferência', { data: '2019-10-26', palestrantes: [speaker('1', 'ANA', { cidade: '' }), speaker('2', 'BIA', { uf: undefined, foto: undefined })] }),
     ]);
-    render(<DetailsView field={{ id: '5', nome: 'Conferência', data: '2019-10-26', sala: 'Sala 2', tipo: 'Conferência', hora: '10:00 - 11:00' }} groups={groups} />);
+    render(<DetailsView field={{ id: '5', nome: 'Conferência', data: '2019-10-26', sala: 'Sala 2', tipo: 'Conferência', hora: '10:00 - 11:00' }} deps={{ programme: groups }} />);
     advance(5);
     expect(screen.getByText('26/10/2019')).toBeTruthy();
     expect(screen.getByText('--- / PE')).toBeTruthy();
@@ -131,13 +131,13 @@ describe('DetailsView', () => {
 
   test('a sub-activity’s summary: its own title and time, no kind, an empty date shows nothing; unknown ids show the not-found text', () => {
     const groups = groupsOf([activity('5', 'Módulo', { subAtividades: [sub('51', 'Parte A'), sub('52', 'Parte B')] })]);
-    const view = render(<DetailsView field={{ id: '5', nome: 'Parte B', data: '', sala: 'Sala 2', hora: '09:00 - 10:00' }} groups={groups} />);
+    const view = render(<DetailsView field={{ id: '5', nome: 'Parte B', data: '', sala: 'Sala 2', hora: '09:00 - 10:00' }} deps={{ programme: groups }} />);
     advance(5);
     expect(screen.getByTestId('details-date').props.children).toBe('');
     expect(screen.getAllByTestId('details-entry')).toHaveLength(3);
     expect(screen.getByText('Tipo de atividade:').parent?.parent?.props.children).toEqual([expect.anything(), ' ', '']);
     view.unmount();
-    render(<DetailsView field={{ id: '404', nome: 'x', data: '2019-10-25', sala: 's', tipo: 't', hora: 'h' }} groups={groups} />);
+    render(<DetailsView field={{ id: '404', nome: 'x', data: '2019-10-25', sala: 's', tipo: 't', hora: 'h' }} deps={{ programme: groups }} />);
     advance(5);
     expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
     expect(screen.queryByLabelText('Falar com o moderador')).toBeNull();
@@ -147,7 +147,7 @@ describe('DetailsView', () => {
 describe('ParticipantsTab and ParticipantView', () => {
   test('the tab hands the whole chosen record to the profile', () => {
     const navigate = jest.fn();
-    render(<ParticipantsTab navigate={navigate} />);
+    render(<ParticipantsTab deps={{ navigate }} />);
     const cards = screen.getAllByTestId('participant-card');
     expect(cards).toHaveLength(102);
     fireEvent.press(cards[3]);
@@ -158,7 +158,7 @@ describe('ParticipantsTab and ParticipantView', () => {
   });
 
   test('each keystroke shows exactly the suggested names, in order; a tap searches that name; an empty field shows none', () => {
-    render(<ParticipantsTab navigate={jest.fn()} />);
+    render(<ParticipantsTab deps={{ navigate: jest.fn() }} />);
     const field = screen.getByLabelText('Buscar participantes');
     const offered = () => screen.queryAllByRole('button', { name: /^Sugestão: / }).map((line) => line.props.accessibilityLabel.slice('Sugestão: '.length));
     const hiddenCards = () => screen.queryAllByTestId('participant-card').length - screen.queryAllByTestId('participant-card', { includeHiddenElements: false }).length;
@@ -182,14 +182,14 @@ describe('ParticipantsTab and ParticipantView', () => {
   });
 
   test('a programme without any speaker shows the empty line with an empty query', () => {
-    render(<ParticipantsTab navigate={jest.fn()} groups={groupsOf([activity('1', 'x', { subAtividades: [sub('2', 'y')] })])} />);
+    render(<ParticipantsTab deps={{ navigate: jest.fn(), programme: groupsOf([activity('1', 'x', { subAtividades: [sub('2', 'y')] })]) }} />);
     expect(screen.queryAllByTestId('participant-card')).toHaveLength(0);
     expect(screen.getByText('Nada encontrado para ""')).toBeTruthy();
   });
 
   test('no photo, city, state, CV or activity', () => {
     const person = speaker('77', 'NINGUÉM', { foto: undefined, cidade: '', uf: undefined, curriculo: undefined });
-    render(<ParticipantView field={person} navigate={jest.fn()} />);
+    render(<ParticipantView field={person} deps={{ navigate: jest.fn() }} />);
     expect(screen.getByText('--- / ---')).toBeTruthy();
     expect(screen.getByText(NO_CV_TEXT)).toBeTruthy();
     expect(spinner()).toBeTruthy();
@@ -201,7 +201,7 @@ describe('ParticipantsTab and ParticipantView', () => {
   test('the entries open Details with new records; a decoded CV', () => {
     const navigate = jest.fn();
     const { holder, person } = speakerOfActivityAndSub(all);
-    render(<ParticipantView field={{ ...person, curriculo: 'Fisioterapeuta &ndash; Mestre em Ci&ecirc;ncias&nbsp;do Esporte' }} navigate={navigate} />);
+    render(<ParticipantView field={{ ...person, curriculo: 'Fisioterapeuta &ndash; Mestre em Ci&ecirc;ncias&nbsp;do Esporte' }} deps={{ navigate }} />);
     expect(screen.getByText('Fisioterapeuta – Mestre em Ciências\u00a0do Esporte')).toBeTruthy();
     advance(5);
     const cards = screen.getAllByTestId('participant-entry');
@@ -214,12 +214,12 @@ describe('ParticipantsTab and ParticipantView', () => {
   test('opening every profile and every details screen, in any order, leaves every record as it was', () => {
     const people = buildParticipantList(programmeGroups);
     for (const person of [...people].reverse()) {
-      const v = render(<ParticipantView field={person} navigate={jest.fn()} />);
+      const v = render(<ParticipantView field={person} deps={{ navigate: jest.fn() }} />);
       advance(5);
       v.unmount();
     }
     for (const a of all) {
-      const v = render(<DetailsView field={activitySummary(a)} navigate={jest.fn()} />);
+      const v = render(<DetailsView field={activitySummary(a)} deps={{ navigate: jest.fn() }} />);
       advance(5);
       v.unmount();
     }

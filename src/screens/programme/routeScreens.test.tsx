@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { flattenProgramme, programmeGroups, type ActivitySummary, type Speaker } from '../../data/programme';
 import { DetailsScreen } from './DetailsScreen';
 import { ParticipantScreen } from './ParticipantScreen';
-import { activitySummary } from './searchProgramme';
+import { activitySummary } from './activitySummary';
 
 let mockParams: { field: ActivitySummary | Speaker };
 jest.mock('../../shell/useRouteParams', () => ({ useRouteParams: () => mockParams }));

@@ -1,14 +1,9 @@
 import { flattenProgramme, programmeData, programmeGroups } from '../../data/programme';
 import { activity, deepFreeze } from './testing';
-import {
-  activitySummary,
-  filterByDay,
-  initialProgrammeTab,
-  programmeTabReducer,
-  searchProgramme,
-  type ProgrammeTabAction,
-  type ProgrammeTabState,
-} from './searchProgramme';
+import { activitySummary } from './activitySummary';
+import { filterByDay } from './filterByDay';
+import { searchProgramme } from './searchProgramme';
+import { initialProgrammeTab, programmeTabReducer, type ProgrammeTabAction, type ProgrammeTabState } from './useProgrammeTab';
 
 const snapshot = JSON.stringify(programmeData);
 const full = flattenProgramme(programmeGroups);

@@ -1,34 +1,38 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { useAlive } from '../../components/useAlive';
 import type { LogoEntry } from '../../data/logos';
 import { bannerEntries } from '../../data/logos';
-import { realClock, type Clock } from '../../components/form/runSubmit';
 import type { SignInRecord } from '../../services/apiTypes';
 import { isFlagSet } from '../../services/flags';
-import { readSignIn, signOut } from '../../services/session';
-import { navigate, type Navigate } from '../../shell/navigation';
+import { pressMenuEntry, type SideMenuEntry } from './sideMenuEntries';
 import { pickBannerEntry } from './sponsorPick';
 
 export const BANNER_SHOW_MS = 500;
 export const BANNER_HIDE_MS = 13000;
 
-/** What the dashboard reaches outside itself; tests hand in their own. */
-export interface DashboardDeps {
-  readSignIn(): Promise<SignInRecord | null>;
-  signOut(): Promise<void>;
-  navigate: Navigate;
-  clock: Clock;
+/** What only the dashboard reaches: the sponsor banner's draw and its entries. */
+export interface DashboardOwnDeps {
   random(): number;
   bannerEntries: readonly LogoEntry[];
 }
+export type DashboardDeps = ScreenDeps & DashboardOwnDeps;
 
-export const dashboardDeps: DashboardDeps = {
-  readSignIn,
-  signOut,
-  navigate,
-  clock: realClock,
-  random: Math.random,
-  bannerEntries,
-};
+const dashboardOwnDeps: DashboardOwnDeps = { random: Math.random, bannerEntries };
+
+export type TabKey = 'programme' | 'participants' | 'messages';
+export interface TabRoute { key: TabKey; title: string; accessibilityLabel: string; testID: string }
+
+const TABS: readonly TabRoute[] = [
+  { key: 'programme', title: 'Programação', accessibilityLabel: 'Programação', testID: 'tab-programme' },
+  { key: 'participants', title: 'Participantes', accessibilityLabel: 'Participantes', testID: 'tab-participants' },
+  { key: 'messages', title: 'Mensagens', accessibilityLabel: 'Mensagens', testID: 'tab-messages' },
+];
+
+/** The tabs a user sees: the inbox only for a moderator. */
+export function dashboardTabs(moderator: boolean): TabRoute[] {
+  return TABS.filter((tab) => moderator || tab.key !== 'messages');
+}
 
 export interface DashboardState {
   loading: boolean;
@@ -41,19 +45,18 @@ export interface DashboardState {
  * (shown at 500 ms, hidden at 13000 ms). The timers are never cancelled; once the dashboard has
  * ended they change nothing.
  */
-export function useDashboard(deps: DashboardDeps) {
+export function useDashboard(overrides?: Partial<DashboardDeps>) {
+  const deps = useScreenDeps(overrides, dashboardOwnDeps);
   const [banner] = useState(() => pickBannerEntry(deps.random, deps.bannerEntries));
   const [state, setState] = useState<DashboardState>({ loading: true, moderator: false, bannerVisible: false });
-  const alive = useRef(true);
-  const depsRef = useRef(deps);
+  const alive = useAlive();
 
   const update = useCallback((change: Partial<DashboardState>) => {
     if (alive.current) setState((s) => ({ ...s, ...change }));
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
-    const { readSignIn: read, clock } = depsRef.current;
+    const { session, clock } = deps;
     let done = false;
     const opened = (record: SignInRecord | null) => {
       if (done) return;
@@ -63,13 +66,27 @@ export function useDashboard(deps: DashboardDeps) {
       clock.setTimeout(() => update({ bannerVisible: false }), BANNER_HIDE_MS);
     };
     // A store that cannot be read leaves an ordinary participant's dashboard.
-    read().then(opened, () => opened(null));
-    return () => {
-      alive.current = false;
-    };
-  }, [update]);
+    session.readSignIn().then(opened, () => opened(null));
+  }, [deps, update]);
 
   const dismissBanner = useCallback(() => update({ bannerVisible: false }), [update]);
 
-  return { state, banner, dismissBanner };
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [tabIndex, setTabIndex] = useState(0);
+  const routes = useMemo(() => dashboardTabs(state.moderator), [state.moderator]);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const pressMenu = useCallback(
+    (entry: SideMenuEntry) => {
+      void pressMenuEntry(entry, {
+        closeDrawer,
+        signOut: deps.session.signOut,
+        // Each entry names a route without parameters.
+        navigate: (link) => (deps.navigate as (name: typeof link) => void)(link),
+      });
+    },
+    [closeDrawer, deps],
+  );
+
+  return { deps, state, banner, dismissBanner, routes, tabIndex, setTabIndex, drawerOpen, openDrawer, closeDrawer, pressMenu };
 }

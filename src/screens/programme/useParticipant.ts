@@ -1,0 +1,28 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { BRIEF_LOADING_MS } from '../../components/timings';
+import { useAlive } from '../../components/useAlive';
+import { flattenProgramme, type ActivitySummary, type Speaker } from '../../data/programme';
+import { cvText, participantEntries } from './participantEntries';
+
+/**
+ * One speaker's profile: the entries are found once when the screen opens, and the loading view
+ * over them stands 5 ms. An entry press opens `Details` with that entry's record.
+ */
+export function useParticipant(field: Speaker, overrides?: Partial<ScreenDeps>) {
+  const deps = useScreenDeps(overrides);
+  const [entries] = useState(() => participantEntries(flattenProgramme(deps.programme), field));
+  const [loading, setLoading] = useState(true);
+  const alive = useAlive();
+
+  useEffect(() => {
+    deps.clock.setTimeout(() => {
+      if (alive.current) setLoading(false);
+    }, BRIEF_LOADING_MS);
+  }, [alive, deps]);
+
+  const { navigate } = deps;
+  const openEntry = useCallback((entry: ActivitySummary) => navigate('Details', { field: entry }), [navigate]);
+
+  return { loading, entries, cv: cvText(field.curriculo), openEntry };
+}

@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { BRIEF_LOADING_MS } from '../../components/timings';
+import { useAlive } from '../../components/useAlive';
+import { flattenProgramme, type Activity } from '../../data/programme';
+import { activitySummary } from './activitySummary';
+import { filterByDay } from './filterByDay';
+import { searchProgramme } from './searchProgramme';
+
+export interface ProgrammeTabState {
+  loading: boolean;
+  query: string;
+  full: readonly Activity[];
+  shown: readonly Activity[];
+  suggestions: readonly string[];
+  selectedDay: string;
+  dayMenuOpen: boolean;
+}
+
+export type ProgrammeTabAction =
+  | { type: 'opened'; full: readonly Activity[] }
+  | { type: 'loaded' }
+  | { type: 'search'; text: string }
+  | { type: 'dayMenu'; open: boolean }
+  | { type: 'day'; value: string }
+  | { type: 'cardPressed' };
+
+export const initialProgrammeTab: ProgrammeTabState = {
+  loading: true,
+  query: '',
+  full: [],
+  shown: [],
+  suggestions: [],
+  selectedDay: '0',
+  dayMenuOpen: false,
+};
+
+/** The tab's state; search and day filter each replace the shown list, so the last one wins. */
+export function programmeTabReducer(state: ProgrammeTabState, action: ProgrammeTabAction): ProgrammeTabState {
+  switch (action.type) {
+    case 'opened':
+      return { ...state, full: action.full, shown: action.full, query: '' };
+    case 'loaded':
+      return { ...state, loading: false };
+    case 'search': {
+      const { query, shown, suggestions } = searchProgramme(state.full, action.text);
+      return { ...state, query, shown, suggestions };
+    }
+    case 'dayMenu':
+      return { ...state, dayMenuOpen: action.open };
+    case 'day':
+      return { ...state, selectedDay: action.value, dayMenuOpen: false, shown: filterByDay(state.full, action.value) };
+    case 'cardPressed':
+      return { ...state, query: '' };
+  }
+}
+
+/**
+ * The schedule tab: the programme is flattened once when the tab opens, and the loading view
+ * stands 5 ms. A card press empties the field and opens `Details` with the activity's summary.
+ */
+export function useProgrammeTab(overrides?: Partial<ScreenDeps>) {
+  const deps = useScreenDeps(overrides);
+  const [state, dispatch] = useReducer(programmeTabReducer, initialProgrammeTab);
+  const alive = useAlive();
+
+  useEffect(() => {
+    dispatch({ type: 'opened', full: flattenProgramme(deps.programme) });
+    deps.clock.setTimeout(() => {
+      if (alive.current) dispatch({ type: 'loaded' });
+    }, BRIEF_LOADING_MS);
+  }, [alive, deps]);
+
+  const open = useCallback(
+    (activity: Activity) => {
+      dispatch({ type: 'cardPressed' });
+      deps.navigate('Details', { field: activitySummary(activity) });
+    },
+    [deps],
+  );
+  const search = useCallback((text: string) => dispatch({ type: 'search', text }), []);
+  const openDayMenu = useCallback(() => dispatch({ type: 'dayMenu', open: true }), []);
+  const closeDayMenu = useCallback(() => dispatch({ type: 'dayMenu', open: false }), []);
+  const pickDay = useCallback((value: string) => dispatch({ type: 'day', value }), []);
+  const shownIds = useMemo(() => new Set(state.shown.map((a) => a.id)), [state.shown]);
+
+  return { state, shownIds, open, search, openDayMenu, closeDayMenu, pickDay };
+}
