@@ -135,10 +135,10 @@ describe('validateProgramme on broken documents', () => {
     }, `${B0}.palestrantes[0].id`, 'coincide'],
     ['a duplicate codigo', (d) => (d.rows.congresso.twoday.congresso[0].codigo = '1'), `${B0}.codigo`, 'codigo 1 repetido'],
     ['reference_id unlike id', (d) => (d.rows.congresso.twoday.congresso[0].reference_id = '12'), `${B0}.reference_id`, 'reference_id deve ser igual ao id'],
-    ['an end time before its start', (d) => (d.rows.congresso.twoday.congresso[0].hora = '10:00 - 09:00'), `${B0}.hora`, 'não é posterior ao início'],
+    ['an end time before its start', (d) => (d.rows.congresso.twoday.congresso[0].hora = '10:00 - 09:00'), `${B0}.hora`, 'não é posterior ao início; a atividade fica fora da agenda'],
     ['an end time equal to its start', (d) => (d.rows.congresso.twoday.congresso[0].hora = '09:00 - 09:00'), `${B0}.hora`, 'não é posterior ao início'],
-    ['a time of another form', (d) => (d.rows.congresso.twoday.congresso[0].hora = '9:00-10:00'), `${B0}.hora`, 'HH:MM - HH:MM'],
-    ['an impossible date', (d) => (d.rows.congresso.twoday.congresso[0].data = '2020-02-30'), `${B0}.data`, 'AAAA-MM-DD'],
+    ['a time of another form', (d) => (d.rows.congresso.twoday.congresso[0].hora = '9:00-10:00'), `${B0}.hora`, 'HH:MM - HH:MM; a atividade fica fora da agenda'],
+    ['an impossible date', (d) => (d.rows.congresso.twoday.congresso[0].data = '2020-02-30'), `${B0}.data`, 'AAAA-MM-DD; a atividade fica fora da agenda'],
     ['a programme that goes back in time', (d) => (d.rows.precongresso.oneday.atendimento[0].data = '2020-10-26'), `${B0}.data`, 'anterior'],
     ['a list out of time order', (d) => {
       const list = d.rows.congresso.twoday.congresso;

@@ -3,6 +3,7 @@
  * that every edition keeps; with `shipped`, also the counts of the 2019 edition that the app ships.
  */
 import { decode } from 'html-entities';
+import { parseDate, parseHora } from '../../../src/data/timeSpan';
 import { at, checkCount, checkKeys, checkString, FaultList, isRecord, type Fault, type ValidateOptions } from './fault';
 
 const ROOT_KEYS = ['rows', 'config', 'count'] as const;
@@ -28,7 +29,6 @@ const UFS = new Set([
   'AC', 'AL', 'AP', 'AM', 'BA', 'CE', 'DF', 'ES', 'GO', 'MA', 'MT', 'MS', 'MG', 'PA',
   'PB', 'PR', 'PE', 'PI', 'RJ', 'RN', 'RS', 'RO', 'RR', 'SC', 'SP', 'SE', 'TO',
 ]);
-const HORA = /^([01]\d|2[0-3]):([0-5]\d) - ([01]\d|2[0-3]):([0-5]\d)$/;
 const DIGITS = /^\d+$/;
 const REFERENCE = /&(#\d+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/g;
 const ANY_REFERENCE = /&(#\d+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/;
@@ -69,24 +69,11 @@ export const SHIPPED = {
   ],
 };
 
+/** What the server's calendar files do with an activity whose day or time does not parse. */
+const LEFT_OUT = { pt: '; a atividade fica fora da agenda (.ics)', en: '; the activity is left out of the calendar files (.ics)' };
+
 interface SpeakerSeen { path: string; speaker: Record<string, unknown>; activityId: unknown; level: 'act' | 'sub' }
 interface ActivitySeen { path: string; activity: Record<string, unknown>; section: string }
-
-function minutes(h: string, m: string): number {
-  return Number(h) * 60 + Number(m);
-}
-
-function parseHora(value: string): [number, number] | undefined {
-  const m = HORA.exec(value);
-  return m ? [minutes(m[1], m[2]), minutes(m[3], m[4])] : undefined;
-}
-
-function isRealDate(value: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
-}
 
 function isUpper(text: string): boolean {
   return text === text.toLocaleUpperCase('pt-BR');
@@ -219,14 +206,14 @@ function checkActivity(
   if (typeof a.id === 'string' && a.reference_id !== a.id) out.add(at(path, 'reference_id'), 'reference_id deve ser igual ao id da atividade', 'reference_id must equal the activity id');
   if (typeof a.codigo === 'string' && !DIGITS.test(a.codigo)) out.add(at(path, 'codigo'), 'codigo deve ter só algarismos', 'codigo must be decimal digits');
   if (a.nome === '') out.add(at(path, 'nome'), 'nome vazio', 'empty nome');
-  if (typeof a.data === 'string' && !isRealDate(a.data)) out.add(at(path, 'data'), `data "${a.data}" não está no formato AAAA-MM-DD`, `date "${a.data}" is not a YYYY-MM-DD date`);
+  if (typeof a.data === 'string' && !parseDate(a.data)) out.add(at(path, 'data'), `data "${a.data}" não está no formato AAAA-MM-DD${LEFT_OUT.pt}`, `date "${a.data}" is not a YYYY-MM-DD date${LEFT_OUT.en}`);
   if (typeof a.area === 'string' && a.area !== AREA_OF_SECTION[section]) {
     out.add(at(path, 'area'), `area deve ser "${AREA_OF_SECTION[section]}" nesta seção`, `area must be "${AREA_OF_SECTION[section]}" in this section`);
   }
   if (typeof a.grade === 'string' && a.grade !== a.area) out.add(at(path, 'grade'), 'grade deve ser igual a area', 'grade must equal area');
   if (a.sala === '') out.add(at(path, 'sala'), 'sala vazia', 'empty sala');
   if (a.tipo === '') out.add(at(path, 'tipo'), 'tipo vazio', 'empty tipo');
-  const span = typeof a.hora === 'string' ? checkHora(out, at(path, 'hora'), a.hora) : undefined;
+  const span = typeof a.hora === 'string' ? checkHora(out, at(path, 'hora'), a.hora, LEFT_OUT) : undefined;
   if (typeof a.publicarobservacao === 'string' && a.publicarobservacao !== '0' && a.publicarobservacao !== '1') {
     out.add(at(path, 'publicarobservacao'), 'publicarobservacao deve ser "0" ou "1"', 'publicarobservacao must be "0" or "1"');
   }
@@ -262,14 +249,14 @@ function checkActivity(
   }
 }
 
-function checkHora(out: FaultList, path: string, hora: string): [number, number] | undefined {
+function checkHora(out: FaultList, path: string, hora: string, note = { pt: '', en: '' }): [number, number] | undefined {
   const span = parseHora(hora);
   if (!span) {
-    out.add(path, `horário "${hora}" não está no formato HH:MM - HH:MM`, `time "${hora}" is not of the form HH:MM - HH:MM`);
+    out.add(path, `horário "${hora}" não está no formato HH:MM - HH:MM${note.pt}`, `time "${hora}" is not of the form HH:MM - HH:MM${note.en}`);
     return undefined;
   }
   if (span[1] <= span[0]) {
-    out.add(path, `o fim de "${hora}" não é posterior ao início`, `the end of "${hora}" is not later than its start`);
+    out.add(path, `o fim de "${hora}" não é posterior ao início${note.pt}`, `the end of "${hora}" is not later than its start${note.en}`);
     return undefined;
   }
   return span;
