@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/accounts';
 import { codeRoutes } from './routes/codes';
 import { messageRoutes } from './routes/messages';
 import { staticRoutes } from './routes/static';
+import { agendaRoutes } from './routes/agenda';
 import { devRoutes } from './routes/dev';
 
 export interface AppOptions {
@@ -171,6 +172,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   void app.register(accountRoutes);
   void app.register(codeRoutes);
   void app.register(messageRoutes);
+  void app.register(agendaRoutes);
   void app.register(staticRoutes, { webDir: options.webDir ?? null, photosDir: options.photosDir ?? null });
   if (!production) void app.register(devRoutes);
 
