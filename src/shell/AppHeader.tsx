@@ -6,7 +6,8 @@ import { GREEN } from './theme';
 
 /**
  * The shown header: theme green, white title and back arrow without any label, 20 below the
- * top edge (the status bar is translucent and the screen runs under it).
+ * top edge (the status bar is translucent and the screen runs under it), and at the right the
+ * route's own controls when it has any.
  */
 export function AppHeader({ options, back, navigation }: NativeStackHeaderProps) {
   const title = typeof options.title === 'string' ? options.title : '';
@@ -28,6 +29,7 @@ export function AppHeader({ options, back, navigation }: NativeStackHeaderProps)
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
+        {options.headerRight ? <View style={styles.right}>{options.headerRight({ tintColor: '#fff', canGoBack: Boolean(back) })}</View> : null}
       </View>
     </View>
   );
@@ -38,4 +40,6 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   spacer: { width: 16 },
   title: { color: '#fff', fontSize: 20, fontWeight: '500', flex: 1 },
+  // A route's own controls sit at the right, inside the bar's fixed height.
+  right: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,24 +1,25 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, FAB } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ScreenDeps } from '../../components/screenDeps';
 import type { ActivitySummary, Speaker } from '../../data/programme';
 import { GREEN } from '../../shell/theme';
+import { useHeaderRight } from '../../shell/useHeaderRight';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { placeLine } from './activityDetails';
+import { AddToCalendarButton } from './AddToCalendarButton';
 import { PressableCard } from './PressableCard';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SpeakerPhoto } from './SpeakerPhoto';
 import { recordKey } from './recordKey';
-import { useDetails } from './useDetails';
+import { useDetails, type DetailsDeps } from './useDetails';
 
 const ACCENT = '#35af78';
 export const NOT_FOUND_TEXT = 'Nenhuma atividade / palestrante encontrado!';
 
 export interface DetailsViewProps {
   field: ActivitySummary;
-  deps?: Partial<ScreenDeps>;
+  deps?: Partial<DetailsDeps>;
 }
 
 /** The route's screen: the summary it was opened with. */
@@ -29,7 +30,8 @@ export function DetailsScreen() {
 
 /** One activity: its header card from the summary, then the activity and its sub-activities with their speakers. */
 export function DetailsView({ field, deps }: DetailsViewProps) {
-  const { loading, entries, date, speakButtonVisible, speakAboutEntry, openSpeaker, speakAboutActivity } = useDetails(field, deps);
+  const { loading, entries, date, speakButtonVisible, speakAboutEntry, openSpeaker, speakAboutActivity, addToCalendar } = useDetails(field, deps);
+  useHeaderRight(useCallback(() => <AddToCalendarButton onPress={addToCalendar} />, [addToCalendar]));
 
   return (
     <View style={styles.screen}>

@@ -1,3 +1,5 @@
+jest.mock('../../services/settings', () => ({ settings: { apiBaseUrl: 'https://api.zirvan.example' } }));
+
 import { act, renderHook } from '@testing-library/react-native';
 import { activity, groupsOf, speaker, sub } from './testing';
 import { useDetails } from './useDetails';
@@ -37,5 +39,35 @@ describe('useDetails', () => {
     hook.result.current.openSpeaker(hook.result.current.entries[0].palestrantes![0]);
     expect(navigate.mock.lastCall).toEqual(['Participant', { field: ana }]);
     expect(navigate.mock.lastCall[1].field).toBe(ana);
+  });
+});
+
+describe('useDetails: the calendar file', () => {
+  test.each([
+    ['the configured server', undefined, '5', 'https://api.zirvan.example/agenda/5.ics'],
+    ['another server', 'http://127.0.0.1:8080', '1372', 'http://127.0.0.1:8080/agenda/1372.ics'],
+    // The id is one path segment: a summary cannot point the address at another file.
+    ['an id that would climb out of its segment', 'https://api.example.org', '../5', 'https://api.example.org/agenda/..%2F5.ics'],
+  ])('opens the file of the activity shown: %s', (_, apiBaseUrl, id, url) => {
+    const openFile = jest.fn(async () => undefined);
+    const overrides = { navigate: jest.fn(), programme, openFile, ...(apiBaseUrl ? { apiBaseUrl } : {}) };
+    const hook = renderHook(() => useDetails(summary(id, 'Módulo'), overrides));
+    hook.result.current.addToCalendar();
+    expect(openFile.mock.calls).toEqual([[url, `zirvan-${id}.ics`]]);
+  });
+
+  test.each([
+    ['rejects', () => Promise.reject(new Error('no app takes text/calendar'))],
+    ['throws', () => {
+      throw new Error('no activity found');
+    }],
+  ])('an opener that %s changes nothing on the screen', async (_, openFile) => {
+    const hook = renderHook(() => useDetails(summary('5', 'Módulo'), { navigate: jest.fn(), programme, openFile }));
+    act(() => void jest.advanceTimersByTime(5));
+    const before = hook.result.current;
+    expect(() => hook.result.current.addToCalendar()).not.toThrow();
+    // A rejection left unhandled would fail the test run.
+    await act(async () => undefined);
+    expect(hook.result.current).toBe(before);
   });
 });

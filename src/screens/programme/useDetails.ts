@@ -4,14 +4,27 @@ import { BRIEF_LOADING_MS } from '../../components/timings';
 import { useAlive } from '../../components/useAlive';
 import { maskDate } from '../../data/dates';
 import { flattenProgramme, type ActivitySummary, type Speaker } from '../../data/programme';
+import { agendaFileName, agendaFileUrl, openServerFile } from '../../services/agendaFile';
+import { settings } from '../../services/settings';
 import { activityDetails, speakAboutActivity, speakAboutEntry } from './activityDetails';
+
+/** What only the details screen reaches: the calendar file of the activity it shows. */
+export interface DetailsOwnDeps {
+  /** Opens a file of the API server under its file name; rejects when the platform cannot. */
+  openFile: (url: string, fileName: string) => Promise<unknown>;
+  apiBaseUrl: string;
+}
+
+export type DetailsDeps = ScreenDeps & DetailsOwnDeps;
+
+const detailsOwnDeps: DetailsOwnDeps = { openFile: openServerFile, apiBaseUrl: settings.apiBaseUrl };
 
 /**
  * One activity's details: the matches and sub-activities are found once when the screen opens,
  * and the loading view stands 5 ms. Each press opens its screen with the records it names.
  */
-export function useDetails(field: ActivitySummary, overrides?: Partial<ScreenDeps>) {
-  const deps = useScreenDeps(overrides);
+export function useDetails(field: ActivitySummary, overrides?: Partial<DetailsDeps>) {
+  const deps = useScreenDeps(overrides, detailsOwnDeps);
   const [details] = useState(() => activityDetails(flattenProgramme(deps.programme), field));
   const [loading, setLoading] = useState(true);
   const alive = useAlive();
@@ -29,6 +42,15 @@ export function useDetails(field: ActivitySummary, overrides?: Partial<ScreenDep
     () => navigate('SpeakModerator', speakAboutActivity(field, details.subAtividades)),
     [details, field, navigate],
   );
+  const { openFile, apiBaseUrl } = deps;
+  // Like the maker's link on the sign-in screen, a platform that cannot open the file shows nothing.
+  const addToCalendar = useCallback(() => {
+    try {
+      void openFile(agendaFileUrl(apiBaseUrl, field.id), agendaFileName(field.id)).catch(() => undefined);
+    } catch {
+      // as above
+    }
+  }, [apiBaseUrl, field.id, openFile]);
 
   return {
     loading,
@@ -39,5 +61,7 @@ export function useDetails(field: ActivitySummary, overrides?: Partial<ScreenDep
     speakAboutEntry: speakAboutEntryNamed,
     openSpeaker,
     speakAboutActivity: speakAboutAll,
+    /** Opens the calendar file of the activity shown. */
+    addToCalendar,
   };
 }
