@@ -155,6 +155,26 @@ describe('the programme as calendar files', () => {
   });
 });
 
+describe('the calendar files from another origin', () => {
+  test('the web build of an allowed origin may read them, any other origin may not', async () => {
+    const s = await startServer({ corsOrigins: ['https://app.zirvan.example'] });
+    try {
+      const id = shipped[0].id;
+      const cases: Array<[string, string | undefined]> = [
+        ['https://app.zirvan.example', 'https://app.zirvan.example'],
+        ['https://outro.example', undefined],
+      ];
+      for (const [origin, allowed] of cases) {
+        const r = await s.app.inject({ method: 'GET', url: `/agenda/${id}.ics`, headers: { origin } });
+        assert.equal(r.statusCode, 200, origin);
+        assert.equal(r.headers['access-control-allow-origin'], allowed, origin);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('activities whose time does not parse', () => {
   /** The shipped document with two activities broken the way an organiser's typing breaks them. */
   function brokenDocument(): { doc: ProgrammeData; broken: string[] } {
