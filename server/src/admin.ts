@@ -1,6 +1,6 @@
 import path from 'node:path';
+import { ADMIN_COLUMNS, questionsCsv } from './csv';
 import { openDatabase, type Store } from './db';
-import { formatReceived } from './eventTime';
 import { normaliseEmail } from './validation';
 
 /** `npm run admin -- <command>`: account flags and the export of the questions. */
@@ -14,21 +14,8 @@ const USAGE = `Uso: npm run admin -- <comando>
   list               lista as contas
   messages --csv     exporta as perguntas em CSV`;
 
-/** One CSV cell; a leading formula sign is defused so a spreadsheet shows the text as text. */
-export function csvCell(value: string | number | null): string {
-  let text = value === null ? '' : String(value);
-  if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;
-  return /[",\r\n;]/.test(text) || text !== text.trim() ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
 export function messagesCsv(store: Store): string {
-  const header = ['id', 'recebida', 'nome', 'email', 'atividade', 'topico', 'mensagem', 'data_envio', 'hora_envio'];
-  const rows = store.s.listMessages.all().map((m) =>
-    [m.id, formatReceived(m.received_at), m.user_name, m.user_email, m.lecture_name, m.topic, m.message, m.data_envio, m.hora_envio]
-      .map(csvCell)
-      .join(','),
-  );
-  return [header.join(','), ...rows].join('\r\n') + '\r\n';
+  return questionsCsv(store.s.listMessages.all(), ADMIN_COLUMNS);
 }
 
 export function runAdmin(args: string[], store: Store, out: (line: string) => void): number {

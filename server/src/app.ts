@@ -11,6 +11,7 @@ import { POLICY, type Ctx, type Limits } from './context';
 import { accountRoutes } from './routes/accounts';
 import { codeRoutes } from './routes/codes';
 import { messageRoutes } from './routes/messages';
+import { moderationRoutes } from './routes/moderation';
 import { staticRoutes } from './routes/static';
 import { agendaRoutes } from './routes/agenda';
 import { devRoutes } from './routes/dev';
@@ -173,6 +174,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   void app.register(codeRoutes);
   void app.register(messageRoutes);
   void app.register(agendaRoutes);
+  void app.register(moderationRoutes);
   void app.register(staticRoutes, { webDir: options.webDir ?? null, photosDir: options.photosDir ?? null });
   if (!production) void app.register(devRoutes);
 

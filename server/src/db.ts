@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
  */
 
 /** Applied in order; each entry runs once, recorded in `PRAGMA user_version`. */
-const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   -- AUTOINCREMENT: an id is never handed out twice, so a token left by a deleted account can
   -- never come to name a newer one.
@@ -88,6 +88,14 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX outbox_pending ON outbox (sent_at, next_attempt_at);
   CREATE INDEX outbox_by_addr ON outbox (to_addr, id);
   `,
+  `
+  -- Where each question stands for the moderators, and who put it there (a name, as the console
+  -- shows it, kept when the account goes). Questions from before start as new.
+  ALTER TABLE messages ADD COLUMN status TEXT NOT NULL DEFAULT 'new' CHECK (status IN ('new', 'answered', 'dismissed'));
+  ALTER TABLE messages ADD COLUMN status_by TEXT;
+  ALTER TABLE messages ADD COLUMN status_at INTEGER;
+  CREATE INDEX messages_by_lecture ON messages (lecture_name, status);
+  `,
 ];
 
 export type Purpose = 'unlock' | 'reset';
@@ -119,6 +127,8 @@ export interface SessionLookup {
   user: UserRow | null;
 }
 
+export type QuestionStatus = 'new' | 'answered' | 'dismissed';
+
 export interface MessageRow {
   id: number;
   user_id: number | null;
@@ -130,7 +140,20 @@ export interface MessageRow {
   data_envio: string | null;
   hora_envio: string | null;
   received_at: number;
+  status: QuestionStatus;
+  status_by: string | null;
+  status_at: number | null;
 }
+
+/** The moderators' filters of the questions; null lets every value through. */
+export interface QuestionFilter {
+  activity: string | null;
+  topic: string | null;
+  status: QuestionStatus | null;
+}
+
+/** What a question's place in the console depends on, besides what never changes once sent. */
+export type QuestionState = Pick<MessageRow, 'id' | 'status' | 'status_by' | 'status_at'>;
 
 export interface OutboxRow {
   id: number;
@@ -153,7 +176,7 @@ export interface NewUser {
 }
 
 /** A question as written: a stored one lacks only its id, and always has its sender. */
-export type NewMessage = Omit<MessageRow, 'id' | 'user_id'> & { user_id: number };
+export type NewMessage = Omit<MessageRow, 'id' | 'user_id' | 'status' | 'status_by' | 'status_at'> & { user_id: number };
 
 export interface NewMail {
   to_addr: string;
@@ -186,6 +209,15 @@ export function openDatabase(file: string) {
   migrate(db);
   return createStore(db);
 }
+
+const QUESTION_FILTER =
+  `(@activity IS NULL OR lecture_name = @activity) AND (@topic IS NULL OR topic = @topic)
+   AND (@status IS NULL OR status = @status) AND id > @after AND id <= @upTo`;
+
+type FilterParams = QuestionFilter & { after: number; upTo: number };
+
+/** Ids beyond every stored one: the upper bound of "no upper bound". */
+const NO_LIMIT = Number.MAX_SAFE_INTEGER;
 
 function createStore(db: Database.Database) {
   const s = {
@@ -254,8 +286,24 @@ function createStore(db: Database.Database) {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     listMessages: db.prepare<[], MessageRow>('SELECT * FROM messages ORDER BY id'),
-    // Questions are never edited or removed, so the newest id names the whole inbox.
+    // Questions are never removed and the inbox shows nothing that changes once sent, so the
+    // newest id names the whole inbox.
     lastMessageId: db.prepare<[], { id: number | null }>('SELECT max(id) AS id FROM messages'),
+
+    // The console's filters, each null for "any", and the ids in (after, upTo].
+    filteredQuestions: db.prepare<[FilterParams], MessageRow>(
+      `SELECT * FROM messages WHERE ${QUESTION_FILTER} ORDER BY id DESC`,
+    ),
+    filteredStates: db.prepare<[FilterParams], QuestionState>(
+      `SELECT id, status, status_by, status_at FROM messages WHERE ${QUESTION_FILTER} ORDER BY id`,
+    ),
+    newCounts: db.prepare<[], { lecture_name: string; count: number }>(
+      "SELECT lecture_name, count(*) AS count FROM messages WHERE status = 'new' GROUP BY lecture_name ORDER BY lecture_name",
+    ),
+    messageById: db.prepare<[number], MessageRow>('SELECT * FROM messages WHERE id = ?'),
+    setStatus: db.prepare<[QuestionStatus, string, number, number]>(
+      'UPDATE messages SET status = ?, status_by = ?, status_at = ? WHERE id = ?',
+    ),
 
     insertMail: db.prepare<[string, string, string, number, number]>(
       'INSERT INTO outbox (to_addr, subject, text, created_at, next_attempt_at) VALUES (?, ?, ?, ?, ?)',
@@ -306,6 +354,24 @@ function createStore(db: Database.Database) {
           m.user_id, m.user_name, m.user_email, m.lecture_name, m.topic, m.message, m.data_envio, m.hora_envio, m.received_at,
         ).lastInsertRowid,
       );
+    },
+
+    /** The filtered questions newest first, only those after `after` when it is given. */
+    questions(f: QuestionFilter, after: number | null = null): MessageRow[] {
+      return s.filteredQuestions.all({ activity: f.activity, topic: f.topic, status: f.status, after: after ?? 0, upTo: NO_LIMIT });
+    },
+
+    /** The filtered questions' states in id order, only those up to `upTo` when it is given. */
+    questionStates(f: QuestionFilter, upTo: number | null = null): QuestionState[] {
+      return s.filteredStates.all({ activity: f.activity, topic: f.topic, status: f.status, after: 0, upTo: upTo ?? NO_LIMIT });
+    },
+
+    /** Sets a question's status; the question as stored now, or null when there is none. */
+    setQuestionStatus(id: number, status: QuestionStatus, by: string, at: number): MessageRow | null {
+      return db.transaction(() => {
+        if (s.setStatus.run(status, by, at, id).changes === 0) return null;
+        return s.messageById.get(id) ?? null;
+      })();
     },
 
     insertMail(m: NewMail): number {

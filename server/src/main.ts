@@ -62,6 +62,7 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`Servidor ZIRVAN listening on http://${shownHost}:${port}`);
+  console.log(`  console dos moderadores: http://${shownHost}:${port}/moderacao`);
   if (demo) {
     for (const account of demo.accounts) {
       console.log(

@@ -3,7 +3,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { csvCell, messagesCsv } from '../src/admin';
+import { messagesCsv } from '../src/admin';
+import { csvCell } from '../src/csv';
 import { staleReason } from '../src/start';
 import { startServer, tempDir } from './helpers';
 
@@ -36,8 +37,8 @@ describe('admin command line', () => {
         }, token);
       }
       const lines = messagesCsv(s.app.zirvan.store).split('\r\n');
-      assert.equal(lines[0], 'id,recebida,nome,email,atividade,topico,mensagem,data_envio,hora_envio');
-      assert.equal(lines[1], '1,24/10 09:00,"Rita ""Aspas"", Souza",csv@example.com,"Mesa; debate",,"Linha um\nlinha dois",24/10,09:05');
+      assert.equal(lines[0], 'id,recebida,nome,email,atividade,topico,mensagem,data_envio,hora_envio,status,status_por,status_em');
+      assert.equal(lines[1], '1,24/10 09:00,"Rita ""Aspas"", Souza",csv@example.com,"Mesa; debate",,"Linha um\nlinha dois",24/10,09:05,nova,,');
       assert.match(lines[2], /,"'=HYPERLINK\(""http:\/\/x""\)",/);
       assert.deepEqual([csvCell('+1'), csvCell('-2'), csvCell('@x'), csvCell(7), csvCell(null)], ["'+1", "'-2", "'@x", '7', '']);
     } finally {
