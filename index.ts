@@ -1,4 +1,4 @@
-import { AppShell } from './src/shell/AppShell';
+import { appRoot } from './src/shell/appRoot';
 import { registerApp } from './src/shell/registerApp';
 
-registerApp(AppShell);
+registerApp(appRoot());

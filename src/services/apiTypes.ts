@@ -43,6 +43,23 @@ export interface SpeakModeratorRequest {
 }
 export interface SpeakModeratorAnswer extends Answer { send_message_error?: unknown; send_message?: unknown; message?: unknown }
 
+/** Where a question stands for the moderators. */
+export type QuestionStatus = 'new' | 'answered' | 'dismissed';
+
+/** The moderators' console's filters; null lets every value through. */
+export interface ModerationFilter { activity: string | null; topic: string | null; status: QuestionStatus | 'all' }
+
+export interface ModerationQuestionsRequest extends ModerationFilter {
+  /** Only the questions with a greater id; with `version`, the newest id the console holds. */
+  after: number | null;
+  /** The version of the answer the console holds, so the server sends only what changed. */
+  version: string | null;
+}
+export interface ModerationQuestionsAnswer extends Answer { questions?: unknown; version?: unknown; partial?: unknown; new_counts?: unknown }
+
+export interface ModerationStatusRequest { id: number; status: QuestionStatus }
+export interface ModerationStatusAnswer extends Answer { question?: unknown }
+
 /**
  * The stored sign-in: the whole successful sign-in or unlock answer, without the session token
  * (which lives in its own secure place). Its presence means the user is signed in.

@@ -1,6 +1,7 @@
 import type {
   Answer, ChangePasswordAnswer, ChangePasswordRequest, ForgotPasswordAnswer, ForgotPasswordRequest,
-  MessagesModeratorAnswer, RegisterAnswer, RegisterRequest, ResetPasswordAnswer, ResetPasswordRequest,
+  MessagesModeratorAnswer, ModerationFilter, ModerationQuestionsAnswer, ModerationQuestionsRequest, ModerationStatusAnswer,
+  ModerationStatusRequest, RegisterAnswer, RegisterRequest, ResetPasswordAnswer, ResetPasswordRequest,
   SignInAnswer, SignInRequest, SpeakModeratorAnswer, SpeakModeratorRequest, UnlockAnswer, UnlockRequest,
 } from './apiTypes';
 
@@ -46,6 +47,11 @@ export interface Api {
   changePassword(body: ChangePasswordRequest): Promise<ApiResult<ChangePasswordAnswer>>;
   messagesModerator(): Promise<ApiResult<MessagesModeratorAnswer>>;
   speakModerator(body: SpeakModeratorRequest): Promise<ApiResult<SpeakModeratorAnswer>>;
+  /** The moderators' console: the filtered questions, a question's status, the CSV export. */
+  moderationQuestions(body: ModerationQuestionsRequest): Promise<ApiResult<ModerationQuestionsAnswer>>;
+  moderationStatus(body: ModerationStatusRequest): Promise<ApiResult<ModerationStatusAnswer>>;
+  /** The CSV text itself. */
+  moderationExport(body: ModerationFilter): Promise<ApiResult<string>>;
 }
 
 function failure(kind: TransportFailureKind, extra: Partial<TransportFailure> = {}): { ok: false; failure: TransportFailure } {
@@ -71,9 +77,10 @@ export function createApi(options: ApiOptions): Api {
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
 
-  async function post<A extends Answer>(path: string, body: Record<string, unknown>): Promise<ApiResult<A>> {
+  /** The answer's text, or the failure that stood in its way. */
+  async function postForText(path: string, body: Record<string, unknown>, accept: string): Promise<ApiResult<string>> {
     const token = await options.getToken().catch(() => null);
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: accept };
     if (token) headers.Authorization = `Bearer ${token}`;
 
     const controller = new AbortController();
@@ -94,22 +101,26 @@ export function createApi(options: ApiOptions): Api {
       if (response.status < 200 || response.status > 299) {
         return failure('status', { status: response.status, sessionEnded: response.status === 401 && Boolean(token) });
       }
-      let text: string;
       try {
-        text = await response.text();
+        return { ok: true, answer: await response.text() };
       } catch {
         return failure(timedOut ? 'timeout' : 'network');
       }
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        return failure('invalid');
-      }
-      return isPlainObject(parsed) ? { ok: true, answer: parsed as A } : failure('invalid');
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  async function post<A extends Answer>(path: string, body: Record<string, unknown>): Promise<ApiResult<A>> {
+    const result = await postForText(path, body, 'application/json');
+    if (!result.ok) return result;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(result.answer);
+    } catch {
+      return failure('invalid');
+    }
+    return isPlainObject(parsed) ? { ok: true, answer: parsed as A } : failure('invalid');
   }
 
   return {
@@ -123,5 +134,8 @@ export function createApi(options: ApiOptions): Api {
     messagesModerator: () => post('/messagesModerator', { userId: 1 }),
     speakModerator: (b) =>
       post('/speakModerator', ordered(b, ['palestra', 'userEmail', 'userName', 'topic', 'message', 'dataEnvio', 'horaEnvio'])),
+    moderationQuestions: (b) => post('/moderation/questions', ordered(b, ['activity', 'topic', 'status', 'after', 'version'])),
+    moderationStatus: (b) => post('/moderation/status', ordered(b, ['id', 'status'])),
+    moderationExport: (b) => postForText('/moderation/export', ordered(b, ['activity', 'topic', 'status']), 'text/csv'),
   };
 }

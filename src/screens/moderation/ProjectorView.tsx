@@ -1,0 +1,70 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ConsoleButton } from './ConsoleButton';
+import type { ConsoleQuestion } from './questions';
+
+export interface ProjectorViewProps {
+  question: ConsoleQuestion | null;
+  /** The question's place among the filtered ones, from 1, and their number. */
+  place: number;
+  count: number;
+  onPrevious(): void;
+  onNext(): void;
+  onClose(): void;
+}
+
+/** The message's size: large, and smaller for a long message so it still fits the screen. */
+function messageSize(message: string): number {
+  if (message.length > 900) return 30;
+  if (message.length > 450) return 38;
+  if (message.length > 200) return 46;
+  return 56;
+}
+
+/** One question at a time, in large type, white on black, with its topic above it. */
+export function ProjectorView({ question, place, count, onPrevious, onNext, onClose }: ProjectorViewProps) {
+  const box = useRef<View>(null);
+  // Focus moves into the view, so screen readers and the keys start there.
+  useEffect(() => {
+    (box.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, []);
+  return (
+    <View ref={box} style={styles.screen} role="dialog" aria-modal aria-label="Modo projetor" focusable testID="projector">
+      <View style={styles.content}>
+        {question ? (
+          <>
+            <Text style={styles.topic} testID="projector-topic">
+              {question.topic ?? 'Sem tópico'}
+            </Text>
+            <Text style={[styles.message, { fontSize: messageSize(question.message), lineHeight: messageSize(question.message) * 1.3 }]} testID="projector-message">
+              {question.message}
+            </Text>
+            <Text style={styles.sender}>{question.user_name}</Text>
+          </>
+        ) : (
+          <Text style={styles.empty}>Nenhuma pergunta para mostrar.</Text>
+        )}
+      </View>
+      <View style={styles.controls}>
+        <ConsoleButton label="Anterior" tone="dark" onPress={onPrevious} disabled={place <= 1} accessibilityLabel="Pergunta anterior" />
+        <Text style={styles.place} aria-live="polite">
+          {count === 0 ? '0 de 0' : `${place} de ${count}`}
+        </Text>
+        <ConsoleButton label="Próxima" tone="dark" onPress={onNext} disabled={place >= count} accessibilityLabel="Próxima pergunta" />
+        <ConsoleButton label="Fechar (Esc)" tone="dark" onPress={onClose} accessibilityLabel="Fechar o modo projetor" style={styles.close} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000', zIndex: 10 },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: '7%', paddingVertical: 32 },
+  topic: { color: '#FFC82C', fontSize: 30, fontWeight: '700', marginBottom: 28 },
+  message: { color: '#fff', fontWeight: '600' },
+  sender: { color: '#d1d5db', fontSize: 26, marginTop: 32 },
+  empty: { color: '#fff', fontSize: 36, textAlign: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16, paddingBottom: 24 },
+  place: { color: '#fff', fontSize: 20, minWidth: 90, textAlign: 'center' },
+  close: { marginLeft: 32 },
+});

@@ -1,0 +1,52 @@
+import { flattenProgramme, programmeGroups, type Activity } from '../../data/programme';
+
+/** One entry of the console's activity list. */
+export interface ConsoleActivity {
+  /** The name the questions carry as `lecture_name`. */
+  nome: string;
+  /** "DD/MM", "HH:MM - HH:MM" and the room, empty for an activity that is not in the programme. */
+  day: string;
+  hora: string;
+  sala: string;
+  /** The topics a participant can choose for it. */
+  topics: string[];
+}
+
+/** The two break names, which the question form never offers as topics. */
+const BREAK_TOPICS: ReadonlySet<string> = new Set(['Intervalo', 'Almoço']);
+
+/**
+ * The topics of an activity's questions: its own name (its title on the details screen opens
+ * the question form with it) and its sub-activities' names, breaks left out, each once.
+ */
+export function topicsOf(activity: Pick<Activity, 'nome' | 'subAtividades'>): string[] {
+  const names = [activity.nome, ...(activity.subAtividades ?? []).map((s) => s.nome)].filter((n) => n && !BREAK_TOPICS.has(n));
+  return [...new Set(names)];
+}
+
+const startOf = (a: Activity) => `${a.data} ${a.hora}`;
+
+/**
+ * The programme's activities in the order of their day and start, the breaks left out, each
+ * name once (the questions know an activity by its name only); then, from the counts of new
+ * questions, the names that the programme does not list (a break, an older build's activity).
+ */
+export function consoleActivities(activities: readonly Activity[], newCounts: ReadonlyMap<string, number>): ConsoleActivity[] {
+  const seen = new Set<string>();
+  const out: ConsoleActivity[] = [];
+  for (const a of [...activities].filter((x) => x.tipo !== 'Intervalo').sort((x, y) => (startOf(x) < startOf(y) ? -1 : startOf(x) > startOf(y) ? 1 : 0))) {
+    if (seen.has(a.nome)) continue;
+    seen.add(a.nome);
+    const [, month, day] = a.data.split('-');
+    out.push({ nome: a.nome, day: day && month ? `${day}/${month}` : '', hora: a.hora, sala: a.sala, topics: topicsOf(a) });
+  }
+  const others = [...newCounts.keys()].filter((name) => !seen.has(name)).sort((x, y) => x.localeCompare(y, 'pt-BR'));
+  for (const nome of others) {
+    const inProgramme = activities.find((a) => a.nome === nome);
+    out.push({ nome, day: '', hora: '', sala: '', topics: inProgramme ? topicsOf(inProgramme) : [] });
+  }
+  return out;
+}
+
+/** The activities of the built-in programme, read once. */
+export const programmeActivities: readonly Activity[] = flattenProgramme(programmeGroups);

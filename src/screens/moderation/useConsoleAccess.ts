@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useState } from 'react';
+import { SESSION_ENDED_TEXT } from '../../components/form/runSubmit';
+import type { SignInRecord } from '../../services/apiTypes';
+import { answerText, isFlagSet } from '../../services/flags';
+import { recordText } from '../../services/session';
+import { useAlive } from '../programme/useAlive';
+import { SIGN_IN_ERROR_MESSAGE } from '../account/useSignIn';
+import type { ConsoleDeps } from './consoleDeps';
+
+/** Shown to a signed-in participant instead of the console. */
+export const RESTRICTED_TEXT = 'Acesso restrito a moderadores.';
+/** Shown when the sign-in form is sent with a field empty. */
+export const FIELDS_EMPTY_TEXT = 'Informe o e-mail e a senha.';
+
+export type AccessState =
+  | { phase: 'checking' }
+  | { phase: 'signIn'; submitting: boolean; message: string | null }
+  | { phase: 'restricted'; name: string | null }
+  | { phase: 'console'; name: string };
+
+function fromRecord(record: SignInRecord | null): AccessState {
+  if (!record) return { phase: 'signIn', submitting: false, message: null };
+  const name = recordText(record, 'name');
+  return isFlagSet(record, 'is_moderator') ? { phase: 'console', name: name ?? '' } : { phase: 'restricted', name };
+}
+
+/**
+ * Who may use the console: the app's own stored sign-in decides; without one, a sign-in form
+ * that makes the app's `/signin` call and stores its answer as the app does.
+ */
+export function useConsoleAccess(deps: ConsoleDeps) {
+  const [state, setState] = useState<AccessState>({ phase: 'checking' });
+  const alive = useAlive();
+  const update = useCallback((next: AccessState) => {
+    if (alive.current) setState(next);
+  }, [alive]);
+
+  useEffect(() => {
+    void (async () => {
+      let record: SignInRecord | null = null;
+      try {
+        record = await deps.session.readSignIn();
+      } catch {
+        // An unreadable store counts as signed out.
+      }
+      update(fromRecord(record));
+    })();
+  }, [deps, update]);
+
+  const signIn = useCallback(
+    async (email: string, password: string) => {
+      if (email === '' || password === '') {
+        update({ phase: 'signIn', submitting: false, message: FIELDS_EMPTY_TEXT });
+        return;
+      }
+      update({ phase: 'signIn', submitting: true, message: null });
+      const result = await deps.api.signin({ email, password });
+      if (!result.ok) {
+        update({ phase: 'signIn', submitting: false, message: SIGN_IN_ERROR_MESSAGE });
+        return;
+      }
+      const answer = result.answer;
+      if (!isFlagSet(answer, 'logged_user')) {
+        update({ phase: 'signIn', submitting: false, message: answerText(answer) || SIGN_IN_ERROR_MESSAGE });
+        return;
+      }
+      try {
+        await deps.session.saveSignIn(answer);
+      } catch {
+        update({ phase: 'signIn', submitting: false, message: SIGN_IN_ERROR_MESSAGE });
+        return;
+      }
+      const { token: _token, ...record } = answer;
+      update(fromRecord(record));
+    },
+    [deps, update],
+  );
+
+  /** The server no longer takes the stored sign-in: it goes, and the form says why. */
+  const sessionEnded = useCallback(async () => {
+    await deps.session.dropSignIn().catch(() => undefined);
+    update({ phase: 'signIn', submitting: false, message: SESSION_ENDED_TEXT });
+  }, [deps, update]);
+
+  /** The server refuses the account the console: it is no moderator (any more). */
+  const forbidden = useCallback(() => {
+    setState((s) => (alive.current ? { phase: 'restricted', name: s.phase === 'console' ? s.name : null } : s));
+  }, [alive]);
+
+  /** The app's sign-out: every stored key goes. */
+  const signOut = useCallback(async () => {
+    await deps.session.signOut().catch(() => undefined);
+    update({ phase: 'signIn', submitting: false, message: null });
+  }, [deps, update]);
+
+  return { state, signIn, sessionEnded, forbidden, signOut };
+}

@@ -1,0 +1,370 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { QuestionStatus } from '../../services/apiTypes';
+import { useAlive } from '../programme/useAlive';
+import { consoleActivities, programmeActivities, type ConsoleActivity } from './consoleActivities';
+import { formatFilters, parseFilters, type ConsoleFilters } from './consoleAddress';
+import type { ConsoleDeps } from './consoleDeps';
+import {
+  mergeQuestions, newestId, readQuestions, readStatusChange, replaceQuestion, shownQuestions, type ConsoleQuestion, type Refusal,
+} from './questions';
+
+/** The wait between the end of one refresh and the start of the next, while the page is shown. */
+export const REFRESH_MS = 10_000;
+/** How often "Atualizado há N s" counts on. */
+export const TICK_MS = 1000;
+/** How long a failed action's or export's line stays. */
+export const NOTICE_MS = 4000;
+
+export const REFRESH_FAILED_TEXT = 'Não foi possível atualizar. Tentando novamente…';
+export const ACTION_FAILED_TEXT = 'Não foi possível alterar a pergunta. Tente novamente.';
+export const EXPORT_FAILED_TEXT = 'Não foi possível exportar as perguntas. Tente novamente.';
+
+export interface ConsoleState {
+  filters: ConsoleFilters;
+  /** The questions of the server's filters (activity, topic, status), newest first. */
+  questions: ConsoleQuestion[];
+  /** The version of the answer `questions` came from; null before the first load of these filters. */
+  version: string | null;
+  newCounts: ReadonlyMap<string, number>;
+  /** No answer yet for these filters. */
+  loading: boolean;
+  /** When the last refresh succeeded, on the console's clock. */
+  updatedAt: number | null;
+  /** The last refresh failed; what is shown stays. */
+  refreshFailed: boolean;
+  selectedId: number | null;
+  projector: boolean;
+  /** Questions whose status change is under way. */
+  pending: ReadonlySet<number>;
+  notice: string | null;
+  /** The clock's reading at the last tick, for the age of the update. */
+  now: number;
+}
+
+export interface ConsoleEvents {
+  /** The server no longer takes the stored sign-in. */
+  onSessionEnded(): void;
+  /** The server refuses the console to this account. */
+  onForbidden(): void;
+}
+
+/** "Atualizado há N s", in minutes from the first minute on. */
+export function updatedText(updatedAt: number | null, now: number): string | null {
+  if (updatedAt === null) return null;
+  const seconds = Math.max(0, Math.floor((now - updatedAt) / 1000));
+  return seconds < 60 ? `Atualizado há ${seconds} s` : `Atualizado há ${Math.floor(seconds / 60)} min`;
+}
+
+/** The shown question that takes the place of one that left the list: the next, else the one before. */
+function successor(before: readonly ConsoleQuestion[], after: readonly ConsoleQuestion[], id: number | null): number | null {
+  if (id === null || after.some((q) => q.id === id)) return id;
+  const index = before.findIndex((q) => q.id === id);
+  if (index < 0) return null;
+  const stillShown = new Set(after.map((q) => q.id));
+  const next = before.slice(index + 1).find((q) => stillShown.has(q.id)) ?? [...before.slice(0, index)].reverse().find((q) => stillShown.has(q.id));
+  return next?.id ?? null;
+}
+
+/**
+ * The moderators' console: the questions of the chosen filters, refreshed every 10 s while the
+ * page is shown (asking only for what changed), the status actions, the projector view and the
+ * keyboard.
+ */
+export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
+  const alive = useAlive();
+  const initial = useMemo<ConsoleState>(
+    () => ({
+      filters: parseFilters(deps.address.read()),
+      questions: [],
+      version: null,
+      newCounts: new Map(),
+      loading: true,
+      updatedAt: null,
+      refreshFailed: false,
+      selectedId: null,
+      projector: false,
+      pending: new Set(),
+      notice: null,
+      now: deps.clock.now(),
+    }),
+    [deps],
+  );
+  const [state, setState] = useState(initial);
+  // The state as the latest change left it, for the steps that run after an answer.
+  const current = useRef(initial);
+  const eventsRef = useRef(events);
+  eventsRef.current = events;
+
+  const update = useCallback(
+    (change: (s: ConsoleState) => ConsoleState) => {
+      if (!alive.current) return;
+      current.current = change(current.current);
+      setState(current.current);
+    },
+    [alive],
+  );
+
+  /** Each refresh and each scheduled one gets a number; only the latest may act. */
+  const requestNo = useRef(0);
+  const timerNo = useRef(0);
+  const tickNo = useRef(0);
+  const lastAttemptAt = useRef<number | null>(null);
+  const noticeNo = useRef(0);
+
+  const showNotice = useCallback(
+    (text: string) => {
+      const mine = ++noticeNo.current;
+      update((s) => ({ ...s, notice: text }));
+      deps.clock.setTimeout(() => {
+        if (mine === noticeNo.current) update((s) => ({ ...s, notice: null }));
+      }, NOTICE_MS);
+    },
+    [deps, update],
+  );
+
+  const refused = useCallback((outcome: Refusal): boolean => {
+    if (outcome.kind === 'sessionEnded') eventsRef.current.onSessionEnded();
+    else if (outcome.kind === 'forbidden') eventsRef.current.onForbidden();
+    else return false;
+    return true;
+  }, []);
+
+  const refreshRef = useRef<() => Promise<void>>(async () => undefined);
+
+  const schedule = useCallback(
+    (ms: number) => {
+      const mine = ++timerNo.current;
+      deps.clock.setTimeout(() => {
+        // A later refresh or a hidden page has taken this timer's place.
+        if (!alive.current || mine !== timerNo.current || !deps.visibility.isVisible()) return;
+        void refreshRef.current();
+      }, ms);
+    },
+    [alive, deps],
+  );
+
+  const refresh = useCallback(async () => {
+    if (!alive.current) return;
+    const mine = ++requestNo.current;
+    timerNo.current += 1;
+    lastAttemptAt.current = deps.clock.now();
+    const held = current.current;
+    const { activity, topic, status } = held.filters;
+    const known = held.version;
+    const result = await deps.api.moderationQuestions({
+      activity, topic, status, after: known === null ? null : newestId(held.questions), version: known,
+    });
+    // A newer refresh (or a change of filters) went out meanwhile: this answer is out of date.
+    if (!alive.current || mine !== requestNo.current) return;
+    const outcome = readQuestions(result);
+    if (outcome.kind === 'loaded') {
+      update((s) => {
+        const questions = mergeQuestions(s.questions, outcome.questions, outcome.partial);
+        const next = { ...s, questions, version: outcome.version, newCounts: outcome.newCounts, loading: false, refreshFailed: false };
+        const now = deps.clock.now();
+        const selectedId = successor(shownQuestions(s.questions, s.filters), shownQuestions(questions, s.filters), s.selectedId);
+        return { ...next, updatedAt: now, now, selectedId };
+      });
+    } else if (refused(outcome)) {
+      return;
+    } else {
+      update((s) => ({ ...s, loading: false, refreshFailed: true }));
+    }
+    if (deps.visibility.isVisible()) schedule(REFRESH_MS);
+  }, [alive, deps, refused, schedule, update]);
+  refreshRef.current = refresh;
+
+  const tick = useCallback(() => {
+    const mine = ++tickNo.current;
+    const step = () => {
+      if (!alive.current || mine !== tickNo.current || !deps.visibility.isVisible()) return;
+      update((s) => ({ ...s, now: deps.clock.now() }));
+      deps.clock.setTimeout(step, TICK_MS);
+    };
+    deps.clock.setTimeout(step, TICK_MS);
+  }, [alive, deps, update]);
+
+  // The first load, the clock of the age line, and the pause while the page is hidden.
+  useEffect(() => {
+    void refresh();
+    tick();
+    return deps.visibility.subscribe(() => {
+      if (!deps.visibility.isVisible()) {
+        // Hidden: the pending refresh and tick find their numbers taken and stop.
+        timerNo.current += 1;
+        tickNo.current += 1;
+        return;
+      }
+      update((s) => ({ ...s, now: deps.clock.now() }));
+      tick();
+      const since = lastAttemptAt.current === null ? Infinity : deps.clock.now() - lastAttemptAt.current;
+      if (since >= REFRESH_MS) void refresh();
+      else schedule(REFRESH_MS - since);
+    });
+    // Once, for the console's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setFilters = useCallback(
+    (change: Partial<ConsoleFilters>) => {
+      const before = current.current.filters;
+      const filters = { ...before, ...change };
+      if (change.activity !== undefined && change.activity !== before.activity && change.topic === undefined) filters.topic = null;
+      deps.address.write(formatFilters(filters));
+      const serverSide = filters.activity !== before.activity || filters.topic !== before.topic || filters.status !== before.status;
+      update((s) => {
+        if (!serverSide) {
+          const selectedId = successor(shownQuestions(s.questions, s.filters), shownQuestions(s.questions, filters), s.selectedId);
+          return { ...s, filters, selectedId };
+        }
+        return { ...s, filters, questions: [], version: null, loading: true, refreshFailed: false, selectedId: null, projector: false };
+      });
+      if (serverSide) void refresh();
+    },
+    [deps, refresh, update],
+  );
+
+  const shown = useMemo(() => shownQuestions(state.questions, state.filters), [state.questions, state.filters]);
+
+  const setStatus = useCallback(
+    async (id: number, status: QuestionStatus) => {
+      const s0 = current.current;
+      const question = s0.questions.find((q) => q.id === id);
+      if (!question || question.status === status || s0.pending.has(id)) return;
+      update((s) => ({ ...s, pending: new Set([...s.pending, id]) }));
+      const outcome = readStatusChange(await deps.api.moderationStatus({ id, status }));
+      update((s) => {
+        const pending = new Set(s.pending);
+        pending.delete(id);
+        return { ...s, pending };
+      });
+      if (outcome.kind === 'changed') {
+        update((s) => {
+          const questions = replaceQuestion(s.questions, outcome.question);
+          const selectedId = successor(shownQuestions(s.questions, s.filters), shownQuestions(questions, s.filters), s.selectedId);
+          return { ...s, questions, selectedId };
+        });
+      } else if (!refused(outcome)) {
+        showNotice(ACTION_FAILED_TEXT);
+      }
+    },
+    [deps, refused, showNotice, update],
+  );
+
+  const select = useCallback((id: number | null) => update((s) => ({ ...s, selectedId: id })), [update]);
+
+  /** Moves the selection through the shown questions by `step`; with none chosen, the first is. */
+  const move = useCallback(
+    (step: 1 | -1) => {
+      update((s) => {
+        const list = shownQuestions(s.questions, s.filters);
+        if (list.length === 0) return s;
+        const index = list.findIndex((q) => q.id === s.selectedId);
+        const next = index < 0 ? 0 : Math.min(list.length - 1, Math.max(0, index + step));
+        return { ...s, selectedId: list[next].id };
+      });
+    },
+    [update],
+  );
+
+  const openProjector = useCallback(() => {
+    update((s) => {
+      const list = shownQuestions(s.questions, s.filters);
+      const selectedId = list.some((q) => q.id === s.selectedId) ? s.selectedId : (list[0]?.id ?? null);
+      return { ...s, projector: true, selectedId };
+    });
+  }, [update]);
+  const closeProjector = useCallback(() => update((s) => ({ ...s, projector: false })), [update]);
+
+  const exportCsv = useCallback(async () => {
+    const { activity, topic, status } = current.current.filters;
+    const result = await deps.api.moderationExport({ activity, topic, status });
+    if (result.ok) {
+      deps.download(exportFileName(activity), result.answer, 'text/csv;charset=utf-8');
+      return;
+    }
+    const outcome: Refusal = result.failure.sessionEnded
+      ? { kind: 'sessionEnded' }
+      : result.failure.status === 403
+        ? { kind: 'forbidden' }
+        : { kind: 'failed' };
+    if (!refused(outcome)) showNotice(EXPORT_FAILED_TEXT);
+  }, [deps, refused, showNotice]);
+
+  /**
+   * One key of the keyboard: j/k move, r marks answered, d dismisses, p opens the projector
+   * view, Esc closes it, and there the arrows move too. Answers whether the key was taken.
+   */
+  const handleKey = useCallback(
+    (key: string): boolean => {
+      const s = current.current;
+      const selected = s.selectedId;
+      switch (key) {
+        case 'j':
+          move(1);
+          return true;
+        case 'k':
+          move(-1);
+          return true;
+        case 'r':
+          if (selected !== null) void setStatus(selected, 'answered');
+          return true;
+        case 'd':
+          if (selected !== null) void setStatus(selected, 'dismissed');
+          return true;
+        case 'p':
+          openProjector();
+          return true;
+        case 'Escape':
+          if (!s.projector) return false;
+          closeProjector();
+          return true;
+        case 'ArrowRight':
+        case 'ArrowDown':
+          if (!s.projector) return false;
+          move(1);
+          return true;
+        case 'ArrowLeft':
+        case 'ArrowUp':
+          if (!s.projector) return false;
+          move(-1);
+          return true;
+        default:
+          return false;
+      }
+    },
+    [closeProjector, move, openProjector, setStatus],
+  );
+
+  const activities: ConsoleActivity[] = useMemo(() => consoleActivities(programmeActivities, state.newCounts), [state.newCounts]);
+
+  return {
+    state,
+    shown,
+    activities,
+    updatedLine: updatedText(state.updatedAt, state.now),
+    refresh,
+    setFilters,
+    setStatus,
+    select,
+    next: () => move(1),
+    previous: () => move(-1),
+    openProjector,
+    closeProjector,
+    exportCsv,
+    handleKey,
+  };
+}
+
+/** "perguntas-<activity in plain letters>.csv", or "perguntas.csv" for every activity. */
+export function exportFileName(activity: string | null): string {
+  const slug = (activity ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 60)
+    .replace(/-+$/, '');
+  return slug ? `perguntas-${slug}.csv` : 'perguntas.csv';
+}
