@@ -5,7 +5,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { GREEN } from '../../shell/theme';
 import type { ConsoleActivity } from './consoleActivities';
 import type { ConsoleFilters } from './consoleAddress';
-import { useConsoleDeps, type ConsoleDeps } from './consoleDeps';
+import { useConsoleDeps, type ConsoleDeps } from './consolePage';
 import { ConsoleButton, focusRing } from './ConsoleButton';
 import { ConsoleSignIn } from './ConsoleSignIn';
 import { ProjectorView } from './ProjectorView';

@@ -3,12 +3,13 @@ import { SESSION_ENDED_TEXT } from '../../components/form/runSubmit';
 import type { SignInRecord } from '../../services/apiTypes';
 import { answerText, isFlagSet } from '../../services/flags';
 import { recordText } from '../../services/session';
-import { useAlive } from '../programme/useAlive';
+import { useAlive } from '../../components/useAlive';
 import { SIGN_IN_ERROR_MESSAGE } from '../account/useSignIn';
-import type { ConsoleDeps } from './consoleDeps';
+import { FORBIDDEN_TEXT } from '../messaging/readInbox';
+import type { ConsoleDeps } from './consolePage';
 
-/** Shown to a signed-in participant instead of the console. */
-export const RESTRICTED_TEXT = 'Acesso restrito a moderadores.';
+/** Shown to a signed-in participant instead of the console: the inbox's own refusal line. */
+export const RESTRICTED_TEXT = FORBIDDEN_TEXT;
 /** Shown when the sign-in form is sent with a field empty. */
 export const FIELDS_EMPTY_TEXT = 'Informe o e-mail e a senha.';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { QuestionStatus } from '../../services/apiTypes';
-import { useAlive } from '../programme/useAlive';
+import { useAlive } from '../../components/useAlive';
 import { consoleActivities, programmeActivities, type ConsoleActivity } from './consoleActivities';
 import { formatFilters, parseFilters, type ConsoleFilters } from './consoleAddress';
-import type { ConsoleDeps } from './consoleDeps';
+import type { ConsoleDeps } from './consolePage';
 import {
   mergeQuestions, newestId, readQuestions, readStatusChange, replaceQuestion, shownQuestions, type ConsoleQuestion, type Refusal,
 } from './questions';
@@ -85,7 +85,7 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
       projector: false,
       pending: new Set(),
       notice: null,
-      now: deps.clock.now(),
+      now: deps.now(),
     }),
     [deps],
   );
@@ -147,7 +147,7 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
     if (!alive.current) return;
     const mine = ++requestNo.current;
     timerNo.current += 1;
-    lastAttemptAt.current = deps.clock.now();
+    lastAttemptAt.current = deps.now();
     const held = current.current;
     const { activity, topic, status } = held.filters;
     const known = held.version;
@@ -161,7 +161,7 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
       update((s) => {
         const questions = mergeQuestions(s.questions, outcome.questions, outcome.partial);
         const next = { ...s, questions, version: outcome.version, newCounts: outcome.newCounts, loading: false, refreshFailed: false };
-        const now = deps.clock.now();
+        const now = deps.now();
         const selectedId = successor(shownQuestions(s.questions, s.filters), shownQuestions(questions, s.filters), s.selectedId);
         return { ...next, updatedAt: now, now, selectedId };
       });
@@ -178,7 +178,7 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
     const mine = ++tickNo.current;
     const step = () => {
       if (!alive.current || mine !== tickNo.current || !deps.visibility.isVisible()) return;
-      update((s) => ({ ...s, now: deps.clock.now() }));
+      update((s) => ({ ...s, now: deps.now() }));
       deps.clock.setTimeout(step, TICK_MS);
     };
     deps.clock.setTimeout(step, TICK_MS);
@@ -195,9 +195,9 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
         tickNo.current += 1;
         return;
       }
-      update((s) => ({ ...s, now: deps.clock.now() }));
+      update((s) => ({ ...s, now: deps.now() }));
       tick();
-      const since = lastAttemptAt.current === null ? Infinity : deps.clock.now() - lastAttemptAt.current;
+      const since = lastAttemptAt.current === null ? Infinity : deps.now() - lastAttemptAt.current;
       if (since >= REFRESH_MS) void refresh();
       else schedule(REFRESH_MS - since);
     });

@@ -1,12 +1,4 @@
-import { useRef } from 'react';
-import { api, type Api } from '../../services/api';
-import { dropSignIn, readSignIn, saveSignIn, signOut } from '../../services/session';
-
-/** The console's timer and clock; tests hand in fake ones. */
-export interface ConsoleClock {
-  setTimeout(fn: () => void, ms: number): unknown;
-  now(): number;
-}
+import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
 
 /** Whether the page is shown, and word when that changes. */
 export interface PageVisibility {
@@ -22,24 +14,24 @@ export interface PageAddress {
   write(query: string): void;
 }
 
-/** What the console reaches outside itself. */
-export interface ConsoleDeps {
-  api: Api;
-  session: { readSignIn: typeof readSignIn; saveSignIn: typeof saveSignIn; dropSignIn: typeof dropSignIn; signOut: typeof signOut };
-  clock: ConsoleClock;
+/** What the console's page reaches beyond what every screen does. */
+export interface ConsolePage {
+  /** The wall clock, for the age of the last update. */
+  now(): number;
   visibility: PageVisibility;
   address: PageAddress;
   /** Hands a text file to the user as a download. */
   download(fileName: string, text: string, type: string): void;
 }
 
+/** The console's outside world: the screens' own, and the page's. */
+export type ConsoleDeps = ScreenDeps & ConsolePage;
+
 const hasDocument = typeof document !== 'undefined';
 
-export const consoleDeps: ConsoleDeps = {
-  api,
-  session: { readSignIn, saveSignIn, dropSignIn, signOut },
-  // Read at call time, so fake timers in tests take their place.
-  clock: { setTimeout: (fn, ms) => setTimeout(fn, ms), now: () => Date.now() },
+export const consolePage: ConsolePage = {
+  // Read at call time, so fake timers in tests take its place.
+  now: () => Date.now(),
   visibility: {
     isVisible: () => !hasDocument || document.visibilityState !== 'hidden',
     subscribe(onChange) {
@@ -68,7 +60,7 @@ export const consoleDeps: ConsoleDeps = {
   },
 };
 
-/** The console's outside world, fixed for its life. */
+/** The console's outside world, fixed for its life; tests hand in their own parts. */
 export function useConsoleDeps(overrides?: Partial<ConsoleDeps>): ConsoleDeps {
-  return useRef<ConsoleDeps>({ ...consoleDeps, ...overrides }).current;
+  return useScreenDeps(overrides, consolePage);
 }
