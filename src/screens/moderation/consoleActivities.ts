@@ -1,4 +1,5 @@
 import { flattenProgramme, programmeGroups, type Activity } from '../../data/programme';
+import { topicsFor } from '../messaging/topicsFor';
 
 /** One entry of the console's activity list. */
 export interface ConsoleActivity {
@@ -12,16 +13,15 @@ export interface ConsoleActivity {
   topics: string[];
 }
 
-/** The two break names, which the question form never offers as topics. */
-const BREAK_TOPICS: ReadonlySet<string> = new Set(['Intervalo', 'Almoço']);
-
 /**
- * The topics of an activity's questions: its own name (its title on the details screen opens
- * the question form with it) and its sub-activities' names, breaks left out, each once.
+ * The topics of an activity's questions, each once: those the question form offers when opened
+ * from the activity's title (its own name) and from its floating button (its sub-activities,
+ * breaks left out); a tap on a sub-activity offers that one alone.
  */
 export function topicsOf(activity: Pick<Activity, 'nome' | 'subAtividades'>): string[] {
-  const names = [activity.nome, ...(activity.subAtividades ?? []).map((s) => s.nome)].filter((n) => n && !BREAK_TOPICS.has(n));
-  return [...new Set(names)];
+  const fromTitle = topicsFor({ palestra: activity.nome, subAtividadeName: activity.nome });
+  const fromButton = topicsFor({ palestra: activity.nome, subAtividades: [...(activity.subAtividades ?? [])] });
+  return [...new Set([...fromTitle, ...fromButton].map((t) => t.value))];
 }
 
 const startOf = (a: Activity) => `${a.data} ${a.hora}`;

@@ -1,0 +1,152 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SESSION_ENDED_TEXT } from '../../components/form/runSubmit';
+import { sessionToken, store } from '../../services/store';
+import type { Api, ApiResult } from '../../services/createApi';
+import { SIGN_IN_ERROR_MESSAGE } from '../account/useSignIn';
+import type { ConsoleDeps } from './consolePage';
+import ModerationConsole from './ModerationConsole';
+import type { ConsoleQuestion } from './questions';
+import { FIELDS_EMPTY_TEXT, RESTRICTED_TEXT } from './useConsoleAccess';
+
+const JOELHO = 'Módulo temático: Joelho do atleta';
+const question = (id: number, over: Partial<ConsoleQuestion> = {}): ConsoleQuestion => ({
+  id, lecture_name: JOELHO, topic: 'Lesão do LCA', user_name: 'Ana Participante', hour_message_receive: '24/10 09:05',
+  message: `Pergunta ${id}`, status: 'new', status_by: null, status_at: null, ...over,
+});
+
+const moderatorRecord = { logged_user: true, id: 2, name: 'Marcos Moderador', email: 'm@x.br', is_moderator: true };
+const participantRecord = { logged_user: true, id: 1, name: 'Ana Participante', email: 'a@x.br', is_moderator: false };
+
+function api(over: Partial<Api> = {}): Api {
+  return {
+    moderationQuestions: jest.fn(async () => ({
+      ok: true as const,
+      answer: { questions: [question(2), question(1, { status: 'answered', status_by: 'Clara', status_at: '24/10 09:10' })], version: 'v1', partial: false, new_counts: [{ lecture_name: JOELHO, count: 1 }] },
+    })),
+    ...over,
+  } as unknown as Api;
+}
+
+function page(over: Partial<ConsoleDeps> = {}): Partial<ConsoleDeps> {
+  return {
+    api: api(),
+    now: () => Date.now(),
+    visibility: { isVisible: () => true, subscribe: () => () => undefined },
+    address: { read: () => '?status=todas', write: () => undefined },
+    download: jest.fn(),
+    ...over,
+  };
+}
+
+async function show(deps: Partial<ConsoleDeps>) {
+  render(<ModerationConsole deps={deps} />);
+  await act(async () => {});
+  await act(async () => {});
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date('2026-10-24T12:00:00Z') });
+  await store.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('who gets the console', () => {
+  test('a stored moderator\'s sign-in opens it; a participant\'s shows the refusal and asks for nothing', async () => {
+    await store.write('logged', JSON.stringify(moderatorRecord));
+    const deps = page();
+    await show(deps);
+    expect(screen.getByText('Console dos moderadores')).toBeTruthy();
+    expect(screen.getByText('Marcos Moderador')).toBeTruthy();
+    expect(deps.api!.moderationQuestions).toHaveBeenCalledTimes(1);
+    screen.unmount();
+
+    await store.write('logged', JSON.stringify(participantRecord));
+    const other = page();
+    await show(other);
+    expect(screen.getByText(RESTRICTED_TEXT)).toBeTruthy();
+    expect(RESTRICTED_TEXT).toBe('Acesso restrito a moderadores.');
+    expect(other.api!.moderationQuestions).not.toHaveBeenCalled();
+  });
+
+  test('signed out, the sign-in form makes the app\'s /signin call and stores its answer as the app does', async () => {
+    type SignIn = Api['signin'];
+    const answers: Array<[string, Awaited<ReturnType<SignIn>>, string | null]> = [
+      ['a wrong password', { ok: true, answer: { pwderror: true, message: 'Senha incorreta.' } }, 'Senha incorreta.'],
+      ['no answer', { ok: false, failure: { kind: 'network', description: 'x', sessionEnded: false } }, SIGN_IN_ERROR_MESSAGE],
+      ['a participant', { ok: true, answer: { ...participantRecord, token: 't-ana' } }, RESTRICTED_TEXT],
+      ['a moderator', { ok: true, answer: { ...moderatorRecord, token: 't-marcos' } }, 'Console dos moderadores'],
+    ];
+    for (const [label, answer, shown] of answers) {
+      await store.clear();
+      const signin = jest.fn<ReturnType<SignIn>, Parameters<SignIn>>(async () => answer);
+      await show(page({ api: api({ signin }) }));
+      fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+      expect(screen.getByText(FIELDS_EMPTY_TEXT)).toBeTruthy();
+      expect(signin).not.toHaveBeenCalled();
+      fireEvent.changeText(screen.getByLabelText('Email'), 'Pessoa@X.br');
+      fireEvent.changeText(screen.getByLabelText('Senha'), 'segredo 1');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' })));
+      await act(async () => {});
+      expect([label, signin.mock.calls]).toEqual([label, [[{ email: 'Pessoa@X.br', password: 'segredo 1' }]]]);
+      expect([label, screen.queryAllByText(shown!).length > 0]).toEqual([label, true]);
+      const signedIn = answer.ok && answer.answer.logged_user === true;
+      const stored = await store.read('logged');
+      expect([label, stored === null ? null : JSON.parse(stored).name]).toEqual([label, signedIn ? (answer.answer as { name: string }).name : null]);
+      if (signedIn) expect([label, await sessionToken.read()]).toEqual([label, answer.answer.token]);
+      screen.unmount();
+    }
+  });
+
+  test('an ended session drops the stored sign-in and returns to the form with its line', async () => {
+    await store.write('logged', JSON.stringify(moderatorRecord));
+    const moderationQuestions = jest.fn(async () => ({ ok: false, failure: { kind: 'status', description: 'x', status: 401, sessionEnded: true } }) as ApiResult<never>);
+    await show(page({ api: api({ moderationQuestions }) }));
+    expect(screen.getByText(SESSION_ENDED_TEXT)).toBeTruthy();
+    expect(screen.getByLabelText('Email')).toBeTruthy();
+    expect(await store.read('logged')).toBeNull();
+  });
+});
+
+describe('the console', () => {
+  test('each card shows its topic, message, sender and time, and the actions that fit its status', async () => {
+    await store.write('logged', JSON.stringify(moderatorRecord));
+    const moderationStatus = jest.fn(async () => ({ ok: true as const, answer: { question: question(2, { status: 'dismissed', status_by: 'Marcos Moderador', status_at: '24/10 09:12' }) } }));
+    await show(page({ api: api({ moderationStatus }) }));
+    const cards = screen.getAllByTestId('console-card');
+    expect(cards).toHaveLength(2);
+    expect(screen.getAllByText('Lesão do LCA')).toHaveLength(2);
+    expect(screen.getByText('Pergunta 2')).toBeTruthy();
+    expect(screen.getAllByText('Ana Participante · 24/10 09:05')).toHaveLength(2);
+    expect(screen.getByText('Respondida por Clara, 24/10 09:10')).toBeTruthy();
+    // The new one can be answered or dismissed; the answered one can go back.
+    expect(screen.getAllByRole('button', { name: 'Respondida' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Descartar' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Voltar para novas' })).toHaveLength(1);
+    // Every activity entry names its count of new questions.
+    expect(screen.getByRole('button', { name: `${JOELHO}, 1 nova` })).toBeTruthy();
+    for (const name of ['Novas', 'Respondidas', 'Descartadas', 'Todas', 'Atualizar agora', 'Modo projetor (p)', 'Buscar nas perguntas']) {
+      expect(screen.getAllByLabelText(name).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByText('Atualizado há 0 s')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Descartar' })));
+    expect(moderationStatus).toHaveBeenCalledWith({ id: 2, status: 'dismissed' });
+    expect(screen.getByText('Descartada por Marcos Moderador, 24/10 09:12')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Voltar para novas' })).toHaveLength(2);
+  });
+
+  test('the projector view shows the chosen question with its topic, moves with its buttons and closes', async () => {
+    await store.write('logged', JSON.stringify(moderatorRecord));
+    await show(page());
+    fireEvent.press(screen.getByRole('button', { name: 'Modo projetor (p)' }));
+    expect(screen.getByTestId('projector-message').props.children).toBe('Pergunta 2');
+    expect(screen.getByTestId('projector-topic').props.children).toBe('Lesão do LCA');
+    expect(screen.getByText('1 de 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Próxima pergunta' }));
+    expect(screen.getByTestId('projector-message').props.children).toBe('Pergunta 1');
+    expect(screen.getByText('2 de 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar o modo projetor' }));
+    expect(screen.queryByTestId('projector')).toBeNull();
+  });
+});
