@@ -79,7 +79,7 @@ async function start(): Promise<void> {
     buildWeb(distDir, want);
   }
   await main({ ...process.env, ZIRVAN_WEB_DIR: distDir });
-  console.log(`\nAbra ${origin} no navegador.`);
+  console.log(`\nAbra ${origin} no navegador; o console dos moderadores fica em ${origin}/moderacao.`);
 }
 
 if (require.main === module) {

@@ -249,9 +249,13 @@ describe('the status columns reach a database from before', () => {
   test('questions stored before the console start as new, with no moderator', async () => {
     const dir = tempDir();
     const file = path.join(dir, 'antigo.db');
+    // The database as the server left it before the status columns came: every earlier migration.
+    const before = MIGRATIONS.findIndex((m) => m.includes('ADD COLUMN status '));
+    assert.ok(before > 0);
     const old = new Database(file);
-    old.exec(MIGRATIONS[0]);
-    old.pragma('user_version = 1');
+    for (const m of MIGRATIONS.slice(0, before)) old.exec(m);
+    old.pragma(`user_version = ${before}`);
+    assert.ok(!old.prepare('SELECT * FROM pragma_table_info(?)').all('messages').some((c) => (c as { name: string }).name === 'status'));
     old.prepare("INSERT INTO users (email, name, category, contact, password_hash, created_at) VALUES ('a@b.c', 'Ana', 'Residente', '1', 'x', 0)").run();
     const insert = old.prepare(
       "INSERT INTO messages (user_id, user_name, user_email, lecture_name, topic, message, received_at) VALUES (1, 'Ana', 'a@b.c', ?, 'Tema', ?, 0)",
