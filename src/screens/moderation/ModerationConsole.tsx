@@ -94,6 +94,12 @@ function ConsoleScreen({ deps, name, onSessionEnded, onForbidden, onSignOut }: C
     node?.scrollIntoView?.({ block: 'nearest' });
   }, [state.selectedId]);
 
+  // A bookmarked activity is brought into sight in the list once, when the console opens.
+  const chosenEntry = useRef<View>(null);
+  useEffect(() => {
+    (chosenEntry.current as unknown as { scrollIntoView?: (o: object) => void } | null)?.scrollIntoView?.({ block: 'center' });
+  }, []);
+
   const activity = c.activities.find((a) => a.nome === filters.activity) ?? null;
   const topics = activity ? activity.topics : [];
   const topicItems = [...topics, ...(filters.topic && !topics.includes(filters.topic) ? [filters.topic] : [])].map((t) => ({ label: t, value: t }));
@@ -132,6 +138,7 @@ function ConsoleScreen({ deps, name, onSessionEnded, onForbidden, onSignOut }: C
                 meta={metaOf(a)}
                 count={state.newCounts.get(a.nome) ?? 0}
                 selected={filters.activity === a.nome}
+                entryRef={filters.activity === a.nome ? chosenEntry : undefined}
                 onPress={() => c.setFilters({ activity: a.nome })}
               />
             ))}
@@ -226,9 +233,19 @@ function metaOf(a: ConsoleActivity): string {
   return [a.day, a.hora, a.sala].filter(Boolean).join(' · ');
 }
 
-function ActivityEntry({ label, meta, count, selected, onPress }: { label: string; meta: string; count: number; selected: boolean; onPress(): void }) {
+interface ActivityEntryProps {
+  label: string;
+  meta: string;
+  count: number;
+  selected: boolean;
+  entryRef?: React.Ref<View>;
+  onPress(): void;
+}
+
+function ActivityEntry({ label, meta, count, selected, entryRef, onPress }: ActivityEntryProps) {
   return (
     <Pressable
+      ref={entryRef}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label}, ${newLabel(count)}`}

@@ -58,7 +58,8 @@ export function ProjectorView({ question, place, count, onPrevious, onNext, onCl
 }
 
 const styles = StyleSheet.create({
-  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000', zIndex: 10 },
+  // The view takes the focus only so that the keys start there; its buttons carry the visible rings.
+  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000', zIndex: 10, outlineWidth: 0 },
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: '7%', paddingVertical: 32 },
   topic: { color: '#FFC82C', fontSize: 30, fontWeight: '700', marginBottom: 28 },
   message: { color: '#fff', fontWeight: '600' },

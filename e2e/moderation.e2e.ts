@@ -1,0 +1,212 @@
+/**
+ * The moderators' console at /moderacao, against the reference server: a participant asks two
+ * questions on two activities through the app; moderator A signs in on the console, filters one
+ * activity, marks its question answered and shows it in the projector view; moderator B, in
+ * another context, sees the change on the next automatic refresh; a participant's sign-in on the
+ * console is refused. Screens are photographed at 1280 x 800 and 1024 x 768; the console is its
+ * own chunk, which the app's pages never fetch.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page, Response } from 'playwright-core';
+import { appUrl, CLOCK_START, demo, openPages, screenshot, seedSignIn, serverSignIn, settle, waitForPath } from './harness';
+
+interface ActivityRecord {
+  nome: string;
+  subAtividades?: Array<{ nome: string }>;
+}
+
+const programme = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'src', 'data', 'programme.json'), 'utf8')) as {
+  rows: Record<string, Record<string, Record<string, ActivityRecord[]>>>;
+};
+const activities = Object.values(programme.rows).flatMap((section) => Object.values(section).flatMap((day) => Object.values(day).flat()));
+const byName = (nome: string) => activities.find((a) => a.nome === nome)!;
+/** Two activities that no other journey writes to. */
+const JOELHO = byName('Módulo temático: Joelho do atleta');
+const AQUATICOS = byName('Simpósio: Esportes aquáticos');
+const topicsOf = (a: ActivityRecord) => a.subAtividades!.map((s) => s.nome).filter((n) => n !== 'Intervalo' && n !== 'Almoço');
+
+const LARGE = { width: 1280, height: 800 };
+const TABLET = { width: 1024, height: 768 };
+const CONSOLE_CHUNK = /\/ModerationConsole-[0-9a-f]+\.js$/;
+const REFRESH_MS = 10_000;
+
+const open = openPages();
+
+/** The participant asks through the details screen's "Falar com o moderador", on the topic at `topicIndex`. */
+async function ask(page: Page, activity: ActivityRecord, topicIndex: number, message: string): Promise<void> {
+  await page.getByTestId('activity-card').filter({ hasText: activity.nome }).first().click();
+  await waitForPath(page, '/atividade');
+  await page.getByRole('button', { name: 'Falar com o moderador', exact: true }).click();
+  await waitForPath(page, '/fale-com-o-moderador');
+  const picker = page.getByLabel('Topico', { exact: true });
+  await picker.waitFor();
+  await picker.selectOption({ index: topicIndex });
+  await page.getByLabel('Mensagem', { exact: true }).fill(message);
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await page.getByText('Mensagem enviada ao moderador. Obrigado pela participação!', { exact: true }).waitFor();
+  await waitForPath(page, '/painel', 10_000);
+}
+
+/** Every script the page fetched, by address. */
+function scriptsOf(page: Page): Map<string, Response> {
+  const seen = new Map<string, Response>();
+  page.on('response', (r) => {
+    if (r.url().endsWith('.js')) seen.set(r.url(), r);
+  });
+  return seen;
+}
+
+async function consoleSignIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.getByRole('heading', { name: 'Console dos moderadores' }).waitFor();
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Senha', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+const cards = (page: Page) => page.getByTestId('console-card');
+const cardWith = (page: Page, text: string) => cards(page).filter({ hasText: text });
+
+async function outlineOf(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return `${s.outlineStyle} ${s.outlineWidth}`;
+  });
+}
+
+describe('the moderators\' console', () => {
+  test('two questions from the app; A filters one activity and marks its question answered; B sees it on the next refresh; the projector view', async () => {
+    const stamp = Date.now();
+    const questionJoelho = `Quando liberar a corrida após a meniscectomia? (${stamp})`;
+    const questionAquaticos = `Qual o aquecimento de ombro antes da prova? (${stamp})`;
+    const joelhoTopic = topicsOf(JOELHO)[1];
+
+    // The participant, signed in on the app, asks on two activities; the app's scripts never include the console.
+    const participant = await open(LARGE);
+    const participantScripts = scriptsOf(participant);
+    const { record: participantRecord, token: participantToken } = await serverSignIn(demo.participant);
+    await seedSignIn(participant, participantRecord, participantToken);
+    await participant.goto(appUrl('/'));
+    await waitForPath(participant, '/painel', 20_000);
+    await ask(participant, JOELHO, 1, questionJoelho);
+    await ask(participant, AQUATICOS, 0, questionAquaticos);
+    const appScripts = [...participantScripts.keys()];
+    expect(appScripts.some((u) => /\/index-[0-9a-f]+\.js$/.test(u))).toBe(true);
+    expect(appScripts.filter((u) => CONSOLE_CHUNK.test(u))).toEqual([]);
+    for (const response of participantScripts.values()) {
+      const text = await response.text();
+      for (const consoleText of ['Voltar para novas', 'Modo projetor', 'Não foi possível atualizar']) expect([response.url(), text.includes(consoleText)]).toEqual([response.url(), false]);
+    }
+
+    // Moderator B, with the app's stored sign-in already in this browser, watches the activity on a paused page clock.
+    const { record: moderatorRecord, token: moderatorToken } = await serverSignIn(demo.moderator);
+    const b = await open(TABLET);
+    await seedSignIn(b, moderatorRecord, moderatorToken);
+    const bAsked: Array<Record<string, unknown>> = [];
+    b.on('request', (r) => {
+      if (r.url().endsWith('/moderation/questions')) bAsked.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+    });
+    await b.clock.install({ time: CLOCK_START });
+    await b.clock.pauseAt(new Date(CLOCK_START.getTime() + 1000));
+    await b.goto(appUrl(`/moderacao?atividade=${encodeURIComponent(JOELHO.nome)}&status=todas`));
+    // React shows a loaded chunk in place of its fallback no sooner than 300 ms after the fallback,
+    // on a timer that the paused clock holds.
+    await b.getByTestId('console-loading').waitFor();
+    await b.clock.runFor(300);
+    await cardWith(b, questionJoelho).getByText('Nova', { exact: true }).waitFor();
+    expect(await cardWith(b, questionAquaticos).count()).toBe(0);
+    // A manual refresh: its answer, on the paused clock, sets the next refresh at a known time.
+    const refreshed = bAsked.length;
+    await b.getByRole('button', { name: 'Atualizar agora' }).click();
+    await b.getByText('Atualizado há 0 s', { exact: true }).waitFor();
+    expect(bAsked.length).toBe(refreshed + 1);
+    await settle(b);
+
+    // Moderator A signs in on the console itself and filters the activity.
+    const a = await open(LARGE);
+    const aScripts = scriptsOf(a);
+    await a.goto(appUrl('/moderacao'));
+    await a.getByLabel('Senha', { exact: true }).waitFor();
+    await settle(a);
+    await screenshot(a, 'moderation-sign-in-1280');
+    await consoleSignIn(a, demo.moderator);
+    await a.getByText('Marcos Moderador', { exact: true }).waitFor();
+    expect([...aScripts.keys()].filter((u) => CONSOLE_CHUNK.test(u))).toHaveLength(1);
+    // Each activity names its count of new questions (the run's database is fresh).
+    const joelhoEntry = a.getByRole('button', { name: `${JOELHO.nome}, 1 nova`, exact: true });
+    await joelhoEntry.waitFor();
+    await a.getByRole('button', { name: `${AQUATICOS.nome}, 1 nova`, exact: true }).waitFor();
+    await joelhoEntry.click();
+    await cardWith(a, questionJoelho).waitFor();
+    expect(await cards(a).count()).toBe(1);
+    expect(await cards(a).first().getByText(joelhoTopic, { exact: true }).count()).toBe(1);
+    expect(new URL(a.url()).searchParams.get('atividade')).toBe(JOELHO.nome);
+    // Focus shows: a ring on the control a keyboard reaches.
+    const refreshButton = a.getByRole('button', { name: 'Atualizar agora' });
+    await refreshButton.focus();
+    expect(await outlineOf(refreshButton)).toBe('solid 3px');
+    await refreshButton.blur();
+    await settle(a);
+    await screenshot(a, 'moderation-console-1280');
+
+    await cardWith(a, questionJoelho).getByRole('button', { name: 'Respondida', exact: true }).click();
+    await cardWith(a, questionJoelho).waitFor({ state: 'detached' }); // it leaves "Novas"
+    await a.getByRole('button', { name: 'Respondidas', exact: true }).click();
+    await cardWith(a, questionJoelho).getByText(/^Respondida por Marcos Moderador, \d\d\/\d\d \d\d:\d\d$/).waitFor();
+    expect(new URL(a.url()).searchParams.get('status')).toBe('respondidas');
+
+    // B: nothing new until 10 s after its last answer; then only what changed is asked for, and the card says answered.
+    const asked = bAsked.length;
+    await b.clock.runFor(REFRESH_MS - 1);
+    await settle(b);
+    expect(bAsked.length).toBe(asked);
+    expect(await cardWith(b, questionJoelho).getByText('Nova', { exact: true }).count()).toBe(1);
+    await b.clock.runFor(1);
+    await cardWith(b, questionJoelho).getByText(/^Respondida por Marcos Moderador/).waitFor();
+    expect(bAsked.length).toBe(asked + 1);
+    const last = bAsked[bAsked.length - 1];
+    expect(last).toMatchObject({ activity: JOELHO.nome, status: 'all' });
+    expect(typeof last.version).toBe('string');
+    expect(typeof last.after).toBe('number');
+    await b.getByText('Atualizado há 0 s', { exact: true }).waitFor();
+    await settle(b);
+    await screenshot(b, 'moderation-console-1024');
+
+    // A's projector view: the question large, its topic above it; Esc returns.
+    await a.keyboard.press('j');
+    await a.keyboard.press('p');
+    const projector = a.getByRole('dialog', { name: 'Modo projetor' });
+    await projector.waitFor();
+    const message = projector.getByTestId('projector-message');
+    expect(await message.textContent()).toBe(questionJoelho);
+    expect(await projector.getByTestId('projector-topic').textContent()).toBe(joelhoTopic);
+    const [topicBox, messageBox] = [await projector.getByTestId('projector-topic').boundingBox(), await message.boundingBox()];
+    expect(topicBox!.y + topicBox!.height).toBeLessThanOrEqual(messageBox!.y);
+    expect(parseFloat(await message.evaluate((el) => getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(40);
+    await settle(a);
+    await screenshot(a, 'moderation-projector-1280');
+    await a.keyboard.press('Escape');
+    await projector.waitFor({ state: 'detached' });
+
+    // B's projector view through its button, at tablet width.
+    await b.getByRole('button', { name: 'Modo projetor (p)' }).click();
+    await b.getByRole('dialog', { name: 'Modo projetor' }).getByTestId('projector-message').waitFor();
+    await settle(b);
+    await screenshot(b, 'moderation-projector-1024');
+  });
+
+  test('a participant who signs in on the console is refused it', async () => {
+    const page = await open(TABLET);
+    await page.goto(appUrl('/moderacao'));
+    await consoleSignIn(page, demo.participant);
+    await page.getByText('Acesso restrito a moderadores.', { exact: true }).waitFor();
+    expect(await page.getByTestId('console-card').count()).toBe(0);
+    await settle(page);
+    await screenshot(page, 'moderation-restricted-1024');
+  });
+
+  test('the server names the console\'s address when it starts', () => {
+    const log = fs.readFileSync(path.join(__dirname, '..', '.e2e', 'server.log'), 'utf8');
+    expect(log).toMatch(/console dos moderadores: http:\/\/127\.0\.0\.1:\d+\/moderacao/);
+  });
+});
