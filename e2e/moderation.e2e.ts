@@ -155,6 +155,17 @@ describe('the moderators\' console', () => {
     await cardWith(a, questionJoelho).getByText(/^Respondida por Marcos Moderador, \d\d\/\d\d \d\d:\d\d$/).waitFor();
     expect(new URL(a.url()).searchParams.get('status')).toBe('respondidas');
 
+    // The export: the questions of these filters, as a UTF-8 file a spreadsheet reads.
+    const download = a.waitForEvent('download');
+    await a.getByRole('button', { name: 'Exportar as perguntas filtradas em CSV' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('perguntas-modulo-tematico-joelho-do-atleta.csv');
+    const csv = fs.readFileSync((await file.path())!, 'utf8');
+    expect(csv.startsWith('\uFEFFid,recebida,nome,atividade,topico,mensagem,status,status_por,status_em\r\n')).toBe(true);
+    const rows = csv.trim().split('\r\n').slice(1);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toContain(`,Ana Participante,${JOELHO.nome},${joelhoTopic},${questionJoelho},respondida,Marcos Moderador,`);
+
     // B: nothing new until 10 s after its last answer; then only what changed is asked for, and the card says answered.
     const asked = bAsked.length;
     await b.clock.runFor(REFRESH_MS - 1);

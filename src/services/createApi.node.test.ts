@@ -43,6 +43,9 @@ describe('request bodies', () => {
     await api.speakModerator({
       palestra: 'P', userEmail: 'a@b.com', userName: 'Ana', topic: 'T', message: 'M', dataEnvio: '5/09', horaEnvio: '08:05',
     });
+    await api.moderationQuestions({ version: 'v1', after: 7, status: 'all', topic: null, activity: 'Painel' } as never);
+    await api.moderationStatus({ status: 'answered', id: 7 } as never);
+    await api.moderationExport({ status: 'new', topic: 'T', activity: null } as never);
     expect(seen.map((s) => [s.url, s.body])).toEqual([
       ['/signin', '{"email":"a@b.com","password":"segredo"}'],
       ['/unlock', '{"email":null,"token":"123456"}'],
@@ -52,6 +55,9 @@ describe('request bodies', () => {
       ['/change_password', '{"actualPassword":"a","newPassword":"b","email":"a@b.com"}'],
       ['/messagesModerator', '{"userId":1}'],
       ['/speakModerator', '{"palestra":"P","userEmail":"a@b.com","userName":"Ana","topic":"T","message":"M","dataEnvio":"5/09","horaEnvio":"08:05"}'],
+      ['/moderation/questions', '{"activity":"Painel","topic":null,"status":"all","after":7,"version":"v1"}'],
+      ['/moderation/status', '{"id":7,"status":"answered"}'],
+      ['/moderation/export', '{"activity":null,"topic":"T","status":"new"}'],
     ]);
     expect(seen.every((s) => s.type === 'application/json')).toBe(true);
   });
@@ -129,6 +135,16 @@ describe('transport failures', () => {
     const withToken = await createApi({ baseUrl, getToken: async () => 't' }).messagesModerator();
     expect(!without.ok && without.failure.sessionEnded).toBe(false);
     expect(!withToken.ok && withToken.failure.sessionEnded).toBe(true);
+  });
+
+  test('the export answers its text as decoded (the byte-order mark goes with the decoding), and fails as every call does', async () => {
+    const csv = '\uFEFFid,mensagem\r\n1,"a, b"\r\n';
+    handler = (_q, _b, res) => { res.setHeader('content-type', 'text/csv; charset=utf-8'); res.end(csv); };
+    const api = createApi({ baseUrl, getToken: async () => 't' });
+    expect(await api.moderationExport({ activity: null, topic: null, status: 'all' })).toEqual({ ok: true, answer: csv.slice(1) });
+    handler = (_q, _b, res) => { res.statusCode = 403; res.end('{}'); };
+    const refused = await api.moderationExport({ activity: null, topic: null, status: 'all' });
+    expect(!refused.ok && [refused.failure.status, refused.failure.sessionEnded]).toEqual([403, false]);
   });
 
   test('a 2xx JSON object is the answer, whatever its flags', async () => {

@@ -50,7 +50,7 @@ export interface Api {
   /** The moderators' console: the filtered questions, a question's status, the CSV export. */
   moderationQuestions(body: ModerationQuestionsRequest): Promise<ApiResult<ModerationQuestionsAnswer>>;
   moderationStatus(body: ModerationStatusRequest): Promise<ApiResult<ModerationStatusAnswer>>;
-  /** The CSV text itself. */
+  /** The CSV text itself, decoded: a leading byte-order mark does not survive the decoding. */
   moderationExport(body: ModerationFilter): Promise<ApiResult<string>>;
 }
 

@@ -2,13 +2,8 @@ import React, { Component, lazy, Suspense, type ComponentType, type ReactNode } 
 import { StyleSheet, Text, View } from 'react-native';
 import { LoadingView } from '../components/LoadingView';
 import { AppShell } from './AppShell';
+import { isConsolePath } from './consolePath';
 
-/** The moderators' console's address on the web build, reached only by typing or bookmarking it. */
-export const CONSOLE_PATH = '/moderacao';
-
-export function isConsolePath(pathname: string): boolean {
-  return pathname.replace(/\/+$/, '') === CONSOLE_PATH;
-}
 
 // Its own chunk: participants, who never open the address, never download it.
 const ModerationConsole = lazy(() => import('../screens/moderation/ModerationConsole'));

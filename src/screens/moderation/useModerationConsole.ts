@@ -280,7 +280,8 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
     const { activity, topic, status } = current.current.filters;
     const result = await deps.api.moderationExport({ activity, topic, status });
     if (result.ok) {
-      deps.download(exportFileName(activity), result.answer, 'text/csv;charset=utf-8');
+      // The byte-order mark, lost in the decoding, goes back so a spreadsheet reads the accents as UTF-8.
+      deps.download(exportFileName(activity), `\uFEFF${result.answer.replace(/^\uFEFF/, '')}`, 'text/csv;charset=utf-8');
       return;
     }
     const outcome: Refusal = result.failure.sessionEnded
