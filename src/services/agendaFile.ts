@@ -1,4 +1,5 @@
 import { Linking, Platform } from 'react-native';
+import { saveBlob } from './saveBlob';
 
 /**
  * The address of an activity's calendar file on the event API server. The id goes in as one path
@@ -13,9 +14,6 @@ export function agendaFileName(activityId: string): string {
   return `zirvan-${activityId}.ics`;
 }
 
-/** How long a downloaded file's in-page address stays readable after its link was followed. */
-const DOWNLOAD_URL_LIFE_MS = 60_000;
-
 /**
  * The web build saves the file itself: read from the server (another origin answers through the
  * API's CORS), then handed to the browser as a download under `fileName`. A failed read throws
@@ -24,15 +22,7 @@ const DOWNLOAD_URL_LIFE_MS = 60_000;
 async function downloadFile(url: string, fileName: string): Promise<void> {
   const answer = await fetch(url);
   if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
-  const href = URL.createObjectURL(await answer.blob());
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(href), DOWNLOAD_URL_LIFE_MS);
+  saveBlob(await answer.blob(), fileName);
 }
 
 /**

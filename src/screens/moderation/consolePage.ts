@@ -1,4 +1,5 @@
 import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { saveBlob } from '../../services/saveBlob';
 
 /** Whether the page is shown, and word when that changes. */
 export interface PageVisibility {
@@ -48,15 +49,7 @@ export const consolePage: ConsolePage = {
     },
   },
   download(fileName, text, type) {
-    if (!hasDocument) return;
-    const url = URL.createObjectURL(new Blob([text], { type }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 0);
+    if (hasDocument) saveBlob(new Blob([text], { type }), fileName);
   },
 };
 
