@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import {
-  apiPost, appUrl, openPages, pathOf, readOutboxCode, readStorage, screenshot, seedSignIn, serverSignIn, settle,
+  apiPost, appUrl, demo, openPages, pathOf, readOutboxCode, readStorage, screenshot, seedSignIn, serverSignIn, settle,
   startPaused, storageKeys, waitForPath, type PageSize,
 } from './harness';
 
@@ -310,6 +310,45 @@ describe('journeys', () => {
     await run(page, 2000);
     await waitForPath(page, '/painel');
     expect(await storedSignIn(page)).toMatchObject({ dashboard: true, email: account.email });
+  });
+});
+
+describe('the e-mail fields keep what is typed', () => {
+  // A browser trims the value of an e-mail input: the fields must be text inputs, or a trailing
+  // blank would pass the check and reach the server cut off.
+  const typed = `${demo.participant.email} `;
+  test.each<[string, string, 'leave' | 'submit']>([
+    ['sign-in', '/entrar', 'leave'],
+    ['registration', '/cadastro', 'leave'],
+    ['password recovery, on leaving', '/esqueci-a-senha', 'leave'],
+    ['password recovery, on submitting', '/esqueci-a-senha', 'submit'],
+  ])('%s: a trailing blank stays and shows "Email inválido"', async (_, pathname, how) => {
+    const page = await open();
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST') requests.push(new URL(r.url()).pathname);
+    });
+    await openAt(page, pathname);
+    const email = field(page, 'Email');
+    expect(await email.evaluate((e) => [e.getAttribute('type') ?? 'text', e.getAttribute('inputmode')])).toEqual(['text', 'email']);
+    await email.click();
+    await page.keyboard.type(typed);
+    if (how === 'leave') await page.keyboard.press('Tab');
+    else await page.keyboard.press('Enter');
+    await expectShown(page, 'Email inválido');
+    expect(await email.inputValue()).toBe(typed);
+    await settle(page);
+    expect(requests).toEqual([]);
+  });
+
+  test('sign-in sends the address with its blank, as typed', async () => {
+    const page = await open();
+    await openAt(page, '/entrar');
+    await field(page, 'Email').fill(typed);
+    await field(page, 'Senha').fill(demo.participant.password);
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/signin');
+    await button(page, 'Entrar').click();
+    expect((await sent).postDataJSON()).toMatchObject({ email: typed });
   });
 });
 

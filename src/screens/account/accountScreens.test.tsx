@@ -43,7 +43,7 @@ describe('sign-in view', () => {
       expect(screen.getByRole('button', { name: label })).toBeTruthy();
     }
     expect(screen.getByRole('link', { name: 'Powered by Kestrum Brasil' })).toBeTruthy();
-    expect(screen.getByLabelText('Email').props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, keyboardType: 'email-address' });
+    expect(screen.getByLabelText('Email').props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, inputMode: 'email' });
     expect(screen.getByLabelText('Senha').props).toMatchObject({ secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false });
   });
 
