@@ -22,19 +22,23 @@ describe('the programme generator', () => {
     expect(() => assertShowcases(doc)).not.toThrow();
   });
 
-  it('writes the document and one photo per photo name, and writes nothing when a count is off', async () => {
+  it('writes the document and one photo per photo name', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zirvan-programme-'));
     const { doc } = buildProgramme();
     const out = await writeProgramme(doc, { programmeFile: join(dir, 'programme.json'), photoDir: join(dir, 'photos') });
     expect(out.photos).toBe(101);
     expect(readdirSync(join(dir, 'photos'))).toHaveLength(101);
+  });
 
-    const broken = JSON.parse(JSON.stringify(doc)) as typeof doc;
-    (broken.rows.congresso.treeday.congresso as unknown[]).pop();
+  type Doc = ReturnType<typeof buildProgramme>['doc'];
+  it.each<[string, (d: Doc) => void, string]>([
+    ['a count is off', (d) => (d.rows.congresso.treeday.congresso as unknown[]).pop(), 'activities in the list: 13, expected 14'],
+    ['the two lists of 24 October overlap', (d) => ((d.rows.precongresso.twoday.precongresso as unknown as { hora: string }[])[6].hora = '13:00 - 15:00'), 'the lists of one day do not overlap'],
+  ])('writes nothing when %s', async (_, breakIt, message) => {
+    const broken = JSON.parse(JSON.stringify(buildProgramme().doc)) as Doc;
+    breakIt(broken);
     const other = mkdtempSync(join(tmpdir(), 'zirvan-programme-'));
-    await expect(writeProgramme(broken, { programmeFile: join(other, 'programme.json'), photoDir: join(other, 'photos') })).rejects.toThrow(
-      'activities in the list: 13, expected 14',
-    );
+    await expect(writeProgramme(broken, { programmeFile: join(other, 'programme.json'), photoDir: join(other, 'photos') })).rejects.toThrow(message);
     expect(existsSync(join(other, 'programme.json'))).toBe(false);
     expect(existsSync(join(other, 'photos'))).toBe(false);
   });

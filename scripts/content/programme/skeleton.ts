@@ -117,7 +117,7 @@ export const SKELETON: readonly ActivitySpec[] = [
   },
   { list: 'atendimento', hora: '15:00 - 15:30', tipo: 'Intervalo', sala: 'Foyer', slots: '', nome: 'Intervalo para café' },
 
-  // 24 October: pre-congress workshops
+  // 24 October: pre-congress workshops, over before the congress opens at 14:00
   {
     list: 'precontwoday', hora: '08:00 - 12:00', tipo: 'Workshop', sala: 'Sala Aroeira', slots: 'M',
     nome: 'Workshop: Bandagem funcional e elástica no esporte',
@@ -134,47 +134,47 @@ export const SKELETON: readonly ActivitySpec[] = [
     nome: 'Workshop: Avaliação isocinética e interpretação de relatórios para o fisioterapeuta esportivo',
   },
   {
-    list: 'precontwoday', hora: '08:00 - 17:00', tipo: 'Workshop', sala: 'Laboratório de Habilidades', slots: 'MM',
+    list: 'precontwoday', hora: '08:00 - 14:00', tipo: 'Workshop', sala: 'Laboratório de Habilidades', slots: 'MM',
     nome: 'Workshop: Reabilitação após reconstrução do ligamento cruzado anterior: do pós-operatório imediato ao retorno ao esporte com critérios objetivos e precisos',
     subs: [
       ['08:00 - 09:00', 'Fase pós-operatória imediata: controle de edema, dor e ativação do quadríceps', 'M'],
       ['09:00 - 10:00', 'Progressão de carga e exercícios em cadeia cinética aberta e fechada', 'MP'],
       ['10:00 - 10:30', 'Intervalo', ''],
-      ['10:30 - 12:00', 'Treino neuromuscular e pliometria', 'P'],
-      ['12:00 - 13:00', 'Almoço', ''],
-      ['13:00 - 14:30', 'Testes de salto e baterias de retorno ao esporte', 'PP'],
-      ['14:30 - 15:00', 'Intervalo', ''],
-      ['15:00 - 16:00', 'Aspectos psicológicos do retorno ao esporte', 'P'],
-      ['16:00 - 17:00', 'Estudo de casos e encerramento', ''],
+      ['10:30 - 11:30', 'Treino neuromuscular e pliometria', 'P'],
+      ['11:30 - 12:30', 'Almoço', ''],
+      ['12:30 - 13:00', 'Testes de salto e baterias de retorno ao esporte', 'PP'],
+      ['13:00 - 13:15', 'Intervalo', ''],
+      ['13:15 - 13:45', 'Aspectos psicológicos do retorno ao esporte', 'P'],
+      ['13:45 - 14:00', 'Estudo de casos e encerramento', ''],
     ],
   },
   {
-    list: 'precontwoday', hora: '08:00 - 17:00', tipo: 'Workshop', sala: 'Ginásio Poliesportivo', slots: '',
+    list: 'precontwoday', hora: '08:00 - 14:00', tipo: 'Workshop', sala: 'Ginásio Poliesportivo', slots: '',
     nome: 'Workshop: Fisioterapia no esporte paralímpico',
     subs: [
-      ['08:00 - 09:30', 'Classificação funcional no esporte paralímpico', 'P'],
-      ['09:30 - 10:30', 'Lesões mais frequentes no atleta com deficiência', 'PM'],
-      ['10:30 - 10:45', 'Intervalo', ''],
-      ['10:45 - 12:00', 'Cuidados com o atleta cadeirante: ombro e pele', 'M'],
-      ['12:00 - 13:00', 'Almoço', ''],
-      ['13:00 - 15:00', 'Vivência prática: bocha, goalball e basquete em cadeira de rodas', 'M'],
-      ['15:00 - 17:00', 'Relato de experiência da equipe de saúde nos Jogos Parapan-Americanos de Lima 2019', 'PPD'],
+      ['08:00 - 09:00', 'Classificação funcional no esporte paralímpico', 'P'],
+      ['09:00 - 10:00', 'Lesões mais frequentes no atleta com deficiência', 'PM'],
+      ['10:00 - 10:30', 'Intervalo', ''],
+      ['10:30 - 11:30', 'Cuidados com o atleta cadeirante: ombro e pele', 'M'],
+      ['11:30 - 12:30', 'Almoço', ''],
+      ['12:30 - 13:15', 'Vivência prática: bocha, goalball e basquete em cadeira de rodas', 'M'],
+      ['13:15 - 14:00', 'Relato de experiência da equipe de saúde nos Jogos Parapan-Americanos de Lima 2019', 'PPD'],
     ],
   },
   { list: 'precontwoday', hora: '10:00 - 10:30', tipo: 'Intervalo', sala: 'Foyer', slots: '', nome: 'Intervalo para café' },
   {
-    list: 'precontwoday', hora: '13:00 - 17:00', tipo: 'Workshop', sala: 'Sala Quaresmeira', slots: 'M',
+    list: 'precontwoday', hora: '10:30 - 12:30', tipo: 'Workshop', sala: 'Sala Quaresmeira', slots: 'M',
     nome: 'Workshop: Ultrassonografia musculoesquelética aplicada à fisioterapia esportiva',
     subs: [
-      ['13:00 - 14:00', 'Princípios físicos e manuseio do equipamento', 'M'],
-      ['14:00 - 15:00', 'Anatomia ultrassonográfica do ombro e do joelho', 'P'],
+      ['10:30 - 11:00', 'Princípios físicos e manuseio do equipamento', 'M'],
+      ['11:00 - 11:30', 'Anatomia ultrassonográfica do ombro e do joelho', 'P'],
       // Typed with a trailing blank in the event's system; kept as it is.
-      ['15:00 - 15:20', 'Intervalo ', ''],
-      ['15:20 - 16:30', 'Prática em duplas: tendões e músculos do membro inferior', ''],
-      ['16:30 - 17:00', 'Discussão de imagens e encerramento', ''],
+      ['11:30 - 11:40', 'Intervalo ', ''],
+      ['11:40 - 12:10', 'Prática em duplas: tendões e músculos do membro inferior', ''],
+      ['12:10 - 12:30', 'Discussão de imagens e encerramento', ''],
     ],
   },
-  { list: 'precontwoday', hora: '15:00 - 15:30', tipo: 'Intervalo', sala: 'Foyer', slots: '', nome: 'Intervalo para café' },
+  { list: 'precontwoday', hora: '13:00 - 13:15', tipo: 'Intervalo', sala: 'Foyer', slots: '', nome: 'Intervalo para café' },
 
   // 24 October: opening of the congress
   {

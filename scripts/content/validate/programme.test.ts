@@ -91,6 +91,7 @@ describe('validateProgramme on the shipped document', () => {
       const lunch = a.subAtividades.find((s: Json) => s.nome === 'Almoço');
       lunch.palestrantes = [a.subAtividades.find((s: Json) => s.palestrantes).palestrantes[0]];
     }, '$', 'subatividades com palestrantes: 85, esperado 84'],
+    ['the time of a list: two lists of one day overlap', (d) => (d.rows.precongresso.twoday.precongresso[6].hora = '13:00 - 15:00'), '$.rows.congresso.oneday.congresso[0].hora', 'as listas de um dia não se sobrepõem'],
     ['a numeric character reference', (d) => {
       const s = d.rows.congresso.treeday.congresso[0].palestrantes[0];
       s.curriculo = `${s.curriculo} Atua h&#225; dez anos.`;
@@ -145,6 +146,9 @@ describe('validateProgramme on broken documents', () => {
       list.unshift({ ...list[0], id: '12', reference_id: '12', hora: '11:00 - 12:00', palestrantes: undefined });
       delete list[0].palestrantes;
     }, `${B0.replace('[0]', '[1]')}.hora`, 'fora de ordem'],
+    ['a list that starts before the end of the list before it on the same day', (d) => {
+      Object.assign(d.rows.congresso.twoday.congresso[0], { data: '2020-10-23', hora: '07:00 - 08:00' });
+    }, `${B0}.hora`, 'fora de ordem no programa: "07:00 - 08:00" vem depois de "08:00 - 12:00"'],
     ['the wrong area for the section', (d) => Object.assign(d.rows.congresso.twoday.congresso[0], { area: 'Pré-congresso', grade: 'Pré-congresso' }), `${B0}.area`, 'area deve ser "Congresso"'],
     ['grade unlike area', (d) => (d.rows.congresso.twoday.congresso[0].grade = 'Pré-congresso'), `${B0}.grade`, 'grade deve ser igual a area'],
     ['a sub-activity outside its activity', (d) => (d.rows.precongresso.oneday.atendimento[0].subAtividades[1].hora = '10:00 - 12:30'), `${A0}.subAtividades[1].hora`, 'fora do horário da atividade'],

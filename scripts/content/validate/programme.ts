@@ -166,17 +166,31 @@ export function validateProgramme(doc: unknown, opts: ValidateOptions = { shippe
       }
     }
   }
+  // The joined lists run by date and then by time: a list starts no earlier than the lists
+  // before it on its day (the order inside each list is checked above).
   let lastDate = '';
+  let before: { data: string; hora: string; path: string } | undefined;
   for (const listPath of groupOrder) {
     const found = lists.find((l) => l.path === listPath);
     if (!found) continue;
+    let latest = before;
     found.list.forEach((a, i) => {
       if (!isRecord(a) || typeof a.data !== 'string') return;
       if (a.data < lastDate) {
         out.add(at(at(listPath, i), 'data'), `data "${a.data}" anterior à da atividade que a precede no programa ("${lastDate}")`, `date "${a.data}" is earlier than that of the activity before it in the programme ("${lastDate}")`);
       }
       lastDate = a.data > lastDate ? a.data : lastDate;
+      if (typeof a.hora !== 'string') return;
+      if (before && a.data === before.data && a.hora < before.hora) {
+        out.add(
+          at(at(listPath, i), 'hora'),
+          `fora de ordem no programa: "${a.hora}" vem depois de "${before.hora}" do mesmo dia ($.${before.path})`,
+          `out of order in the programme: "${a.hora}" comes after "${before.hora}" of the same day ($.${before.path})`,
+        );
+      }
+      if (!latest || a.data > latest.data || (a.data === latest.data && a.hora > latest.hora)) latest = { data: a.data, hora: a.hora, path: at(at(listPath, i), 'hora') };
     });
+    before = latest;
   }
 
   checkIdentities(out, activities, subsSeen, speakers);
@@ -369,6 +383,36 @@ function checkRange(out: FaultList, path: string, what: { pt: string; en: string
   if (value < min || value > max) out.add(path, `${what.pt}: ${value}, fora de ${min} a ${max}`, `${what.en}: ${value}, outside ${min} to ${max}`);
 }
 
+/**
+ * Two lists of one day are apart in time, as in this edition (the pre-congress workshops of
+ * 24 October end before the congress opens): a list starts when every earlier list of its day
+ * has ended, so the joined schedule never goes back in time.
+ */
+function checkDaysApart(out: FaultList, lists: { path: string; list: unknown[] }[]): void {
+  const ended = new Map<string, { end: number; hora: string; path: string }>();
+  for (const { path, list } of lists) {
+    const spans = list.flatMap((a, i) => {
+      if (!isRecord(a) || typeof a.data !== 'string' || typeof a.hora !== 'string') return [];
+      const span = parseHora(a.hora);
+      return span ? [{ data: a.data, hora: a.hora, span, path: at(at(path, i), 'hora') }] : [];
+    });
+    for (const data of new Set(spans.map((s) => s.data))) {
+      const mine = spans.filter((s) => s.data === data);
+      const earlier = ended.get(data);
+      const first = earlier && mine.find((s) => s.span[0] < earlier.end);
+      if (earlier && first) {
+        out.add(
+          first.path,
+          `"${first.hora}" começa antes do fim de "${earlier.hora}" ($.${earlier.path}): as listas de um dia não se sobrepõem nesta edição`,
+          `"${first.hora}" starts before "${earlier.hora}" ends ($.${earlier.path}): the lists of one day do not overlap in this edition`,
+        );
+      }
+      const last = mine.reduce((a, b) => (b.span[1] > a.span[1] ? b : a));
+      if (!earlier || last.span[1] > earlier.end) ended.set(data, { end: last.span[1], hora: last.hora, path: last.path });
+    }
+  }
+}
+
 function checkShipped(
   out: FaultList,
   lists: { path: string; list: unknown[] }[],
@@ -391,6 +435,7 @@ function checkShipped(
   for (const { path } of lists) {
     if (!S.lists.some((l) => l.path === path)) out.add(path, 'esta edição não tem esta lista', 'this edition has no such list');
   }
+  checkDaysApart(out, lists);
   const acts = seen.map((s) => s.activity);
   const p = '$';
   const n = (pred: (a: Record<string, unknown>) => boolean) => acts.filter(pred).length;

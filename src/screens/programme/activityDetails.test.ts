@@ -24,7 +24,7 @@ describe('the details list on the shipped programme', () => {
 
   test('a summary built for a sub-activity shows the whole activity that holds it', () => {
     const holder = all.find((a) => a.id === '1468')!;
-    const d = activityDetails(all, { id: '1468', nome: 'Aspectos psicológicos do retorno ao esporte', data: holder.data, sala: holder.sala, hora: '15:00 - 16:00' });
+    const d = activityDetails(all, { id: '1468', nome: 'Aspectos psicológicos do retorno ao esporte', data: holder.data, sala: holder.sala, hora: '13:15 - 13:45' });
     expect(d.entries).toHaveLength(1 + holder.subAtividades!.length);
   });
 
