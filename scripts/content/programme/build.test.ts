@@ -7,6 +7,7 @@ import { validateProgramme } from '../validate/programme';
 import { buildProgramme, encodeCv, CV_REFERENCES } from './build';
 import { assertShowcases, writeProgramme } from './generate';
 import { drawPortrait, encodePortrait, initials, PHOTO_SIZE } from './photos';
+import { PUBLISHED_PHOTOS } from './publishedPhotos';
 
 const ROOT = join(__dirname, '..', '..', '..');
 
@@ -41,6 +42,14 @@ describe('the programme generator', () => {
     await expect(writeProgramme(broken, { programmeFile: join(other, 'programme.json'), photoDir: join(other, 'photos') })).rejects.toThrow(message);
     expect(existsSync(join(other, 'programme.json'))).toBe(false);
     expect(existsSync(join(other, 'photos'))).toBe(false);
+  });
+
+  it('keeps the file name of every published photo whose person is still in the programme', () => {
+    const byId = new Map(PUBLISHED_PHOTOS.map((name) => [name.slice(0, name.lastIndexOf('.')), name]));
+    const { people } = buildProgramme();
+    const kept = people.filter((p) => byId.has(p.id));
+    expect(kept.length).toBeGreaterThan(90);
+    for (const p of kept) expect(p.foto).toBe(byId.get(p.id));
   });
 
   it('writes CV characters as the named references of the set and leaves other text alone', () => {
@@ -90,6 +99,25 @@ describe('speaker photos', () => {
     ['NICHOLAS HARRIS', 'NH'],
   ])('draws the initials of %s as %s', (nome, letters) => {
     expect(initials(nome)).toBe(letters);
+  });
+
+  // The app shows each picture in a round frame as wide as the picture.
+  it.each(['ANA COSTA', 'MARCO WEBER', 'JOÃO', 'WILLIAM MOURA'])('draws the initials of %s at the centre of the round frame', (nome) => {
+    const px = drawPortrait(nome, '1');
+    const white: [number, number][] = [];
+    for (let y = 0; y < PHOTO_SIZE; y++)
+      for (let x = 0; x < PHOTO_SIZE; x++) {
+        const i = (y * PHOTO_SIZE + x) * 4;
+        if (px[i] === 255 && px[i + 1] === 255 && px[i + 2] === 255) white.push([x, y]);
+      }
+    expect(white.length).toBeGreaterThan(100);
+    const xs = white.map(([x]) => x);
+    const ys = white.map(([, y]) => y);
+    const centre = (PHOTO_SIZE - 1) / 2;
+    expect(Math.abs((Math.min(...xs) + Math.max(...xs)) / 2 - centre)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs((Math.min(...ys) + Math.max(...ys)) / 2 - centre)).toBeLessThanOrEqual(0.5);
+    const radius = PHOTO_SIZE / 2;
+    for (const [x, y] of white) expect(Math.hypot(x + 0.5 - radius, y + 0.5 - radius)).toBeLessThan(radius * 0.8);
   });
 
   it('draws the same picture for the same person, so regenerating changes no file', () => {

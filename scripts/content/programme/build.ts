@@ -17,6 +17,7 @@ import {
   ACTIVITY_NOTE, CITIES, CV_ACADEMIC, CV_DEGREE_TRACKS, CV_EXTRA, CV_FOREIGN, CV_FORMATION, CV_WORK, CV_YOUNG, FEMALE_FIRST,
   FEMALE_MIDDLE, FOREIGN_PEOPLE, JOINED_SURNAMES, MALE_FIRST, MALE_MIDDLE, SPORTS, SUB_NOTES, SURNAMES, TEAMS, UNIVERSITIES,
 } from './pools';
+import { PUBLISHED_PHOTOS } from './publishedPhotos';
 
 export const DEFAULT_SEED = 'zirvan-2019';
 
@@ -406,15 +407,19 @@ export function buildProgramme(seed: string = DEFAULT_SEED): BuildResult {
   const brazilians = people.filter((p) => !p.foreign);
   const singles = rng.shuffle(brazilians.filter((p) => entries(p) === 1));
   const multi = rng.shuffle(brazilians.filter((p) => entries(p) >= 2));
+  const published = new Map(PUBLISHED_PHOTOS.map((name) => [name.slice(0, name.lastIndexOf('.')), name]));
+  // The one person without a photo is, when possible, one whose photo was never published.
+  const noFoto = singles.find((p) => !published.has(p.id)) ?? singles[0];
+  const others = singles.filter((p) => p !== noFoto);
   const special = {
-    noFoto: singles[0],
-    noUf: [singles[1], singles[2]],
-    noCv: [singles[3], singles[4], singles[5]],
-    tinyCv: singles[6],
+    noFoto,
+    noUf: [others[0], others[1]],
+    noCv: [others[2], others[3], others[4]],
+    tinyCv: others[5],
     longCv: multi[0],
     variantCv: [multi[1], multi[2], multi[3], multi[4]],
     titulacao: multi.find((p) => entries(p) >= 3) ?? multi[5],
-    rawAccents: [multi[6], multi[7], singles[7], singles[8]],
+    rawAccents: [multi[6], multi[7], others[6], others[7]],
   };
 
   // Places: the foreign guests from their fixed data; Brazilians from the city list.
@@ -440,13 +445,18 @@ export function buildProgramme(seed: string = DEFAULT_SEED): BuildResult {
     }
   }
 
-  // Photos: the person's id with one of the five extensions the site holds.
-  const extensions = ['.png', '.jpeg', '.JPG', '.gif'];
+  // Photos: the person's id with one of the five extensions the site holds. A published photo
+  // keeps its file name; the others draw an extension, first those that no kept name has.
   const withPhoto = rng.shuffle(people.filter((p) => p !== special.noFoto));
-  withPhoto.forEach((p, i) => {
-    const ext = i < 4 ? extensions[i] : rng.next() < 0.62 ? '.jpg' : rng.pick(['.jpg', '.png', '.png', '.jpeg', '.JPG', '.gif']);
-    p.foto = p.id + ext;
-  });
+  const kept = withPhoto.flatMap((p) => (published.has(p.id) ? [published.get(p.id)!] : []));
+  const missing = ['.png', '.jpeg', '.JPG', '.gif', '.jpg'].filter((ext) => !kept.some((name) => name.endsWith(ext)));
+  withPhoto
+    .filter((p) => !published.has(p.id))
+    .forEach((p, i) => {
+      const ext = i < missing.length ? missing[i] : rng.next() < 0.62 ? '.jpg' : rng.pick(['.jpg', '.png', '.png', '.jpeg', '.JPG', '.gif']);
+      p.foto = p.id + ext;
+    });
+  for (const p of withPhoto) if (published.has(p.id)) p.foto = published.get(p.id);
 
   // CVs.
   const rawWord = (w: string) => /[^\x00-\x7f]/.test(w) && !/[\u00a0–"®º&]/.test(w);

@@ -1,7 +1,7 @@
 /**
  * Speaker portraits for the reference server's photo folder: a 96 × 96 picture with a coloured
- * background, a lighter head-and-shoulders shape and the person's initials, written in the
- * format that the file name's extension names (JPEG, PNG or GIF).
+ * background and the person's initials, written in the format that the file name's extension
+ * names (JPEG, PNG or GIF).
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -72,45 +72,35 @@ function hash(text: string): number {
   return h;
 }
 
-/** The portrait as RGBA pixels. */
+/**
+ * The portrait as RGBA pixels: the person's initials in white, centred on a plain background.
+ * The app shows the picture in a round frame the size of the picture, so the letters stand at
+ * the centre of that circle, well inside it.
+ */
 export function drawPortrait(nome: string, id: string, size = PHOTO_SIZE): Uint8Array {
   const px = new Uint8Array(size * size * 4);
-  const [r, g, b] = BACKGROUNDS[hash(id) % BACKGROUNDS.length];
-  const lighten = (c: number) => Math.round(c + (255 - c) * 0.3);
-  const light = [lighten(r), lighten(g), lighten(b)] as const;
+  const background = BACKGROUNDS[hash(id) % BACKGROUNDS.length];
   const set = (x: number, y: number, c: readonly number[]) => {
-    if (x < 0 || y < 0 || x >= size || y >= size) return;
     const i = (y * size + x) * 4;
     px[i] = c[0];
     px[i + 1] = c[1];
     px[i + 2] = c[2];
     px[i + 3] = 255;
   };
-  const cx = size / 2;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      // Head: a disc; shoulders: the top of a wide ellipse at the bottom edge.
-      const head = (x - cx) ** 2 + (y - size * 0.3) ** 2 <= (size * 0.17) ** 2;
-      const body = ((x - cx) / (size * 0.44)) ** 2 + ((y - size * 1.05) / (size * 0.45)) ** 2 <= 1;
-      set(x, y, head || body ? light : [r, g, b]);
-    }
-  }
-  // Initials in white on the shoulders, each glyph pixel a square block.
-  const text = initials(nome);
-  const scale = Math.max(1, Math.floor(size / 24));
-  const width = text.length * 5 * scale + Math.max(0, text.length - 1) * scale;
-  let left = Math.round(cx - width / 2);
-  const top = Math.round(size * 0.8 - (7 * scale) / 2);
+  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) set(x, y, background);
+  // Each glyph pixel is a square block; one block of space between the letters.
+  const text = [...initials(nome)].filter((ch) => GLYPHS[ch]);
+  const scale = Math.max(1, Math.floor(size / 19));
+  const width = (text.length * 6 - 1) * scale;
+  let left = Math.floor((size - width) / 2);
+  const top = Math.floor((size - 7 * scale) / 2);
   for (const ch of text) {
-    const rows = GLYPHS[ch];
-    if (rows) {
-      rows.forEach((row, gy) => {
-        [...row].forEach((bit, gx) => {
-          if (bit !== '1') return;
-          for (let dy = 0; dy < scale; dy++) for (let dx = 0; dx < scale; dx++) set(left + gx * scale + dx, top + gy * scale + dy, [255, 255, 255]);
-        });
+    GLYPHS[ch].forEach((row, gy) => {
+      [...row].forEach((bit, gx) => {
+        if (bit !== '1') return;
+        for (let dy = 0; dy < scale; dy++) for (let dx = 0; dx < scale; dx++) set(left + gx * scale + dx, top + gy * scale + dy, [255, 255, 255]);
       });
-    }
+    });
     left += 6 * scale;
   }
   return px;
