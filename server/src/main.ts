@@ -2,6 +2,7 @@ import path from 'node:path';
 import { buildApp } from './app';
 import { seedDemoAccounts } from './demo';
 import { consoleTransport, smtpTransport } from './mail';
+import { loadDemoPassword } from './secrets';
 
 /** The server as it runs: settings from the environment, then listen. */
 
@@ -54,7 +55,9 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
     logger: { level: env.ZIRVAN_LOG_LEVEL === 'info' || env.ZIRVAN_LOG_LEVEL === 'debug' ? env.ZIRVAN_LOG_LEVEL : 'warn' },
   });
 
-  const demo = settings.production ? null : await seedDemoAccounts(app.zirvan, env.ZIRVAN_DEMO_PASSWORD);
+  const demo = settings.production
+    ? null
+    : await seedDemoAccounts(app.zirvan, loadDemoPassword(env.ZIRVAN_DEMO_PASSWORD, path.dirname(path.resolve(settings.dbFile))));
 
   // A hall's worth of phones may connect at once; the default backlog of 511 drops some.
   await app.listen({ port: settings.port, host: settings.host, backlog: 4096 });
@@ -65,9 +68,7 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
   console.log(`  console dos moderadores: http://${shownHost}:${port}/moderacao`);
   if (demo) {
     for (const account of demo.accounts) {
-      console.log(
-        `  conta de demonstração (${account.role}): ${account.email} / ${demo.password ?? 'senha mostrada na primeira execução (ou defina ZIRVAN_DEMO_PASSWORD)'}`,
-      );
+      console.log(`  conta de demonstração (${account.role}): ${account.email} / ${demo.password}`);
     }
   }
 
