@@ -1,0 +1,28 @@
+/**
+ * The Node version that the README and `engines` name is one that every installed package
+ * accepts, so `npm ci` on it gives no engine warning.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import semver from 'semver';
+
+const ROOT = join(__dirname, '..');
+const read = (name: string) => JSON.parse(readFileSync(join(ROOT, name), 'utf8'));
+
+describe('the Node version the project names', () => {
+  const wanted: string = read('package.json').engines.node;
+  const oldest = semver.minVersion(wanted)!.version;
+
+  it('is the one in the README', () => {
+    expect(readFileSync(join(ROOT, 'README.md'), 'utf8')).toContain(`Node ${oldest}`);
+  });
+
+  it('is accepted by every package of the lock file', () => {
+    const packages: Record<string, { engines?: { node?: unknown } }> = read('package-lock.json').packages;
+    const refusing = Object.entries(packages).flatMap(([path, p]) => {
+      const range = p.engines?.node;
+      return typeof range === 'string' && path !== '' && !semver.satisfies(oldest, range) ? [`${path}: ${range}`] : [];
+    });
+    expect(refusing).toEqual([]);
+  });
+});
