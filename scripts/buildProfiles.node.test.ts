@@ -1,0 +1,44 @@
+/**
+ * The EAS build profiles of eas.json, as app.config.ts reads them on the build machine: the
+ * builds that testers and the stores get talk to the HTTPS origins of the event.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+type Profile = { env?: Record<string, string> };
+const profiles: Record<string, Profile> = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8')).build;
+
+/** The `extra` of app.config.ts under the environment an EAS build of the profile sets. */
+function extraOf(profile: string, more: Record<string, string> = {}): Record<string, string> {
+  const saved = process.env;
+  const clean = Object.fromEntries(Object.entries(saved).filter(([k]) => !/^(ZIRVAN_|EAS_|PORT$)/.test(k)));
+  const env: Record<string, string | undefined> = { ...clean, ...profiles[profile].env, EAS_BUILD_PROFILE: profile, ...more };
+  process.env = env as NodeJS.ProcessEnv;
+  try {
+    let extra: Record<string, string> = {};
+    jest.isolateModules(() => {
+      extra = require('../app.config').extra;
+    });
+    return extra;
+  } finally {
+    process.env = saved;
+  }
+}
+
+describe('the phone build profiles', () => {
+  it.each([
+    ['development', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['preview', 'https://api.zirvan.org.br', 'https://www.zirvan.org.br'],
+    ['production', 'https://api.zirvan.org.br', 'https://www.zirvan.org.br'],
+  ])('%s builds talk to %s, photos from %s', (profile, api, photos) => {
+    expect(extraOf(profile)).toMatchObject({ apiBaseUrl: api, photoBaseUrl: photos });
+  });
+
+  it.each(['preview', 'production'])('a %s build stops on an origin that is not HTTPS, and takes an HTTPS one', (profile) => {
+    expect(() => extraOf(profile, { ZIRVAN_API_URL: 'http://192.168.0.10:8080' })).toThrow('ZIRVAN_API_URL must be an HTTPS origin');
+    expect(extraOf(profile, { ZIRVAN_API_URL: 'https://teste.zirvan.org.br' })).toMatchObject({
+      apiBaseUrl: 'https://teste.zirvan.org.br',
+      photoBaseUrl: 'https://teste.zirvan.org.br',
+    });
+  });
+});
