@@ -63,6 +63,9 @@ describe('flattenProgramme', () => {
       const list = programmeGroups[group] ?? [];
       for (let i = 1; i < list.length; i++) expect(list[i - 1].hora <= list[i].hora).toBe(true);
     }
+    // The joined list too: two lists of one day do not go back in time where they meet.
+    const when = flat.map((a) => `${a.data} ${a.hora}`);
+    expect(when).toEqual([...when].sort());
   });
 
   it('finds each activity id exactly once', () => {
