@@ -43,19 +43,17 @@ describe('field checks', () => {
 
   test('submit checks stop at the first failing field and leave the later flags alone', () => {
     const { result } = renderHook(useSignInLikeForm);
-    const order = [
-      { field: 'email', flag: 'emailEmpty', fails: empty },
-      { field: 'password', flag: 'passwordEmpty', fails: empty },
-    ] as const;
+    // On submit only an empty address fails, unlike on leaving the field.
+    const check = () => result.current.check(['email', 'password'], { email: empty });
     let passed = true;
     act(() => {
-      passed = result.current.check(order);
+      passed = check();
     });
     expect(passed).toBe(false);
     expect(result.current.state.errors).toEqual({ emailEmpty: true, passwordEmpty: false });
     act(() => result.current.setField('email', 'x'));
     act(() => {
-      passed = result.current.check(order);
+      passed = check();
     });
     expect(passed).toBe(false);
     expect(result.current.state.errors).toEqual({ emailEmpty: true, passwordEmpty: true });
@@ -180,10 +178,10 @@ describe('runSubmit', () => {
       rows: [
         {
           flags: ['a'],
-          now: [() => hook.result.current.setLoading(false), (x) => hook.result.current.show(String(x.message)), async () => { order.push('a-now'); }],
+          then: [async () => { order.push('a-now'); }],
           timers: [{ ms: 1000, fire: () => { hook.result.current.hide(); navigate('Dashboard'); } }],
         },
-        { flags: ['b', 'c'], now: [() => { order.push('bc-now'); }], timers: [{ ms: 500, fire: () => { order.push('bc-timer'); } }] },
+        { flags: ['b', 'c'], then: [() => { order.push('bc-now'); }], timers: [{ ms: 500, fire: () => { order.push('bc-timer'); } }] },
       ],
       failure: { ms: 2000, fire: () => navigate('Home') },
       ...extra,
@@ -205,6 +203,17 @@ describe('runSubmit', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(navigate).toHaveBeenCalledWith('Dashboard');
     expect(hook.result.current.state).toMatchObject({ message: '', snackVisible: false });
+  });
+
+  test('a row starts by clearing the loading view and showing its text field, after its `before` steps and before its `then` steps', async () => {
+    const { hook, navigate, plan } = setup(ok({ d: true, message: 'não', message_created: 'Conta criada' }));
+    const seen: string[] = [];
+    const form = hook.result.current;
+    const ops = { ...form, setLoading: (v: boolean) => (seen.push(`loading ${v}`), form.setLoading(v)), show: (t: string) => (seen.push(`show ${t}`), form.show(t)) };
+    const rows = [{ flags: ['d'], before: [async () => void seen.push('before')], text: 'message_created', then: [() => void seen.push('then')], timers: [] }];
+    await act(() => runSubmit(ops, { ...plan, rows }, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }));
+    expect(seen).toEqual(['before', 'loading false', 'show Conta criada', 'then']);
+    expect(hook.result.current.state).toMatchObject({ loading: false, message: 'Conta criada', snackVisible: true });
   });
 
   test('a timer that fires after the screen closed still navigates and changes no state', async () => {
@@ -244,7 +253,7 @@ describe('runSubmit', () => {
 
   test('a failing store step takes the failure path', async () => {
     const { hook, navigate, plan } = setup(ok({ a: true }));
-    const rows = [{ flags: ['a'], now: [() => Promise.reject(new Error('disk full'))], timers: [{ ms: 1000, fire: () => navigate('Dashboard') }] }];
+    const rows = [{ flags: ['a'], then: [() => Promise.reject(new Error('disk full'))], timers: [{ ms: 1000, fire: () => navigate('Dashboard') }] }];
     await act(() => runSubmit(hook.result.current, { ...plan, rows }, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }));
     act(() => jest.advanceTimersByTime(2000));
     expect(navigate.mock.calls).toEqual([['Home']]);

@@ -16,15 +16,21 @@ export const SESSION_ENDED_TEXT = 'Sua sessão expirou. Entre novamente.';
 /** Description of a failed write or read of the phone's store during a submit. */
 export const STORE_FAILURE_TEXT = 'Não foi possível guardar os dados neste aparelho. Tente novamente.';
 
-export { NOTICE_MS };
-
 export type Step<A> = (answer: A) => void | Promise<void>;
 
-/** One row of a screen's flag table: it runs once when any of its flags is set. */
+/**
+ * One row of a screen's flag table: it runs once when any of its flags is set. Its immediate
+ * steps are `before`, then the two every row starts with (clear the loading view, show the
+ * answer's text), then `then`; each is awaited before the next (store writes).
+ */
 export interface AnswerRow<A extends Answer> {
   flags: readonly (keyof A & string)[];
-  /** The immediate steps, in order; each is awaited before the next (store writes). */
-  now: readonly Step<A>[];
+  /** Steps that finish before the loading view clears (a store write the answer waits for). */
+  before?: readonly Step<A>[];
+  /** The answer's field whose text the bar shows (default `message`). */
+  text?: string;
+  /** Steps after the answer's text shows. */
+  then?: readonly Step<A>[];
   /** Timers started when every immediate step has finished; never cancelled. */
   timers: readonly { ms: number; fire: Step<A> }[];
 }
@@ -44,12 +50,9 @@ export interface SubmitDeps {
   session: Pick<SessionDeps, 'dropSignIn'>;
 }
 
-/** Steps every flag table uses. */
-export function clearLoading(ops: FormOps): Step<Answer> {
-  return () => ops.setLoading(false);
-}
-export function showAnswer(ops: FormOps, field = 'message'): Step<Answer> {
-  return (answer) => ops.show(answerText(answer, field));
+/** A row's immediate steps, in the order they run. */
+function rowSteps<A extends Answer>(ops: FormOps, row: AnswerRow<A>): Step<A>[] {
+  return [...(row.before ?? []), () => ops.setLoading(false), (answer) => ops.show(answerText(answer, row.text)), ...(row.then ?? [])];
 }
 
 /**
@@ -113,7 +116,7 @@ export async function runSubmit<A extends Answer>(ops: FormOps, plan: SubmitPlan
   }
   for (const row of matched) {
     try {
-      for (const step of row.now) await step(answer);
+      for (const step of rowSteps(ops, row)) await step(answer);
     } catch {
       runFailure(ops, plan.failure.text ?? STORE_FAILURE_TEXT, generic.failure, deps.clock);
       return;

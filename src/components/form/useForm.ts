@@ -67,10 +67,11 @@ export interface Form<F extends string, E extends string> extends FormOps<F> {
   /** Leaving a field sets its flag when the field fails its rule. */
   leave(name: F): void;
   /**
-   * Submit checks in the screen's order: at the first field that fails, set its flag and stop.
-   * Returns true when every check passed.
+   * Submit checks the named fields in the given order by their declared rules: at the first field
+   * that fails, set its flag and stop. Returns true when every check passed. Where the submit
+   * rule of a field differs from its rule on leaving, `submitRules` names it.
    */
-  check(order: readonly { field: F; flag: E; fails: (text: string) => boolean }[]): boolean;
+  check(fields: readonly F[], submitRules?: Partial<Record<F, (text: string) => boolean>>): boolean;
 }
 
 export interface FormConfig<F extends string, E extends string> {
@@ -122,10 +123,13 @@ export function useForm<F extends string, E extends string>(config: FormConfig<F
         const rule = rules[name];
         if (rule && rule.fails(latest.current.fields[name])) setError(rule.flag, true);
       },
-      check: (order: readonly { field: F; flag: E; fails: (text: string) => boolean }[]) => {
-        for (const item of order) {
-          if (item.fails(latest.current.fields[item.field])) {
-            if (!latest.current.errors[item.flag]) setError(item.flag, true);
+      check: (fields: readonly F[], submitRules?: Partial<Record<F, (text: string) => boolean>>) => {
+        for (const field of fields) {
+          const rule = rules[field];
+          if (!rule) throw new Error(`the field ${field} has no declared rule`);
+          const fails = submitRules?.[field] ?? rule.fails;
+          if (fails(latest.current.fields[field])) {
+            if (!latest.current.errors[rule.flag]) setError(rule.flag, true);
             return false;
           }
         }

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { clearLoading, runSubmit, showAnswer } from '../../components/form/runSubmit';
+import { runSubmit } from '../../components/form/runSubmit';
+import { NOTICE_MS, SHORT_NOTICE_MS } from '../../components/timings';
 import { useForm } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../components/useKeyboardVisible';
 import { usePasswordEye } from '../../components/usePasswordEye';
@@ -35,11 +36,7 @@ export function useChangePassword(overrides?: Partial<ScreenDeps>) {
 
   const handleChangePassword = useCallback(async () => {
     if (keyboardVisible) dismissKeyboard();
-    const ok = form.check([
-      { field: 'actualPassword', flag: 'actualPasswordEmpty', fails: isEmpty },
-      { field: 'newPassword', flag: 'newPasswordEmpty', fails: isEmpty },
-    ]);
-    if (!ok) return;
+    if (!form.check(['actualPassword', 'newPassword'])) return;
     form.setLoading(true);
     const { actualPassword, newPassword } = form.current().fields;
     const emptyBoth = () => {
@@ -67,13 +64,12 @@ export function useChangePassword(overrides?: Partial<ScreenDeps>) {
       {
         call,
         rows: [
-          { flags: ['deleted_user'], now: [clearLoading(form), showAnswer(form)], timers: [{ ms: 1500, fire: signInAgain }] },
+          { flags: ['deleted_user'], timers: [{ ms: SHORT_NOTICE_MS, fire: signInAgain }] },
           {
             flags: ['actual_password_error'],
-            now: [clearLoading(form), showAnswer(form)],
             timers: [
               {
-                ms: 1500,
+                ms: SHORT_NOTICE_MS,
                 fire: () => {
                   form.hide();
                   form.setFields({ actualPassword: '' });
@@ -83,10 +79,9 @@ export function useChangePassword(overrides?: Partial<ScreenDeps>) {
           },
           {
             flags: ['change_password_error'],
-            now: [clearLoading(form), showAnswer(form)],
             timers: [
               {
-                ms: 2000,
+                ms: NOTICE_MS,
                 fire: () => {
                   emptyBoth();
                   deps.navigate('Dashboard');
@@ -94,10 +89,10 @@ export function useChangePassword(overrides?: Partial<ScreenDeps>) {
               },
             ],
           },
-          { flags: ['change_password'], now: [clearLoading(form), showAnswer(form)], timers: [{ ms: 2000, fire: signInAgain }] },
+          { flags: ['change_password'], timers: [{ ms: NOTICE_MS, fire: signInAgain }] },
         ],
         failure: {
-          ms: 2000,
+          ms: NOTICE_MS,
           fire: () => {
             form.setFields({ actualPassword: '', newPassword: '' });
             deps.navigate('Dashboard');

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { clearLoading, runSubmit, showAnswer } from '../../components/form/runSubmit';
+import { runSubmit } from '../../components/form/runSubmit';
+import { NOTICE_MS } from '../../components/timings';
 import { useForm } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../components/useKeyboardVisible';
 import { validateEmail } from '../../components/validateEmail';
@@ -10,22 +11,20 @@ import { logoSide } from './logoSide';
 
 export const FORGOT_LOADING_LINES = ['Verificando informação...', 'Só um instante!'] as const;
 
-const emailFails = (t: string) => t === '' || !validateEmail(t);
-
 /** `ForgotPassword`: asks the server to e-mail a reset code. */
 export function useForgotPassword(overrides?: Partial<ScreenDeps>) {
   const deps = useScreenDeps(overrides);
   const form = useForm({
     fields: { email: '' },
     errors: { emailError: false },
-    rules: { email: { flag: 'emailError', fails: emailFails } },
+    rules: { email: { flag: 'emailError', fails: (t) => t === '' || !validateEmail(t) } },
   });
   const { keyboardVisible, dismissKeyboard } = useKeyboardVisible();
 
   const handleEmail = useCallback(async () => {
     if (keyboardVisible) dismissKeyboard();
     // Unlike sign-in, a malformed address is never sent.
-    if (!form.check([{ field: 'email', flag: 'emailError', fails: emailFails }])) return;
+    if (!form.check(['email'])) return;
     form.setLoading(true);
     const { email } = form.current().fields;
     await runSubmit<ForgotPasswordAnswer>(
@@ -35,10 +34,9 @@ export function useForgotPassword(overrides?: Partial<ScreenDeps>) {
         rows: [
           {
             flags: ['emailnotfound'],
-            now: [clearLoading(form), showAnswer(form)],
             timers: [
               {
-                ms: 2000,
+                ms: NOTICE_MS,
                 fire: () => {
                   form.setFields({ email: '' });
                   form.hide();
@@ -49,10 +47,10 @@ export function useForgotPassword(overrides?: Partial<ScreenDeps>) {
           {
             flags: ['recovery_password'],
             // The address the server names, which may differ from the typed one in case.
-            now: [clearLoading(form), showAnswer(form), (answer) => deps.store.write('zirvan@email_reset_password', answerText(answer, 'email'))],
+            then: [(answer) => deps.store.write('zirvan@email_reset_password', answerText(answer, 'email'))],
             timers: [
               {
-                ms: 2000,
+                ms: NOTICE_MS,
                 fire: () => {
                   form.setFields({ email: '' });
                   form.hide();
@@ -63,7 +61,7 @@ export function useForgotPassword(overrides?: Partial<ScreenDeps>) {
           },
         ],
         failure: {
-          ms: 2000,
+          ms: NOTICE_MS,
           fire: () => {
             form.setFields({ email: '' });
             deps.navigate('Home');

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { clearLoading, runSubmit, showAnswer } from '../../components/form/runSubmit';
+import { runSubmit } from '../../components/form/runSubmit';
+import { NOTICE_MS, SHORT_NOTICE_MS } from '../../components/timings';
 import { useForm } from '../../components/form/useForm';
 import { usePasswordEye } from '../../components/usePasswordEye';
 import { validateEmail } from '../../components/validateEmail';
@@ -22,6 +23,10 @@ export const CATEGORY_ITEMS = CATEGORIES.map((c) => ({ label: c, value: c }));
 
 export const ALL_EMPTY_TEXT = 'Ah campos que precisam ser preenchidos!';
 export const NAME_MAX = 30;
+/** After `created_user`: the bar is gone for 100 ms before the second text shows. */
+export const SEND_MAIL_TEXT_MS = 1600;
+/** After `created_user`: when the unlock screen opens. */
+export const REGISTERED_LEAVE_MS = 3000;
 
 type Field = 'category' | 'name' | 'contact' | 'email' | 'password_hash';
 
@@ -45,7 +50,7 @@ export function useRegister(overrides?: Partial<ScreenDeps>) {
     if (name === '' && contact === '' && email === '' && password_hash === '') {
       form.show(ALL_EMPTY_TEXT);
       for (const flag of ['nameError', 'contactError', 'emailError', 'passwordError'] as const) form.setError(flag, true);
-      deps.clock.setTimeout(() => form.hide(), 1500);
+      deps.clock.setTimeout(() => form.hide(), SHORT_NOTICE_MS);
       return;
     }
     // With anything filled the form goes as it is: set error flags do not hold it back.
@@ -55,16 +60,17 @@ export function useRegister(overrides?: Partial<ScreenDeps>) {
       {
         call: () => deps.api.register({ category, name, email, password_hash, contact: phoneDigits(contact) }),
         rows: [
-          { flags: ['emailexists'], now: [clearLoading(form), showAnswer(form)], timers: [{ ms: 1500, fire: () => form.hide() }] },
-          { flags: ['error_created'], now: [clearLoading(form), showAnswer(form)], timers: [{ ms: 2000, fire: () => form.hide() }] },
+          { flags: ['emailexists'], timers: [{ ms: SHORT_NOTICE_MS, fire: () => form.hide() }] },
+          { flags: ['error_created'], timers: [{ ms: NOTICE_MS, fire: () => form.hide() }] },
           {
             flags: ['created_user'],
-            now: [clearLoading(form), showAnswer(form, 'message_created'), () => deps.store.write('zirvan@email_unlock_user', email)],
+            text: 'message_created',
+            then: [() => deps.store.write('zirvan@email_unlock_user', email)],
             timers: [
-              { ms: 1500, fire: () => form.hide() },
-              { ms: 1600, fire: (answer) => form.show(answerText(answer, 'message_send_mail')) },
+              { ms: SHORT_NOTICE_MS, fire: () => form.hide() },
+              { ms: SEND_MAIL_TEXT_MS, fire: (answer) => form.show(answerText(answer, 'message_send_mail')) },
               {
-                ms: 3000,
+                ms: REGISTERED_LEAVE_MS,
                 fire: () => {
                   form.reset();
                   deps.navigate('Unlock');
@@ -74,7 +80,7 @@ export function useRegister(overrides?: Partial<ScreenDeps>) {
           },
         ],
         failure: {
-          ms: 2000,
+          ms: NOTICE_MS,
           fire: () => {
             form.reset();
             deps.navigate('Home');

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { clearLoading, runSubmit, showAnswer } from '../../components/form/runSubmit';
+import { runSubmit } from '../../components/form/runSubmit';
+import { NOTICE_MS } from '../../components/timings';
 import { useForm } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../components/useKeyboardVisible';
 import { usePasswordEye } from '../../components/usePasswordEye';
@@ -27,11 +28,7 @@ export function useResetPassword(overrides?: Partial<ScreenDeps>) {
 
   const handlePassword = useCallback(async () => {
     const email = await readKey(deps.store, 'zirvan@email_reset_password');
-    const ok = form.check([
-      { field: 'token', flag: 'tokenEmpty', fails: isEmpty },
-      { field: 'password', flag: 'passwordEmpty', fails: isEmpty },
-    ]);
-    if (!ok) return;
+    if (!form.check(['token', 'password'])) return;
     form.setLoading(true);
     const { token, password } = form.current().fields;
     const done = (toHome: boolean) => () => {
@@ -46,13 +43,12 @@ export function useResetPassword(overrides?: Partial<ScreenDeps>) {
         rows: [
           {
             flags: ['deleted_user', 'invalid_token', 'error_change_password'],
-            now: [clearLoading(form), showAnswer(form)],
-            timers: [{ ms: 2000, fire: done(false) }],
+            timers: [{ ms: NOTICE_MS, fire: done(false) }],
           },
-          { flags: ['reset_password'], now: [clearLoading(form), showAnswer(form)], timers: [{ ms: 2000, fire: done(true) }] },
+          { flags: ['reset_password'], timers: [{ ms: NOTICE_MS, fire: done(true) }] },
         ],
         failure: {
-          ms: 2000,
+          ms: NOTICE_MS,
           fire: () => {
             form.setFields({ token: '', password: '' });
             deps.navigate('Home');

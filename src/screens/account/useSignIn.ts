@@ -1,7 +1,8 @@
 import { useCallback, useEffect } from 'react';
 import { Linking } from 'react-native';
 import { fontSizer, isNarrowScreen, START_WIDTH } from '../../components/fontSizer';
-import { clearLoading, runSubmit, showAnswer, type AnswerRow } from '../../components/form/runSubmit';
+import { runSubmit } from '../../components/form/runSubmit';
+import { NOTICE_MS } from '../../components/timings';
 import { useForm } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../components/useKeyboardVisible';
 import { usePasswordEye } from '../../components/usePasswordEye';
@@ -14,6 +15,11 @@ import { logoSide } from './logoSide';
 
 /** The sign-in screen never shows a transport failure's own description, only this. */
 export const SIGN_IN_ERROR_MESSAGE = 'Não foi possível acessar o serviço no momento. Tente novamente mais tarde.';
+
+/** How long a blocked account's text stands before the unlock screen opens. */
+export const BLOCKED_NOTICE_MS = 4000;
+/** How long the welcome text stands before the dashboard opens. */
+export const SIGNED_IN_NOTICE_MS = 1000;
 
 /** What only the sign-in screen reaches. */
 export interface SignInOwnDeps {
@@ -66,29 +72,26 @@ export function useSignIn(overrides?: Partial<SignInDeps>) {
   }, []);
 
   const handleSubmit = useCallback(async () => {
-    const ok = form.check([
-      { field: 'email', flag: 'emailEmpty', fails: isEmpty },
-      { field: 'password', flag: 'passwordEmpty', fails: isEmpty },
-    ]);
+    // On submit only an empty address holds the form back; a malformed one goes to the server.
+    const ok = form.check(['email', 'password'], { email: isEmpty });
     if (!ok) return;
     form.setLoading(true);
     const { email, password } = form.current().fields;
-    const refusal: AnswerRow<SignInAnswer>['now'] = [clearLoading(form), showAnswer(form)];
-    const stay = [{ ms: 2000, fire: () => form.hide() }];
+    const stay = [{ ms: NOTICE_MS, fire: () => form.hide() }];
     await runSubmit<SignInAnswer>(
       form,
       {
         call: () => deps.api.signin({ email, password }),
         rows: [
-          { flags: ['emailnotfound'], now: refusal, timers: stay },
-          { flags: ['pwderror'], now: refusal, timers: stay },
-          { flags: ['noaccess'], now: refusal, timers: stay },
+          { flags: ['emailnotfound'], timers: stay },
+          { flags: ['pwderror'], timers: stay },
+          { flags: ['noaccess'], timers: stay },
           {
             flags: ['blocked_user'],
-            now: [() => deps.store.write('zirvan@email_unlock_user', email), clearLoading(form), showAnswer(form)],
+            before: [() => deps.store.write('zirvan@email_unlock_user', email)],
             timers: [
               {
-                ms: 4000,
+                ms: BLOCKED_NOTICE_MS,
                 fire: () => {
                   form.setFields({ email: '', password: '' });
                   form.hide();
@@ -99,15 +102,11 @@ export function useSignIn(overrides?: Partial<SignInDeps>) {
           },
           {
             flags: ['logged_user'],
-            now: [
-              () => form.setFields({ email: '', password: '' }),
-              clearLoading(form),
-              showAnswer(form),
-              (answer) => deps.session.saveSignIn(answer),
-            ],
+            before: [() => form.setFields({ email: '', password: '' })],
+            then: [(answer) => deps.session.saveSignIn(answer)],
             timers: [
               {
-                ms: 1000,
+                ms: SIGNED_IN_NOTICE_MS,
                 fire: () => {
                   form.hide();
                   deps.navigate('Dashboard');
@@ -116,7 +115,7 @@ export function useSignIn(overrides?: Partial<SignInDeps>) {
             ],
           },
         ],
-        failure: { text: SIGN_IN_ERROR_MESSAGE, ms: 2000 },
+        failure: { text: SIGN_IN_ERROR_MESSAGE, ms: NOTICE_MS },
         noFlagText: SIGN_IN_ERROR_MESSAGE,
       },
       deps,

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { clearLoading, runSubmit, showAnswer } from '../../components/form/runSubmit';
+import { runSubmit } from '../../components/form/runSubmit';
+import { NOTICE_MS, SHORT_NOTICE_MS } from '../../components/timings';
 import { useForm } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../components/useKeyboardVisible';
 import type { UnlockAnswer } from '../../services/apiTypes';
@@ -24,7 +25,7 @@ export function useUnlock(overrides?: Partial<ScreenDeps>) {
     // The address is read at every submit, never kept in the screen.
     const email = await readKey(deps.store, 'zirvan@email_unlock_user');
     if (keyboardVisible) dismissKeyboard();
-    if (!form.check([{ field: 'token', flag: 'tokenEmpty', fails: isEmpty }])) return;
+    if (!form.check(['token'])) return;
     form.setLoading(true);
     const { token } = form.current().fields;
     const leave = (to: 'Home' | 'Dashboard' | null) => () => {
@@ -39,14 +40,14 @@ export function useUnlock(overrides?: Partial<ScreenDeps>) {
         rows: [
           {
             flags: ['dashboard'],
-            now: [clearLoading(form), showAnswer(form), (answer) => deps.session.saveSignIn(answer)],
-            timers: [{ ms: 2000, fire: leave('Dashboard') }],
+            then: [(answer) => deps.session.saveSignIn(answer)],
+            timers: [{ ms: NOTICE_MS, fire: leave('Dashboard') }],
           },
-          { flags: ['expired_token', 'unknown_email'], now: [clearLoading(form), showAnswer(form)], timers: [{ ms: 1500, fire: leave('Home') }] },
-          { flags: ['invalid_token'], now: [clearLoading(form), showAnswer(form)], timers: [{ ms: 2000, fire: leave(null) }] },
+          { flags: ['expired_token', 'unknown_email'], timers: [{ ms: SHORT_NOTICE_MS, fire: leave('Home') }] },
+          { flags: ['invalid_token'], timers: [{ ms: NOTICE_MS, fire: leave(null) }] },
         ],
         failure: {
-          ms: 2000,
+          ms: NOTICE_MS,
           fire: () => {
             form.setFields({ token: '' });
             deps.navigate('Home');

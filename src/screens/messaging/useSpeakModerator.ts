@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { clearLoading, NOTICE_MS, runSubmit, showAnswer, type AnswerRow } from '../../components/form/runSubmit';
+import { runSubmit } from '../../components/form/runSubmit';
+import { NOTICE_MS } from '../../components/timings';
 import { isEmpty } from '../../components/form/isEmpty';
 import { useForm } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../components/useKeyboardVisible';
@@ -18,9 +19,6 @@ export type SpeakModeratorDeps = ScreenDeps & SpeakModeratorOwnDeps;
 
 const speakModeratorOwnDeps: SpeakModeratorOwnDeps = { stamp: { dataEnvio, horaEnvio } };
 
-/** The message is tested as typed: blanks alone are a message. */
-const MESSAGE_CHECK = [{ field: 'message', flag: 'messageEmpty', fails: isEmpty }] as const;
-
 /** The question form: topics, the stored sender, `handleMessage` and its answer handling. */
 export function useSpeakModerator(params: SpeakModeratorParams | undefined, overrides?: Partial<SpeakModeratorDeps>) {
   const deps = useScreenDeps(overrides, speakModeratorOwnDeps);
@@ -33,6 +31,7 @@ export function useSpeakModerator(params: SpeakModeratorParams | undefined, over
     fields: { topic: '', message: '' },
     errors: { messageEmpty: false },
     loading: true,
+    // The message is tested as typed: blanks alone are a message.
     rules: { message: { flag: 'messageEmpty', fails: isEmpty } },
   });
   const { keyboardVisible, dismissKeyboard } = useKeyboardVisible();
@@ -54,7 +53,7 @@ export function useSpeakModerator(params: SpeakModeratorParams | undefined, over
 
   const handleMessage = useCallback(async () => {
     if (keyboardVisible) dismissKeyboard();
-    if (!form.check(MESSAGE_CHECK)) return;
+    if (!form.check(['message'])) return;
     form.setLoading(true);
     const { topic, message } = form.current().fields;
     const body = {
@@ -66,7 +65,7 @@ export function useSpeakModerator(params: SpeakModeratorParams | undefined, over
       dataEnvio: deps.stamp.dataEnvio,
       horaEnvio: deps.stamp.horaEnvio,
     };
-    const answered: AnswerRow<SpeakModeratorAnswer>['now'] = [clearLoading(form), () => form.setFields({ message: '' }), showAnswer(form)];
+    const emptyMessage = [() => form.setFields({ message: '' })];
     await runSubmit<SpeakModeratorAnswer>(
       form,
       {
@@ -78,10 +77,10 @@ export function useSpeakModerator(params: SpeakModeratorParams | undefined, over
         },
         // Tested one after the other: an answer with both flags runs both rows.
         rows: [
-          { flags: ['send_message_error'], now: answered, timers: [{ ms: NOTICE_MS, fire: () => form.hide() }] },
+          { flags: ['send_message_error'], then: emptyMessage, timers: [{ ms: NOTICE_MS, fire: () => form.hide() }] },
           {
             flags: ['send_message'],
-            now: answered,
+            then: emptyMessage,
             timers: [
               {
                 ms: NOTICE_MS,
