@@ -38,6 +38,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { storageKeys } from '../src/services/storageKeys';
 
 const port = process.env.ZIRVAN_E2E_PORT || '8199';
 /** Origin of the reference server that serves the web build and the API. */
@@ -51,13 +52,8 @@ export const demo = {
   moderator: { email: 'moderador@zirvan.dev', password: demoPassword },
 } as const;
 
-/** The keys the app keeps in AsyncStorage, which is localStorage on the web build. */
-export const storageKeys = {
-  logged: 'logged',
-  unlockEmail: 'zirvan@email_unlock_user',
-  resetEmail: 'zirvan@email_reset_password',
-  sessionToken: 'zirvan@session_token',
-} as const;
+/** The app's own keys; its AsyncStorage is the page's localStorage on the web build. */
+export { storageKeys };
 
 export const screenshotDir = path.join(__dirname, 'screenshots');
 

@@ -3,7 +3,7 @@
  * sign-in, the switch rule for the browser's back button, and the shown header.
  */
 import type { Page } from 'playwright-core';
-import { demo, openPages, pathOf, readStorage, runFrames, screenshot, seedSignIn, serverSignIn, settle, startPaused, waitForPath } from './harness';
+import { demo, openPages, pathOf, readStorage, runFrames, screenshot, seedSignIn, serverSignIn, settle, startPaused, storageKeys, waitForPath } from './harness';
 
 const GREEN = 'rgb(0, 128, 76)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -47,7 +47,7 @@ describe('start-up', () => {
     await page.clock.runFor(1);
     await waitForPath(page, '/entrar');
     await spinner(page).waitFor({ state: 'detached' });
-    expect(await readStorage(page)).not.toHaveProperty('logged');
+    expect(await readStorage(page)).not.toHaveProperty(storageKeys.logged);
     await runFrames(page, 2);
     await screenshot(page, 'shell-sign-in');
   });
@@ -68,8 +68,8 @@ describe('start-up', () => {
     await runFrames(page, 2);
     await screenshot(page, 'shell-dashboard');
     const stored = await readStorage(page);
-    expect(JSON.parse(stored.logged)).toEqual(record);
-    expect(stored['zirvan@session_token']).toBe(token);
+    expect(JSON.parse(stored[storageKeys.logged])).toEqual(record);
+    expect(stored[storageKeys.sessionToken]).toBe(token);
   });
 
   test("the browser's back button does not lead from the dashboard back into the signed-out screens", async () => {
@@ -81,11 +81,11 @@ describe('start-up', () => {
 
     const { record, token } = await serverSignIn(demo.participant);
     await page.evaluate(
-      ([r, t]) => {
-        window.localStorage.setItem('logged', r);
-        window.localStorage.setItem('zirvan@session_token', t);
+      ([keys, r, t]) => {
+        window.localStorage.setItem(keys.logged, r);
+        window.localStorage.setItem(keys.sessionToken, t);
       },
-      [JSON.stringify(record), token],
+      [storageKeys, JSON.stringify(record), token] as const,
     );
     await page.reload();
     await passSplash(page);

@@ -1,5 +1,6 @@
 import type { Answer, SignInRecord } from './apiTypes';
 import { sessionToken, store } from './store';
+import { storageKeys } from './storageKeys';
 
 /**
  * Keeps a successful sign-in or unlock answer: the token goes to the token store, the rest of
@@ -10,12 +11,12 @@ export async function saveSignIn(answer: Answer): Promise<void> {
   // A new sign-in never inherits the token of an earlier one.
   if (typeof token === 'string' && token !== '') await sessionToken.write(token);
   else await sessionToken.remove();
-  await store.write('logged', JSON.stringify(record));
+  await store.write(storageKeys.logged, JSON.stringify(record));
 }
 
 /** The stored sign-in, or null when there is none or it is not a JSON object. */
 export async function readSignIn(): Promise<SignInRecord | null> {
-  const text = await store.read('logged');
+  const text = await store.read(storageKeys.logged);
   if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -27,7 +28,7 @@ export async function readSignIn(): Promise<SignInRecord | null> {
 
 /** Drops the stored sign-in (and with it the token); the e-mail keys stay. */
 export async function dropSignIn(): Promise<void> {
-  await store.remove('logged');
+  await store.remove(storageKeys.logged);
 }
 
 /** Sign-out: every stored key and the token go at once. */

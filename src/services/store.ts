@@ -1,15 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
+import { storageKeys } from './storageKeys';
 
-/** Every key the app keeps across starts, with what its text holds. */
+/** The keys screens read and write through `store`, with what each one's text holds. */
 export interface StoredKeys {
-  /** The stored sign-in (`SignInRecord`) as JSON text; present means signed in. */
-  logged: string;
-  /** The address that waits for its unlock code, as typed. */
-  'zirvan@email_unlock_user': string;
-  /** The address that waits for its reset code, as the server named it. */
-  'zirvan@email_reset_password': string;
+  [storageKeys.logged]: string;
+  [storageKeys.unlockEmail]: string;
+  [storageKeys.resetEmail]: string;
 }
 export type StoredKey = keyof StoredKeys;
 
@@ -17,8 +15,8 @@ export type StoredKey = keyof StoredKeys;
  * The session token is a secret: on phones it lives in the platform's secure store; the web
  * build has none, so there it sits under a key of its own beside the others.
  */
-const TOKEN_KEY = 'zirvan@session_token';
-const SECURE_TOKEN_KEY = 'zirvan.session_token';
+const TOKEN_KEY = storageKeys.sessionToken;
+const SECURE_TOKEN_KEY = storageKeys.secureSessionToken;
 
 export interface KeyValueStore {
   read<K extends StoredKey>(key: K): Promise<StoredKeys[K] | null>;
@@ -67,7 +65,7 @@ export const store: KeyValueStore = {
     await AsyncStorage.setItem(key, value);
   },
   async remove(key) {
-    if (key === 'logged') await sessionToken.remove();
+    if (key === storageKeys.logged) await sessionToken.remove();
     await AsyncStorage.removeItem(key);
   },
   async clear() {

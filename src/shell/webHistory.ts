@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { activeStack, navigationRef, setRestoreHook, type RootStateLike, type StackRoute } from './navigation';
 import { pathOf, routesFromPath } from './linking';
 import { ROUTES, stackRoutes, type RouteName, type StackName } from './routes';
+import { storageKeys } from '../services/storageKeys';
 
 /**
  * Browser history for the web build. Every switch between stacks starts a new generation of
@@ -10,7 +11,7 @@ import { ROUTES, stackRoutes, type RouteName, type StackName } from './routes';
  * is kept in the tab's session storage so that a reload, after the splash screen and the
  * stored-sign-in check, finds the user where they were.
  */
-const SAVED_KEY = 'zirvan@nav_state';
+const SAVED_KEY = storageKeys.navigationState;
 
 interface EntryState { zirvanGen: number; depth: number }
 interface Saved { stack: StackName; routes: StackRoute[] }

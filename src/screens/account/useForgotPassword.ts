@@ -5,6 +5,7 @@ import { useForm } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../components/useKeyboardVisible';
 import { validateEmail } from '../../components/validateEmail';
 import type { ForgotPasswordAnswer } from '../../services/apiTypes';
+import { storageKeys } from '../../services/storageKeys';
 import { answerText } from '../../services/flags';
 import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
 import { logoSide } from './logoSide';
@@ -47,7 +48,7 @@ export function useForgotPassword(overrides?: Partial<ScreenDeps>) {
           {
             flags: ['recovery_password'],
             // The address the server names, which may differ from the typed one in case.
-            then: [(answer) => deps.store.write('zirvan@email_reset_password', answerText(answer, 'email'))],
+            then: [(answer) => deps.store.write(storageKeys.resetEmail, answerText(answer, 'email'))],
             timers: [
               {
                 ms: NOTICE_MS,

@@ -5,6 +5,7 @@ import { useForm } from '../../components/form/useForm';
 import { usePasswordEye } from '../../components/usePasswordEye';
 import { validateEmail } from '../../components/validateEmail';
 import type { RegisterAnswer } from '../../services/apiTypes';
+import { storageKeys } from '../../services/storageKeys';
 import { answerText } from '../../services/flags';
 import { isEmpty } from '../../components/form/isEmpty';
 import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
@@ -65,7 +66,7 @@ export function useRegister(overrides?: Partial<ScreenDeps>) {
           {
             flags: ['created_user'],
             text: 'message_created',
-            then: [() => deps.store.write('zirvan@email_unlock_user', email)],
+            then: [() => deps.store.write(storageKeys.unlockEmail, email)],
             timers: [
               { ms: SHORT_NOTICE_MS, fire: () => form.hide() },
               { ms: SEND_MAIL_TEXT_MS, fire: (answer) => form.show(answerText(answer, 'message_send_mail')) },

@@ -5,6 +5,7 @@ import { useForm } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../components/useKeyboardVisible';
 import { usePasswordEye } from '../../components/usePasswordEye';
 import type { ResetPasswordAnswer } from '../../services/apiTypes';
+import { storageKeys } from '../../services/storageKeys';
 import { isEmpty } from '../../components/form/isEmpty';
 import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
 import { logoSide } from './logoSide';
@@ -27,7 +28,7 @@ export function useResetPassword(overrides?: Partial<ScreenDeps>) {
   const { keyboardVisible } = useKeyboardVisible();
 
   const handlePassword = useCallback(async () => {
-    const email = await readKey(deps.store, 'zirvan@email_reset_password');
+    const email = await readKey(deps.store, storageKeys.resetEmail);
     if (!form.check(['token', 'password'])) return;
     form.setLoading(true);
     const { token, password } = form.current().fields;

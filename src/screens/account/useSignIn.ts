@@ -8,6 +8,7 @@ import { useKeyboardVisible } from '../../components/useKeyboardVisible';
 import { usePasswordEye } from '../../components/usePasswordEye';
 import { validateEmail } from '../../components/validateEmail';
 import type { SignInAnswer } from '../../services/apiTypes';
+import { storageKeys } from '../../services/storageKeys';
 import { settings } from '../../services/settings';
 import { isEmpty } from '../../components/form/isEmpty';
 import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
@@ -88,7 +89,7 @@ export function useSignIn(overrides?: Partial<SignInDeps>) {
           { flags: ['noaccess'], timers: stay },
           {
             flags: ['blocked_user'],
-            before: [() => deps.store.write('zirvan@email_unlock_user', email)],
+            before: [() => deps.store.write(storageKeys.unlockEmail, email)],
             timers: [
               {
                 ms: BLOCKED_NOTICE_MS,

@@ -4,6 +4,7 @@ import { NOTICE_MS, SHORT_NOTICE_MS } from '../../components/timings';
 import { useForm } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../components/useKeyboardVisible';
 import type { UnlockAnswer } from '../../services/apiTypes';
+import { storageKeys } from '../../services/storageKeys';
 import { isEmpty } from '../../components/form/isEmpty';
 import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
 import { logoSide } from './logoSide';
@@ -23,7 +24,7 @@ export function useUnlock(overrides?: Partial<ScreenDeps>) {
 
   const handleCode = useCallback(async () => {
     // The address is read at every submit, never kept in the screen.
-    const email = await readKey(deps.store, 'zirvan@email_unlock_user');
+    const email = await readKey(deps.store, storageKeys.unlockEmail);
     if (keyboardVisible) dismissKeyboard();
     if (!form.check(['token'])) return;
     form.setLoading(true);
