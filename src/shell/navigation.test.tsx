@@ -12,6 +12,11 @@ function mount() {
     </NavigationContainer>,
   );
 }
+/** Lets what the opened screens start on mounting (a store read, an icon's font) finish inside act. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
 const root = () => navigationRef.getRootState() as unknown as RootStateLike;
 const routes = () => activeStack(root())?.routes.map((r) => r.name);
 
@@ -31,53 +36,64 @@ describe('the switch rule on a real navigator', () => {
     jest.useFakeTimers();
     mount();
   });
-  afterEach(() => jest.useRealTimers());
+  // The clock stays fake to the end of the file: switching back to real timers while work the
+  // opened screens queued on the fake clock is pending leaves the file running without end.
 
-  test('starts at Splash; a switch to Auth leaves nothing to go back to', () => {
+  test('starts at Splash; a switch to Auth leaves nothing to go back to', async () => {
     expect(activeStack(root())?.stack).toBe('Splash');
     act(() => navigate('Home'));
+    await settle();
     expect(activeStack(root())?.stack).toBe('Auth');
     expect(routes()).toEqual(['Home']);
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
-  test('after a switch to App the back action does not reach Auth, and the other way round', () => {
+  test('after a switch to App the back action does not reach Auth, and the other way round', async () => {
     act(() => navigate('Home'));
+    await settle();
     act(() => navigate('Register'));
     expect(routes()).toEqual(['Home', 'Register']);
     act(() => navigate('Dashboard'));
+    await settle();
     expect(activeStack(root())?.stack).toBe('App');
     expect(navigationRef.canGoBack()).toBe(false);
     act(() => navigate('Posters'));
     act(() => navigate('Home'));
+    await settle();
     expect(activeStack(root())?.stack).toBe('Auth');
     expect(routes()).toEqual(['Home']);
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
-  test('naming a route already in the stack drops the screens above it', () => {
+  test('naming a route already in the stack drops the screens above it', async () => {
     act(() => navigate('Dashboard'));
+    await settle();
     act(() => navigate('Posters'));
     act(() => navigate('PostersDetails', { postersId: '101' }));
     act(() => navigate('Mapa'));
     expect(routes()).toEqual(['Dashboard', 'Posters', 'PostersDetails', 'Mapa']);
     act(() => navigate('Dashboard'));
+    await settle();
     expect(routes()).toEqual(['Dashboard']);
   });
 
-  test('naming a stack opens its first route', () => {
+  test('naming a stack opens its first route', async () => {
     act(() => navigate('App'));
+    await settle();
     expect(routes()).toEqual(['Dashboard']);
     act(() => navigate('Patrocinadores'));
     act(() => navigate('App'));
+    await settle();
     expect(routes()).toEqual(['Dashboard']);
     act(() => navigate('Auth'));
+    await settle();
     expect(routes()).toEqual(['Home']);
   });
 
-  test('route parameters travel as whole records', () => {
+  test('route parameters travel as whole records', async () => {
     const field = { id: '7', nome: 'Conferência de abertura', data: '2019-10-24', hora: '08:00 - 09:00', sala: 'Auditório', tipo: 'Conferência' };
     act(() => navigate('Dashboard'));
+    await settle();
     act(() => navigate('Details', { field }));
     expect(activeStack(root())?.routes[1]).toEqual({ name: 'Details', params: { field } });
   });

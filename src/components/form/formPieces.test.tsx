@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, renderHook, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Keyboard } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { MessageBar } from '../MessageBar';
@@ -70,7 +70,7 @@ describe('password eye toggle', () => {
   const iconShown = () =>
     screen.UNSAFE_getAllByProps({ size: 15 }).find((node) => typeof node.props.icon === 'string')?.props.icon as string | undefined;
 
-  test('hidden until the first focus; presses alternate unmasked/eye-off and masked/eye', () => {
+  test('hidden until the first focus; presses alternate unmasked/eye-off and masked/eye', async () => {
     render(
       <PaperProvider>
         <Field />
@@ -79,7 +79,8 @@ describe('password eye toggle', () => {
     const input = screen.getByLabelText('Senha');
     expect(screen.queryByTestId('senha-eye')).toBeNull();
     expect(input.props.secureTextEntry).toBe(true);
-    fireEvent(input, 'focus');
+    // The icon's font loads when the toggle first mounts.
+    await fireEventAsync(input, 'focus');
     const eye = screen.getByTestId('senha-eye');
     expect(screen.getByLabelText('Mostrar senha')).toBeTruthy();
     expect(iconShown()).toBe('eye');

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
 import type { ScreenDeps } from '../../components/screenDeps';
@@ -156,7 +156,8 @@ describe('password fields', () => {
   test('change password: each eye shows from its own field focus and unmasks only its field', async () => {
     await show(<ChangePasswordScreen deps={testDeps().deps} />);
     expect(screen.queryByLabelText('Mostrar senha')).toBeNull();
-    fireEvent(screen.getByLabelText('Senha atual'), 'focus');
+    // The eye's font loads when the first toggle mounts.
+    await fireEventAsync(screen.getByLabelText('Senha atual'), 'focus');
     expect(screen.getAllByLabelText('Mostrar senha')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Mostrar senha'));
     expect(screen.getByLabelText('Senha atual').props.secureTextEntry).toBe(false);

@@ -29,14 +29,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('PostersDetailsScreen', () => {
-  it('shows the loading view for 5 ms, then the poster found by its ID', () => {
+  it('shows the loading view for 5 ms, then the poster found by its ID', async () => {
     mockParams = { postersId: '7001' };
     render(<PostersDetailsScreen data={data} />);
     expect(screen.getByText('Só um instante...')).toBeTruthy();
     act(() => jest.advanceTimersByTime(4));
     expect(screen.getByText('Só um instante...')).toBeTruthy();
     expect(screen.queryByText('Treino excêntrico e tendinopatia patelar')).toBeNull();
-    act(() => jest.advanceTimersByTime(1));
+    // The details' icons load their fonts as they mount.
+    await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Só um instante...')).toBeNull();
     for (const text of ['Treino excêntrico e tendinopatia patelar', '25/10/2019', '10:20 às 10:40', 'Área de Exposição', 'Tipo de trabalho:', 'Resumo', 'Autores']) {
       expect(screen.getByText(text)).toBeTruthy();

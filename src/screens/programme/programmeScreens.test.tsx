@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { maskDate } from '../../data/dates';
 import { flattenProgramme, programmeData, programmeGroups } from '../../data/programme';
@@ -23,14 +23,16 @@ afterAll(() => {
 });
 
 const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+/** Advances, then lets what the shown views start on mounting finish (an icon's font load). */
+const advanceAndSettle = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const spinner = () => screen.queryByText('Só um instante...');
 
 describe('ProgrammeTab', () => {
-  test('5 ms of loading view, then all 48 cards; a card reads its title, day, time and room', () => {
+  test('5 ms of loading view, then all 48 cards; a card reads its title, day, time and room', async () => {
     render(<ProgrammeTab deps={{ navigate: jest.fn() }} />);
     advance(4);
     expect(spinner()).toBeTruthy();
-    advance(1);
+    await advanceAndSettle(1);
     expect(spinner()).toBeNull();
     expect(screen.getAllByTestId('activity-card')).toHaveLength(48);
     expect(screen.getAllByRole('button', { name: `${all[0].nome}, 23 de outubro, ${all[0].hora}, ${all[0].sala}` }).length).toBeGreaterThan(0);
@@ -68,17 +70,18 @@ describe('ProgrammeTab', () => {
     expect(screen.queryAllByTestId('programme-search-suggestion')).toHaveLength(0);
   });
 
-  test('the day menu marks the chosen day and keeps that day only', () => {
+  test('the day menu marks the chosen day and keeps that day only', async () => {
     render(
       <PaperProvider>
         <ProgrammeTab deps={{ navigate: jest.fn() }} />
       </PaperProvider>,
     );
     advance(5);
-    fireEvent.press(screen.getByLabelText('Filtrar por dia'));
-    fireEvent.press(screen.getByLabelText('25 de Outubro'));
+    // The menu measures itself before it shows: each opening and closing is awaited.
+    await fireEventAsync.press(screen.getByLabelText('Filtrar por dia'));
+    await fireEventAsync.press(screen.getByLabelText('25 de Outubro'));
     expect(screen.getAllByTestId('activity-card')).toHaveLength(13);
-    fireEvent.press(screen.getByLabelText('Filtrar por dia'));
+    await fireEventAsync.press(screen.getByLabelText('Filtrar por dia'));
     expect(screen.getByLabelText('25 de Outubro').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByLabelText('Todos').props.accessibilityState).toMatchObject({ selected: false });
   });

@@ -14,11 +14,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 // Naming a route already in the stack returns to that screen with the new record.
-test('Details returned to with another summary shows that activity’s list, not the earlier one', () => {
+test('Details returned to with another summary shows that activity’s list, not the earlier one', async () => {
   const [first, second] = all.filter((a) => a.subAtividades?.length);
   mockParams = { field: activitySummary(first) };
   const view = render(<DetailsScreen />);
-  act(() => void jest.advanceTimersByTime(5));
+  // The entries' icons load their fonts as they first mount.
+  await act(async () => void jest.advanceTimersByTime(5));
   expect(screen.getAllByText(first.subAtividades![1].nome).length).toBeGreaterThan(0);
   mockParams = { field: activitySummary(second) };
   view.rerender(<DetailsScreen />);
