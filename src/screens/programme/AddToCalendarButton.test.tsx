@@ -12,6 +12,11 @@ import { RootNavigator } from '../../shell/RootNavigator';
 import { ADD_TO_CALENDAR_LABEL } from './AddToCalendarButton';
 import { activitySummary } from './activitySummary';
 
+/** Lets what the opened screens start on mounting (a store read, an icon's font) finish inside act. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
 const control = () => screen.queryByRole('button', { name: ADD_TO_CALENDAR_LABEL });
 
 describe('the details header on the real navigator', () => {
@@ -31,9 +36,10 @@ describe('the details header on the real navigator', () => {
     jest.restoreAllMocks();
   });
 
-  test('a phone hands the file of the activity shown to the system, also after a return with another one', () => {
+  test('a phone hands the file of the activity shown to the system, also after a return with another one', async () => {
     const [first, second] = withSubs;
     act(() => navigate('Dashboard'));
+    await settle();
     act(() => navigate('Details', { field: activitySummary(first) }));
     // The control is there from the first frame, before the loading view ends.
     fireEvent.press(control()!);
@@ -47,8 +53,9 @@ describe('the details header on the real navigator', () => {
     expect(Linking.openURL).toHaveBeenCalledTimes(2);
   });
 
-  test('the other screens with a header have no such control', () => {
+  test('the other screens with a header have no such control', async () => {
     act(() => navigate('Dashboard'));
+    await settle();
     act(() => navigate('Details', { field: activitySummary(withSubs[0]) }));
     expect(control()).toBeTruthy();
     act(() => navigate('Mapa'));
