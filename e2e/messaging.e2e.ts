@@ -46,8 +46,12 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(new Date(now + 50));
 }
 
+/**
+ * The inbox cards of this journey's activity. Other journeys send questions to the same server
+ * at the same time (on other activities), so "newest first" is checked among this activity's cards.
+ */
 function cards(page: Page) {
-  return page.getByTestId('inbox-card');
+  return page.getByTestId('inbox-card').filter({ has: page.getByText(activity.nome, { exact: true }) });
 }
 
 async function openInbox(page: Page): Promise<void> {
@@ -165,7 +169,7 @@ describe('the inbox is for moderators', () => {
     await waitForPath(altered, '/painel', 20_000);
     await openInbox(altered);
     await altered.getByText('Acesso restrito a moderadores.', { exact: true }).waitFor();
-    expect(await cards(altered).count()).toBe(0);
+    expect(await altered.getByTestId('inbox-card').count()).toBe(0);
     expect(await altered.getByText('Sem novas mensagens no momento.').count()).toBe(0);
     await settle(altered);
     await screenshot(altered, 'messaging-inbox-refused');

@@ -13,7 +13,7 @@ export const REFRESH_MS = 10_000;
 /** How often "Atualizado há N s" counts on. */
 export const TICK_MS = 1000;
 /** How long a failed action's or export's line stays. */
-export const NOTICE_MS = 4000;
+export const ACTION_FAILED_MS = 4000;
 
 export const REFRESH_FAILED_TEXT = 'Não foi possível atualizar. Tentando novamente…';
 export const ACTION_FAILED_TEXT = 'Não foi possível alterar a pergunta. Tente novamente.';
@@ -117,7 +117,7 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
       update((s) => ({ ...s, notice: text }));
       deps.clock.setTimeout(() => {
         if (mine === noticeNo.current) update((s) => ({ ...s, notice: null }));
-      }, NOTICE_MS);
+      }, ACTION_FAILED_MS);
     },
     [deps, update],
   );
