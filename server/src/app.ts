@@ -1,4 +1,5 @@
 import path from 'node:path';
+import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { openDatabase } from './db';
 import { consoleTransport, createDispatcher, type MailTransport } from './mail';
@@ -37,7 +38,23 @@ export interface AppOptions {
   now?: () => number;
   /** Off, or the least severe level written to stdout as JSON lines. */
   logger?: false | { level: 'fatal' | 'error' | 'warn' | 'info' | 'debug' };
+  /** How long a client may take; the defaults suit phones on a congress hall's network. */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** From a connection's first byte to the end of a request's headers. */
+  headersMs: number;
+  /** From a connection's first byte to the end of a whole request. */
+  requestMs: number;
+  /** A socket that sends and receives nothing for this long is closed. */
+  idleMs: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveMs: number;
+}
+
+/** A client that stalls or drips its request is closed, so it cannot hold the server's sockets. */
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 15_000, idleMs: 15_000, keepAliveMs: 10_000 };
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -97,8 +114,17 @@ export { POLICY };
 export function buildApp(options: AppOptions): FastifyInstance {
   const production = options.production ?? false;
   const now = options.now ?? Date.now;
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // Node looks for overdue requests on this beat (30 s by default), late by up to one beat.
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(timeouts.headersMs / 5)),
+    },
     bodyLimit: 16 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     return503OnClosing: true,
@@ -137,21 +163,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
 
-  const allowed = new Set(options.corsOrigins ?? []);
-  app.addHook('onRequest', async (req, reply) => {
+  app.addHook('onRequest', async (_req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
-    const origin = req.headers.origin;
-    if (origin && allowed.has(origin)) {
-      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-      if (req.method === 'OPTIONS') {
-        reply
-          .code(204)
-          .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-          .header('access-control-allow-headers', 'Content-Type, Authorization')
-          .header('access-control-max-age', '600');
-        return reply.send();
-      }
-    }
+  });
+  void app.register(cors, {
+    origin: [...(options.corsOrigins ?? [])],
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
   });
 
   // Answers of the API may carry a token: no cache along the way keeps them.

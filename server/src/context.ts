@@ -14,6 +14,10 @@ export const POLICY = {
   resendGapMs: 60_000,
   resendPerHour: 5,
   sessionTtlMs: 30 * 24 * 3600_000,
+  // Questions one account may send: enough for an engaged participant, too few to bury the
+  // moderators' inbox.
+  questionsPerMinute: 10,
+  questionsPerDay: 100,
 } as const;
 
 export interface Limits {

@@ -96,6 +96,10 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE messages ADD COLUMN status_at INTEGER;
   CREATE INDEX messages_by_lecture ON messages (lecture_name, status);
   `,
+  `
+  -- The questions of one account in a recent window, for the limit on questions per account.
+  CREATE INDEX messages_by_user ON messages (user_id, received_at);
+  `,
 ];
 
 export type Purpose = 'unlock' | 'reset';
@@ -124,7 +128,8 @@ export interface CodeRow {
 
 export interface SessionLookup {
   user_id: number;
-  user: UserRow | null;
+  /** The account as last read; shared between requests, never to be changed. */
+  user: Readonly<UserRow> | null;
 }
 
 export type QuestionStatus = 'new' | 'answered' | 'dismissed';
@@ -219,8 +224,48 @@ type FilterParams = QuestionFilter & { after: number; upTo: number };
 /** Ids beyond every stored one: the upper bound of "no upper bound". */
 const NO_LIMIT = Number.MAX_SAFE_INTEGER;
 
+/** Sessions remembered at most; past this the memory starts again from nothing. */
+const SESSION_CACHE_MAX = 100_000;
+
 function createStore(db: Database.Database) {
-  const s = {
+  /**
+   * Sessions with their accounts as this process last read them, keyed by token hash. Every
+   * statement below that changes an account or a session forgets them all (such writes are
+   * rare: a password, a flag, a lockout, an unlock); a commit by any other connection on the
+   * file, such as an admin command, shows as a new `data_version` and forgets them too.
+   * New sessions need no forgetting: their hash is not in the map yet.
+   */
+  const sessions = new Map<string, { userId: number; expiresAt: number; user: Readonly<UserRow> | null }>();
+  /** Bumped by every question stored here and by every commit of another connection. */
+  let inboxVersion = 0;
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  let seenDataVersion = dataVersion.get()!;
+
+  function forget(): void {
+    sessions.clear();
+  }
+
+  /** Forgets what another connection may have changed since the last look. */
+  function syncWithOtherConnections(): void {
+    const version = dataVersion.get()!;
+    if (version !== seenDataVersion) {
+      seenDataVersion = version;
+      forget();
+      inboxVersion++;
+    }
+  }
+
+  function forgetting<P extends unknown[]>(stmt: Database.Statement<P>) {
+    return {
+      run(...params: P): Database.RunResult {
+        const result = stmt.run(...params);
+        forget();
+        return result;
+      },
+    };
+  }
+
+  const raw = {
     userByEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?'),
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
     countUsers: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM users'),
@@ -230,6 +275,8 @@ function createStore(db: Database.Database) {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING`,
     ),
     setPassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
+    // Writes only over the hash that the caller checked: of racing changes, one wins.
+    replacePassword: db.prepare<[string, number, string]>('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?'),
     setModerator: db.prepare<[number, string]>('UPDATE users SET is_moderator = ? WHERE email = ?'),
     setDisabled: db.prepare<[number, string]>('UPDATE users SET disabled = ? WHERE email = ?'),
     deleteUser: db.prepare<[string]>('DELETE FROM users WHERE email = ?'),
@@ -274,8 +321,9 @@ function createStore(db: Database.Database) {
       'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ),
     // One read per authenticated request: the session and its account together.
-    sessionByHash: db.prepare<[string, number], { session_user_id: number } & Partial<UserRow>>(
-      `SELECT s.user_id AS session_user_id, u.* FROM sessions s LEFT JOIN users u ON u.id = s.user_id
+    sessionByHash: db.prepare<[string, number], { session_user_id: number; session_expires_at: number } & Partial<UserRow>>(
+      `SELECT s.user_id AS session_user_id, s.expires_at AS session_expires_at, u.*
+       FROM sessions s LEFT JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.expires_at > ?`,
     ),
     revokeSessions: db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?'),
@@ -286,9 +334,12 @@ function createStore(db: Database.Database) {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     listMessages: db.prepare<[], MessageRow>('SELECT * FROM messages ORDER BY id'),
-    // Questions are never removed and the inbox shows nothing that changes once sent, so the
-    // newest id names the whole inbox.
     lastMessageId: db.prepare<[], { id: number | null }>('SELECT max(id) AS id FROM messages'),
+    // The minute window lies inside the day window, so one pass over the day counts both.
+    recentQuestions: db.prepare<[number, number, number], { day: number; minute: number }>(
+      `SELECT count(*) AS day, coalesce(sum(received_at > ?), 0) AS minute FROM messages
+       WHERE user_id = ? AND received_at > ?`,
+    ),
 
     // The console's filters, each null for "any", and the ids in (after, upTo].
     filteredQuestions: db.prepare<[FilterParams], MessageRow>(
@@ -323,10 +374,25 @@ function createStore(db: Database.Database) {
     ),
   };
 
+  const s = {
+    ...raw,
+    setPassword: forgetting(raw.setPassword),
+    replacePassword: forgetting(raw.replacePassword),
+    setModerator: forgetting(raw.setModerator),
+    setDisabled: forgetting(raw.setDisabled),
+    deleteUser: forgetting(raw.deleteUser),
+    freeAccount: forgetting(raw.freeAccount),
+    lockAccount: forgetting(raw.lockAccount),
+    revokeSessions: forgetting(raw.revokeSessions),
+    pruneSessions: forgetting(raw.pruneSessions),
+  };
+
   return {
     db,
     s,
     transaction: <T>(fn: () => T): T => db.transaction(fn)(),
+    /** A transaction that takes the write lock at once, for a read that decides a write. */
+    writeTransaction: <T>(fn: () => T): T => db.transaction(fn).immediate(),
 
     userByEmail: (email: string) => s.userByEmail.get(email) ?? null,
     userById: (id: number) => s.userById.get(id) ?? null,
@@ -341,14 +407,33 @@ function createStore(db: Database.Database) {
       return r.changes === 1 ? Number(r.lastInsertRowid) : null;
     },
 
+    /** The live session of a token hash with its account: from memory when known there. */
     session(tokenHash: string, now: number): SessionLookup | null {
-      const row = s.sessionByHash.get(tokenHash, now);
-      if (!row) return null;
-      const { session_user_id, ...user } = row;
-      return { user_id: session_user_id, user: user.id == null ? null : (user as UserRow) };
+      syncWithOtherConnections();
+      let known = sessions.get(tokenHash);
+      if (!known) {
+        const row = s.sessionByHash.get(tokenHash, now);
+        if (!row) return null;
+        const { session_user_id, session_expires_at, ...user } = row;
+        known = { userId: session_user_id, expiresAt: session_expires_at, user: user.id == null ? null : Object.freeze(user as UserRow) };
+        // A read inside a transaction may see writes that are rolled back: not remembered.
+        if (!db.inTransaction) {
+          if (sessions.size >= SESSION_CACHE_MAX) forget();
+          sessions.set(tokenHash, known);
+        }
+      }
+      if (known.expiresAt <= now) return null;
+      return { user_id: known.userId, user: known.user };
+    },
+
+    /** Names the stored questions: it changes whenever one is added, here or elsewhere. */
+    inboxVersion(): number {
+      syncWithOtherConnections();
+      return inboxVersion;
     },
 
     insertMessage(m: NewMessage): number {
+      inboxVersion++;
       return Number(
         s.insertMessage.run(
           m.user_id, m.user_name, m.user_email, m.lecture_name, m.topic, m.message, m.data_envio, m.hora_envio, m.received_at,

@@ -1,3 +1,5 @@
+import { cleanLine } from './validation';
+
 /** Every text the server shows to a participant, in one place. */
 export const T = {
   emailNotFound: 'Não encontramos uma conta com este e-mail.',
@@ -33,11 +35,14 @@ export const T = {
 
   currentPasswordWrong: 'A senha atual está incorreta.',
   passwordChanged: 'Senha alterada com sucesso! Entre novamente com a nova senha.',
+  passwordChangedElsewhere: 'A senha foi alterada em outro acesso. Entre novamente com a nova senha.',
+  resetRaced: 'A senha foi alterada em outro acesso enquanto você criava a nova. Tente de novo com o mesmo código.',
 
   messageSent: 'Mensagem enviada ao moderador. Obrigado pela participação!',
   messageEmpty: 'Escreva sua mensagem antes de enviar.',
   messageTooLong: 'A mensagem pode ter no máximo 2.000 caracteres.',
   lectureTooLong: 'O nome da atividade ou do tópico é longo demais.',
+  tooManyQuestions: 'Você enviou muitas mensagens em pouco tempo. Aguarde um instante e tente novamente.',
 
   unauthorized: 'Sua sessão expirou. Entre novamente.',
   forbidden: 'Você não tem permissão para acessar este recurso.',
@@ -51,7 +56,9 @@ export const T = {
   internal: 'Erro interno do servidor. Tente novamente mais tarde.',
 } as const;
 
+// Names stored before they were cleaned on the way in still reach a mail as one plain line.
 export function unlockMail(name: string, code: string) {
+  name = cleanLine(name);
   return {
     subject: 'ZIRVAN: seu código de desbloqueio',
     text:
@@ -64,6 +71,7 @@ export function unlockMail(name: string, code: string) {
 }
 
 export function resetMail(name: string, code: string) {
+  name = cleanLine(name);
   return {
     subject: 'ZIRVAN: código para redefinir sua senha',
     text:

@@ -26,6 +26,22 @@ export function isValidEmail(email: string): boolean {
   return email.length <= 254 && EMAIL.test(email);
 }
 
+// C0 and C1 controls, DEL, and the bidirectional embeddings, overrides and isolates that make
+// a text read differently from how it is stored.
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+const CONTROLS_BUT_BREAKS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+const LINE_BREAKS = /[^\S\t\n\r\u0085\u2028\u2029]*[\t\n\r\u0085\u2028\u2029][\s\u0085]*/g;
+
+/** A one-line text (a name, an activity, a topic): each run of breaks becomes one space. */
+export function cleanLine(text: string): string {
+  return text.replace(LINE_BREAKS, ' ').replace(CONTROLS, '');
+}
+
+/** A message keeps its line breaks and tabs, and loses every other control character. */
+export function cleanMessage(text: string): string {
+  return text.replace(CONTROLS_BUT_BREAKS, '');
+}
+
 /** Length in characters as a person counts them, not in UTF-16 units. */
 export function charCount(text: string): number {
   let n = 0;

@@ -1,65 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { tempDir } from './helpers';
-
-const ROOT = path.resolve(__dirname, '..', '..');
-const DEMO_PASSWORD = 'demo-duravel-123';
-
-interface Running {
-  child: ChildProcess;
-  base: string;
-}
-
-/** Starts `server/src/main.ts` as its own process and waits for its address. */
-function startChild(dbFile: string): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      NODE_ENV: 'development',
-      ZIRVAN_DB: dbFile,
-      ZIRVAN_WEB_DIR: path.join(path.dirname(dbFile), 'sem-web'),
-      ZIRVAN_DEMO_PASSWORD: DEMO_PASSWORD,
-      ZIRVAN_CODE_SECRET: 'segredo-de-teste-com-mais-de-32-caracteres',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 20_000);
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/[^\s]+)/.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ child, base: match[1] });
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited with ${code}:\n${out}`));
-    });
-  });
-}
-
-async function post(base: string, url: string, body: unknown, token?: string) {
-  const res = await fetch(base + url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
+import { CHILD_DEMO_PASSWORD, childAccount, httpPost as post, startChild, tempDir } from './helpers';
 
 async function signIn(base: string, email: string): Promise<string> {
-  const r = await post(base, '/signin', { email, password: DEMO_PASSWORD });
+  const r = await post(base, '/signin', { email, password: CHILD_DEMO_PASSWORD });
   assert.equal(r.body.logged_user, true, JSON.stringify(r.body));
   return r.body.token as string;
 }
@@ -69,7 +15,8 @@ test('questions acknowledged before a SIGKILL are all in the inbox after restart
   const dbFile = path.join(dir, 'zirvan.db');
   let running = await startChild(dbFile);
   try {
-    const token = await signIn(running.base, 'participante@zirvan.dev');
+    // Eight participants, each within the limit of questions per account until it is reached.
+    const tokens = await Promise.all(Array.from({ length: 8 }, (_, lane) => childAccount(running.base, `duravel${lane}@example.com`)));
     const acknowledged: string[] = [];
     let sent = 0;
     let killed = false;
@@ -84,7 +31,7 @@ test('questions acknowledged before a SIGKILL are all in the inbox after restart
           const r = await post(running.base, '/speakModerator', {
             palestra: 'Sessão de abertura', userEmail: null, userName: null, topic: 'Abertura',
             message: text, dataEnvio: '24/10', horaEnvio: '08:00',
-          }, token);
+          }, tokens[lane]);
           if (r.body.send_message === true) acknowledged.push(text);
         } catch {
           return; // the connection died with the process

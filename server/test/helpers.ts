@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +20,7 @@ export interface Answer {
 }
 
 export interface TestServer {
+  /** The app of the latest start: `restart` replaces it. */
   app: FastifyInstance;
   dir: string;
   dbFile: string;
@@ -30,6 +32,8 @@ export interface TestServer {
   register(email: string, extra?: Partial<Record<string, string>>): Promise<Answer>;
   /** Registers, unlocks and answers the sign-in record. */
   account(email: string, name?: string): Promise<Record<string, unknown>>;
+  /** Closes the app and builds a new one on the same file: nothing in memory survives. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -37,15 +41,19 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
   const dir = tempDir();
   const dbFile = path.join(dir, 'data', 'zirvan.db');
   const clock = { now: Date.parse('2026-10-24T12:00:00Z') };
-  const app = buildApp({
-    dbFile,
-    codeSecret: 'segredo-de-teste-com-mais-de-32-caracteres',
-    mailTransport: async () => {},
-    hasher: { argon2: FAST_ARGON2, maxInFlight: 4 },
-    now: () => clock.now,
-    ...options,
-  });
-  await app.ready();
+  const build = async () => {
+    const built = buildApp({
+      dbFile,
+      codeSecret: 'segredo-de-teste-com-mais-de-32-caracteres',
+      mailTransport: async () => {},
+      hasher: { argon2: FAST_ARGON2, maxInFlight: 4 },
+      now: () => clock.now,
+      ...options,
+    });
+    await built.ready();
+    return built;
+  };
+  let app = await build();
 
   const post = async (url: string, body: unknown, token?: string): Promise<Answer> => {
     const res = await app.inject({
@@ -83,7 +91,14 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
   };
 
   return {
-    app, dir, dbFile, clock, post, mails, latestCode, register, account,
+    get app() {
+      return app;
+    },
+    dir, dbFile, clock, post, mails, latestCode, register, account,
+    restart: async () => {
+      await app.close();
+      app = await build();
+    },
     close: async () => {
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });
@@ -97,4 +112,68 @@ export async function moderator(server: TestServer, email = 'moderadora@example.
   server.app.zirvan.store.s.setModerator.run(1, email);
   const r = await server.post('/signin', { email, password: PASSWORD });
   return r.body.token as string;
+}
+
+const ROOT = path.resolve(__dirname, '..', '..');
+export const CHILD_DEMO_PASSWORD = 'demo-duravel-123';
+
+export interface ChildServer {
+  child: ChildProcess;
+  base: string;
+}
+
+/** Starts `server/src/main.ts` as its own process, as `npm start` runs it, and waits for its address. */
+export function startChild(dbFile: string): Promise<ChildServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      NODE_ENV: 'development',
+      ZIRVAN_DB: dbFile,
+      ZIRVAN_WEB_DIR: path.join(path.dirname(dbFile), 'sem-web'),
+      ZIRVAN_DEMO_PASSWORD: CHILD_DEMO_PASSWORD,
+      ZIRVAN_CODE_SECRET: 'segredo-de-teste-com-mais-de-32-caracteres',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 20_000);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /listening on (http:\/\/[^\s]+)/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, base: match[1] });
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited with ${code}:\n${out}`));
+    });
+  });
+}
+
+export async function httpPost(base: string, url: string, body: unknown, token?: string): Promise<Answer> {
+  const res = await fetch(base + url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+/** Registers and unlocks an account on a child server through its development inbox. */
+export async function childAccount(base: string, email: string, name = 'Bruna Teste'): Promise<string> {
+  const r = await httpPost(base, '/register', { category: 'Residente', name, email, password_hash: PASSWORD, contact: '11987654321' });
+  if (!r.body.created_user) throw new Error(`register failed: ${JSON.stringify(r.body)}`);
+  const outbox = (await (await fetch(`${base}/dev/outbox?email=${encodeURIComponent(email)}`)).json()) as { mails: Array<{ text: string }> };
+  const code = /\b(\d{6})\b/.exec(outbox.mails[0]?.text ?? '')?.[1];
+  const u = await httpPost(base, '/unlock', { email, token: code });
+  if (!u.body.dashboard) throw new Error(`unlock failed: ${JSON.stringify(u.body)}`);
+  return u.body.token as string;
 }

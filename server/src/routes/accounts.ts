@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { issueCode, openSession, signInRecord } from '../account';
 import { POLICY } from '../context';
 import { T } from '../texts';
-import { CATEGORIES, charCount, isAcceptablePassword, isValidEmail, normaliseEmail } from '../validation';
+import { CATEGORIES, charCount, cleanLine, isAcceptablePassword, isValidEmail, normaliseEmail } from '../validation';
 import { answerSchema, authenticate, bodySchema, EMAIL_MAX, PASSWORD_FIELD_MAX, refuse, SIGNED_IN_FIELDS, str, strOrNull } from './common';
 
 interface SignInBody { email: string; password: string }
@@ -93,7 +93,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const email = normaliseEmail(b.email);
       if (ctx.limits.check('register', req, reply, email)) return reply;
 
-      const name = b.name.normalize('NFC').trim();
+      const name = cleanLine(b.name.normalize('NFC')).trim();
       const problem = !CATEGORIES.includes(b.category)
         ? T.badCategory
         : charCount(name) < 1 || charCount(name) > 120
@@ -148,14 +148,18 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (!isAcceptablePassword(req.body.newPassword)) return { change_password_error: true, message: T.badPassword };
 
       const passwordHash = await hasher.hash(req.body.newPassword);
-      const changed = store.transaction(() => {
-        if (!store.userById(user.id)) return false;
-        store.s.setPassword.run(passwordHash, user.id);
-        // Every device signs in again with the new password, this one included.
-        store.s.revokeSessions.run(user.id);
-        return true;
+      const outcome = store.transaction(() => {
+        // Only over the password that was just checked: a change that another request made
+        // meanwhile is never overwritten, and never reported as this one's success.
+        if (store.s.replacePassword.run(passwordHash, user.id, user.password_hash).changes === 1) {
+          // Every device signs in again with the new password, this one included.
+          store.s.revokeSessions.run(user.id);
+          return 'changed';
+        }
+        return store.userById(user.id) ? 'raced' : 'gone';
       });
-      if (!changed) return { deleted_user: true, message: T.accountGone };
+      if (outcome === 'gone') return { deleted_user: true, message: T.accountGone };
+      if (outcome === 'raced') return { actual_password_error: true, message: T.passwordChangedElsewhere };
       return { change_password: true, message: T.passwordChanged };
     },
   );

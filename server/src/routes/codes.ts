@@ -6,6 +6,8 @@ import { answerSchema, bodySchema, EMAIL_MAX, PASSWORD_FIELD_MAX, SIGNED_IN_FIEL
 
 /** The roads that go through a mailed code: unlocking an account, and recovering a password. */
 
+const RACED = new Error('password changed meanwhile');
+
 interface UnlockBody { email: string | null; token: string }
 interface ForgotBody { email: string }
 interface ResetBody { token: string; password: string; email: string | null }
@@ -84,16 +86,26 @@ export async function codeRoutes(app: FastifyInstance): Promise<void> {
       if (check.kind === 'wrong') return { invalid_token: true, message: T.resetCodeWrong };
 
       const passwordHash = await hasher.hash(req.body.password);
-      const done = store.transaction(() => {
-        if (!consumeCode(ctx, check.codeId)) return false;
-        store.s.setPassword.run(passwordHash, user.id);
-        store.s.revokeSessions.run(user.id);
-        // The code proves the mailbox, as an unlock code does.
-        store.s.freeAccount.run(user.id);
-        store.s.clearFailures.run(user.id);
-        return true;
-      });
-      if (!done) return { invalid_token: true, message: T.resetCodeExpired };
+      const outcome = ((): 'done' | 'dead' | 'raced' => {
+        try {
+          return store.transaction(() => {
+            if (!consumeCode(ctx, check.codeId)) return 'dead';
+            // Over the password read when the request came in only; otherwise the throw rolls
+            // the code's use back, so the same code serves another try.
+            if (store.s.replacePassword.run(passwordHash, user.id, user.password_hash).changes === 0) throw RACED;
+            store.s.revokeSessions.run(user.id);
+            // The code proves the mailbox, as an unlock code does.
+            store.s.freeAccount.run(user.id);
+            store.s.clearFailures.run(user.id);
+            return 'done';
+          });
+        } catch (err) {
+          if (err === RACED) return 'raced';
+          throw err;
+        }
+      })();
+      if (outcome === 'dead') return { invalid_token: true, message: T.resetCodeExpired };
+      if (outcome === 'raced') return { error_change_password: true, message: T.resetRaced };
       return { reset_password: true, message: T.resetDone };
     },
   );

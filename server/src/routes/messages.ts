@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { MessageRow } from '../db';
 import { T } from '../texts';
 import { formatReceived } from '../eventTime';
-import { charCount } from '../validation';
+import { POLICY } from '../context';
+import { charCount, cleanLine, cleanMessage } from '../validation';
 import { authenticate, bodySchema, refuse, str, strOrNull } from './common';
 
 interface SpeakBody {
@@ -33,12 +34,13 @@ const error = { type: 'object', properties: { error: { type: 'string' }, message
 export async function messageRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.zirvan;
   // The inbox answer, serialised once per change: moderators poll it far more often than
-  // questions arrive. Keyed by the newest question, so writes by any process are seen.
-  let cached: { lastId: number | null; json: string } | null = null;
+  // questions arrive. Keyed by the store's inbox version, which also moves on writes by
+  // another connection.
+  let cached: { version: number; json: string } | null = null;
   const inboxJson = (): string => {
-    const lastId = ctx.store.s.lastMessageId.get()!.id;
-    if (cached?.lastId !== lastId) {
-      cached = { lastId, json: JSON.stringify({ messages: ctx.store.s.listMessages.all().map(inboxRecord) }) };
+    const version = ctx.store.inboxVersion();
+    if (cached?.version !== version) {
+      cached = { version, json: JSON.stringify({ messages: ctx.store.s.listMessages.all().map(inboxRecord) }) };
     }
     return cached.json;
   };
@@ -108,29 +110,41 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
       const auth = authenticate(ctx, req);
       if (auth.kind !== 'user') return refuse(reply, 401, T.unauthorized);
       const b = req.body;
+      const message = cleanMessage(b.message);
+      const lecture = cleanLine(b.palestra);
+      const topic = b.topic === null ? null : cleanLine(b.topic);
       const problem =
-        b.message.trim() === ''
+        message.trim() === ''
           ? T.messageEmpty
-          : charCount(b.message) > MESSAGE_MAX
+          : charCount(message) > MESSAGE_MAX
             ? T.messageTooLong
-            : charCount(b.palestra) > LECTURE_MAX || (b.topic !== null && charCount(b.topic) > LECTURE_MAX)
+            : charCount(lecture) > LECTURE_MAX || (topic !== null && charCount(topic) > LECTURE_MAX)
               ? T.lectureTooLong
               : null;
       if (problem) return { send_message_error: true, message: problem };
 
-      // The sender is the token's account; the names in the body are not trusted.
-      // The insert is committed (synchronous=FULL) before the answer leaves.
-      ctx.store.insertMessage({
-        user_id: auth.user.id,
-        user_name: auth.user.name,
-        user_email: auth.user.email,
-        lecture_name: b.palestra,
-        topic: b.topic,
-        message: b.message,
-        data_envio: b.dataEnvio,
-        hora_envio: b.horaEnvio,
-        received_at: ctx.now(),
+      // The sender is the token's account; the names in the body are not trusted. The count
+      // and the insert share one write lock, so a burst from several processes cannot pass
+      // the limit either. The insert is committed (synchronous=FULL) before the answer leaves.
+      const user = auth.user;
+      const now = ctx.now();
+      const stored = ctx.store.writeTransaction(() => {
+        const recent = ctx.store.s.recentQuestions.get(now - 60_000, user.id, now - 24 * 3600_000)!;
+        if (recent.minute >= POLICY.questionsPerMinute || recent.day >= POLICY.questionsPerDay) return false;
+        ctx.store.insertMessage({
+          user_id: user.id,
+          user_name: user.name,
+          user_email: user.email,
+          lecture_name: lecture,
+          topic,
+          message,
+          data_envio: b.dataEnvio,
+          hora_envio: b.horaEnvio,
+          received_at: now,
+        });
+        return true;
       });
+      if (!stored) return { send_message_error: true, message: T.tooManyQuestions };
       return { send_message: true, message: T.messageSent };
     },
   );
