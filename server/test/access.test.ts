@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { moderator, startServer, type TestServer } from './helpers';
+import { moderator, PASSWORD, startServer, type TestServer } from './helpers';
+import { runAdmin } from '../src/admin';
 
 const question = (over: Record<string, unknown> = {}) => ({
   palestra: 'Fisioterapia no esporte', userEmail: 'a@example.com', userName: 'A', topic: 'Lesões do joelho',
@@ -110,5 +111,108 @@ describe('access to the inbox and to questions', () => {
     assert.match(String(ok.headers['access-control-allow-headers']), /Authorization/);
     const other = await preflight('https://evil.example');
     assert.equal(other.headers['access-control-allow-origin'], undefined);
+  });
+
+  test('text for the moderators loses control characters and direction overrides before it is stored', async () => {
+    const cases: Array<[string, Record<string, unknown>, Record<string, string | null>]> = [
+      ['line breaks and a tab in a message stay', { message: 'Linha um\r\nlinha dois\n\tcom recuo' }, { message: 'Linha um\r\nlinha dois\n\tcom recuo' }],
+      ['NUL, ESC and DEL leave a message', { message: 'a\u0000b\u001b[31mc\u007f' }, { message: 'ab[31mc' }],
+      ['a right-to-left override leaves a message', { message: 'fim\u202Eodarb' }, { message: 'fimodarb' }],
+      ['C1 controls and isolates leave a message', { message: 'x\u0085y\u009bz\u2066w\u2069' }, { message: 'xyzw' }],
+      ['line breaks in an activity become one space', { palestra: 'Mesa\r\n  redonda' }, { lecture_name: 'Mesa redonda' }],
+      ['controls leave a topic', { topic: 'Tópico\u0000\u001b\u202E' }, { topic: 'Tópico' }],
+      ['a tab in a topic becomes a space', { topic: 'Joelho\tombro' }, { topic: 'Joelho ombro' }],
+      ['accents and emoji stay', { message: 'Ação é ótima 💪' }, { message: 'Ação é ótima 💪' }],
+    ];
+    for (const [label, over, stored] of cases) {
+      s.clock.now += 60_000;
+      assert.equal((await s.post('/speakModerator', question(over), participant)).body.send_message, true, label);
+      const row = s.app.zirvan.store.s.listMessages.all().at(-1)! as unknown as Record<string, unknown>;
+      for (const [field, value] of Object.entries(stored)) assert.equal(row[field], value, label);
+    }
+    // Nothing but controls is an empty message.
+    assert.deepEqual((await s.post('/speakModerator', question({ message: '\u0000\u001b\u202E' }), participant)).body, {
+      send_message_error: true, message: 'Escreva sua mensagem antes de enviar.',
+    });
+  });
+
+  test('ten questions a minute and a hundred a day per account; the limit survives a restart', async () => {
+    const limited = await startServer();
+    try {
+      const first = (await limited.account('curiosa@example.com', 'Cora Curiosa')).token as string;
+      const other = (await limited.account('outra@example.com', 'Olga Outra')).token as string;
+      const mod = await moderator(limited);
+      const tooMany = { send_message_error: true, message: 'Você enviou muitas mensagens em pouco tempo. Aguarde um instante e tente novamente.' };
+      const stored = () => limited.app.zirvan.store.s.listMessages.all().length;
+      const ask = (token: string, n: number) => limited.post('/speakModerator', question({ message: `Pergunta ${n}` }), token);
+
+      const burst = await Promise.all(Array.from({ length: 12 }, (_, n) => ask(first, n)));
+      assert.equal(burst.filter((a) => a.body.send_message).length, 10);
+      assert.deepEqual(burst.filter((a) => !a.body.send_message).map((a) => a.body), [tooMany, tooMany]);
+      assert.equal(stored(), 10);
+      assert.equal((await ask(other, 0)).body.send_message, true, 'another account is not held back');
+
+      await limited.restart();
+      assert.deepEqual((await ask(first, 12)).body, tooMany, 'the count is in the database, not in memory');
+      limited.clock.now += 59_999;
+      assert.deepEqual((await ask(first, 13)).body, tooMany, 'a millisecond before the minute is over');
+      limited.clock.now += 1;
+      assert.equal((await ask(first, 14)).body.send_message, true, 'once the first ten are a minute old');
+
+      // The day: 100 in 24 hours, whatever their pace.
+      for (let n = 15; stored() < 101; n++) {
+        limited.clock.now += 6_001;
+        assert.equal((await ask(first, n)).body.send_message, true, `question ${n}`);
+      }
+      limited.clock.now += 60_000;
+      assert.deepEqual((await ask(first, 1000)).body, tooMany, 'the hundred-and-first within the day');
+      assert.equal(stored(), 101);
+      const inbox = (await limited.post('/messagesModerator', { userId: 1 }, mod)).body.messages as unknown[];
+      assert.equal(inbox.length, 101, 'questions stored are all kept');
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('a token stops working the moment its account changes, with no restart', async () => {
+    const inbox = (token: string) => s.post('/messagesModerator', { userId: 1 }, token).then((r) => r.status);
+    const ask = (token: string) => s.post('/speakModerator', question({ message: 'Ainda vale?' }), token).then((r) => r.status);
+    const admin = (...args: string[]) => runAdmin(args, s.app.zirvan.store, () => {});
+    const cases: Array<[string, (email: string, token: string) => Promise<unknown>, (token: string) => Promise<number>, number, number]> = [
+      ['demotion', async (email) => admin('demote', email), inbox, 200, 403],
+      ['promotion', async (email) => admin('promote', email), inbox, 403, 200],
+      ['disable', async (email) => admin('disable', email), ask, 200, 401],
+      ['delete', async (email) => admin('delete', email), ask, 200, 401],
+      [
+        'password change from another device',
+        async (email) => {
+          const other = (await s.post('/signin', { email, password: PASSWORD })).body.token as string;
+          await s.post('/change_password', { actualPassword: PASSWORD, newPassword: 'trocada-ja-123', email }, other);
+        },
+        ask, 200, 401,
+      ],
+    ];
+    for (const [i, [label, change, use, before, afterwards]] of cases.entries()) {
+      const email = `cache${i}@example.com`;
+      await s.account(email, 'Cacá Cache');
+      if (label === 'demotion') s.app.zirvan.store.s.setModerator.run(1, email);
+      const token = (await s.post('/signin', { email, password: PASSWORD })).body.token as string;
+      s.clock.now += 60_000;
+      assert.equal(await use(token), before, `${label}: before`);
+      assert.equal(await use(token), before, `${label}: before, from memory`);
+      await change(email, token);
+      assert.equal(await use(token), afterwards, `${label}: after`);
+    }
+  });
+
+  test('a disabled account\'s token is refused even while its session is still stored', async () => {
+    const token = (await s.account('desativada@example.com', 'Dora Desativada')).token as string;
+    s.clock.now += 60_000;
+    assert.equal((await s.post('/speakModerator', question(), token)).body.send_message, true);
+    // The flag alone, as a half-done disable would leave it: the session stays in place.
+    s.app.zirvan.store.s.setDisabled.run(1, 'desativada@example.com');
+    const id = s.app.zirvan.store.userByEmail('desativada@example.com')!.id;
+    assert.deepEqual(s.app.zirvan.store.db.prepare('SELECT count(*) AS n FROM sessions WHERE user_id = ?').get(id), { n: 1 });
+    assert.equal((await s.post('/speakModerator', question(), token)).status, 401);
   });
 });

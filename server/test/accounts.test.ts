@@ -200,6 +200,29 @@ describe('the account road', () => {
     }
   });
 
+  test('a name loses control characters and direction overrides before it is stored and mailed', async () => {
+    const cases: Array<[string, string, string | null]> = [
+      ['line feed', 'Ana\nSilva', 'Ana Silva'],
+      ['carriage return and line feed with blanks', 'Ana \r\n Silva', 'Ana Silva'],
+      ['NUL', 'Ana\u0000Silva', 'AnaSilva'],
+      ['ESC sequence', '\u001b[2JAna Silva', '[2JAna Silva'],
+      ['right-to-left override', 'Ana \u202Eavlis', 'Ana avlis'],
+      ['trailing line break', 'Ana Silva\r\n', 'Ana Silva'],
+      ['nothing but controls', '\u0000\u001b\u202E', null],
+    ];
+    for (const [i, [label, name, stored]] of cases.entries()) {
+      const email = `nome${i}@example.com`;
+      const r = await s.register(email, { name });
+      if (stored === null) {
+        assert.deepEqual(r.body, { error_created: true, message: 'Informe seu nome completo (até 120 caracteres).' }, label);
+        continue;
+      }
+      assert.equal(r.body.created_user, true, label);
+      assert.equal(s.app.zirvan.store.userByEmail(email)!.name, stored, label);
+      assert.match((await s.mails(email))[0].text, new RegExp(`^Olá, ${stored.replace(/[[\]]/g, '\\$&')}!\n`), label);
+    }
+  });
+
   test('answers carry no secrets', async () => {
     const record = await s.account('segredo@example.com');
     const code = await s.latestCode('segredo@example.com');

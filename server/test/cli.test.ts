@@ -6,7 +6,8 @@ import { describe, test } from 'node:test';
 import { messagesCsv } from '../src/admin';
 import { csvCell } from '../src/csv';
 import { staleReason } from '../src/start';
-import { startServer, tempDir } from './helpers';
+import { openDatabase } from '../src/db';
+import { CHILD_DEMO_PASSWORD, childAccount, httpPost, startChild, startServer, tempDir } from './helpers';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -43,6 +44,60 @@ describe('admin command line', () => {
       assert.deepEqual([csvCell('+1'), csvCell('-2'), csvCell('@x'), csvCell(7), csvCell(null)], ["'+1", "'-2", "'@x", '7', '']);
     } finally {
       await s.close();
+    }
+  });
+});
+
+describe('admin commands against a running server', () => {
+  test('a demotion, a promotion, a disable and a delete made by the command line hold at once', { timeout: 60_000 }, async () => {
+    const dir = tempDir();
+    const dbFile = path.join(dir, 'zirvan.db');
+    const server = await startChild(dbFile);
+    try {
+      const admin = (...args: string[]) =>
+        execFileSync(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'admin.ts'), ...args], {
+          cwd: ROOT, env: { ...process.env, ZIRVAN_DB: dbFile }, encoding: 'utf8',
+        });
+      const signIn = async (email: string) =>
+        (await httpPost(server.base, '/signin', { email, password: CHILD_DEMO_PASSWORD })).body.token as string;
+      const inbox = (token: string) => httpPost(server.base, '/messagesModerator', { userId: 1 }, token);
+      const ask = (token: string, message: string) =>
+        httpPost(server.base, '/speakModerator', {
+          palestra: 'Abertura', userEmail: null, userName: null, topic: null, message, dataEnvio: '24/10', horaEnvio: '08:00',
+        }, token);
+
+      const mod = await signIn('moderador@zirvan.dev');
+      const participant = await signIn('participante@zirvan.dev');
+      const leaving = await childAccount(server.base, 'saindo@example.com');
+      // Each token is used once first, so the server holds it in memory.
+      assert.equal((await inbox(mod)).status, 200);
+      assert.equal((await inbox(participant)).status, 403);
+      assert.equal((await ask(leaving, 'Antes de sair')).status, 200);
+
+      admin('demote', 'moderador@zirvan.dev');
+      assert.equal((await inbox(mod)).status, 403, 'demoted');
+      admin('promote', 'participante@zirvan.dev');
+      assert.equal((await inbox(participant)).status, 200, 'promoted');
+      admin('disable', 'participante@zirvan.dev');
+      assert.equal((await inbox(participant)).status, 401, 'disabled');
+      admin('delete', 'saindo@example.com');
+      assert.equal((await ask(leaving, 'Depois de sair')).status, 401, 'deleted');
+
+      // A question written by another connection is in the next inbox answer.
+      admin('promote', 'moderador@zirvan.dev');
+      const before = (await inbox(mod)).body.messages as unknown[];
+      const other = openDatabase(dbFile);
+      other.insertMessage({
+        user_id: other.userByEmail('moderador@zirvan.dev')!.id, user_name: 'Outro Processo', user_email: 'moderador@zirvan.dev',
+        lecture_name: 'Abertura', topic: null, message: 'Escrita por outra conexão', data_envio: null, hora_envio: null, received_at: Date.now(),
+      });
+      other.close();
+      const after = (await inbox(mod)).body.messages as Array<{ message: string }>;
+      assert.equal(after.length, before.length + 1);
+      assert.equal(after.at(-1)!.message, 'Escrita por outra conexão');
+    } finally {
+      server.child.kill('SIGKILL');
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

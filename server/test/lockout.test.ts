@@ -81,6 +81,25 @@ describe('lockout, resend throttling and request limits', () => {
     assert.equal(await count(), 7);
   });
 
+  test('a lockout mail skips the minute but never the hourly cap', async () => {
+    // Five unlock mails within the hour: the registration's and four sign-ins a minute apart.
+    await s.register('teto@example.com');
+    const count = async () => (await s.mails('teto@example.com')).length;
+    for (let i = 0; i < 4; i++) {
+      s.clock.now += 61_000;
+      await s.post('/signin', { email: 'teto@example.com', password: PASSWORD });
+    }
+    assert.equal(await count(), 5);
+    // Ten wrong passwords lock the account within the hour: its mail is held back.
+    let last;
+    for (let i = 0; i < 10; i++) last = await s.post('/signin', { email: 'teto@example.com', password: `errada-${i}` });
+    assert.deepEqual(last!.body, {
+      blocked_user: true, message: 'Esta conta está bloqueada por segurança. Use o código de desbloqueio que enviamos para o seu e-mail.',
+    });
+    assert.equal(await count(), 5);
+    assert.equal(s.app.zirvan.store.userByEmail('teto@example.com')!.locked, 1);
+  });
+
   test('the lock window and the resend gaps hold to the millisecond', async () => {
     const FIFTEEN_MINUTES = 15 * 60_000;
     // Nine wrong passwords, then a tenth just inside or just outside fifteen minutes of them.
