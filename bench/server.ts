@@ -1,33 +1,43 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { verifySync, hashSync } from '@node-rs/argon2';
+import { hashSync } from '@node-rs/argon2';
 import { createHasher, DEFAULT_ARGON2 } from '../server/src/passwords';
-import { load, type LoadOptions, type LoadResult } from './server/autocannon';
+import type { LoadOptions, LoadResult } from './server/autocannon';
 import { BENCH_PASSWORD } from './server/serve';
 
 /**
  * `npm run bench:server`: throughput and latency of the API server on this machine, printed
- * with their ratios to the goals. Not a test: the figures depend on the machine.
+ * with their ratios to anchors measured in the same run. Not a test: the figures depend on the
+ * machine and on what else runs on it.
+ *
+ * The load runs in child processes of its own (BENCH_CLIENTS, 2 by default), so neither the
+ * server nor this script shares an event loop with it; the bare route is measured with one and
+ * with two, which shows whether the client was the limit. Beside each throughput, the server
+ * process's own CPU time per answered request (from /proc): on a machine that others share,
+ * its ratio to the bare route's says what the throughput ratio would be on an idle one.
  */
 
 const HERE = __dirname;
 const DURATION = Number(process.env.BENCH_SECONDS ?? 6);
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 2);
+/** Connections per client process for the throughput runs. */
+const CONNECTIONS = 50;
 
 interface Child {
   proc: ChildProcess;
   base: string;
 }
 
-function startServer(mode: 'bare' | 'app', inboxSize = 0): Promise<Child> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', path.join(HERE, 'server', 'serve.ts'), mode, String(inboxSize)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+function startServer(mode: 'bare' | 'app', inboxSize = 0, maxQueue?: number): Promise<Child> {
+  const args = [path.join(HERE, 'server', 'serve.ts'), mode, String(inboxSize), ...(maxQueue === undefined ? [] : [String(maxQueue)])];
+  const proc = spawn(process.execPath, ['--import', 'tsx', ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     let out = '';
     proc.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const line = out.split('\n').find((l) => l.startsWith('{'));
+      const line = out.split('\n').find((l) => l.startsWith('{"port"'));
       if (line) resolve({ proc, base: `http://127.0.0.1:${(JSON.parse(line) as { port: number }).port}` });
     });
     proc.on('exit', (code) => reject(new Error(`bench server exited (${code})`)));
@@ -42,7 +52,7 @@ function stop(child: Child): Promise<void> {
   });
 }
 
-/** A load run in a process of its own, so two loads never share one event loop. */
+/** One load in a process of its own. */
 function loadElsewhere(opts: LoadOptions): Promise<LoadResult> {
   const proc = spawn(process.execPath, ['--import', 'tsx', path.join(HERE, 'server', 'loadChild.ts'), JSON.stringify(opts)], {
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -54,6 +64,49 @@ function loadElsewhere(opts: LoadOptions): Promise<LoadResult> {
   });
 }
 
+/** CPU time (user and system) a process has used so far, in ms; clock ticks of 10 ms. */
+function cpuMs(pid: number): number {
+  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
+interface Load {
+  rps: number;
+  /** The server's CPU time per answered request, in µs, when the server was given. */
+  cpuUs: number;
+  p50: number;
+  /** The worst of the client processes' p99. */
+  p99: number;
+  status: Record<string, number>;
+  timeouts: number;
+  errors: number;
+  seconds: number;
+}
+
+/** The same load from `clients` processes at once, added up. */
+async function loadFrom(clients: number, opts: LoadOptions, server?: Child): Promise<Load> {
+  const cpuBefore = server ? cpuMs(server.proc.pid!) : 0;
+  const runs = await Promise.all(
+    Array.from({ length: clients }, (_, i) =>
+      loadElsewhere({ ...opts, amount: opts.amount === undefined ? undefined : Math.ceil(opts.amount / clients) }),
+    ),
+  );
+  const status: Record<string, number> = {};
+  for (const r of runs) for (const [code, s] of Object.entries(r.statusCodeStats)) status[code] = (status[code] ?? 0) + s.count;
+  const answered = runs.reduce((n, r) => n + r.requests.total, 0);
+  return {
+    rps: runs.reduce((n, r) => n + r.requests.average, 0),
+    cpuUs: server && answered ? ((cpuMs(server.proc.pid!) - cpuBefore) * 1000) / answered : NaN,
+    p50: Math.max(...runs.map((r) => r.latency.p50)),
+    p99: Math.max(...runs.map((r) => r.latency.p99)),
+    status,
+    timeouts: runs.reduce((n, r) => n + r.timeouts, 0),
+    errors: runs.reduce((n, r) => n + r.errors, 0),
+    seconds: Math.max(...runs.map((r) => r.duration)),
+  };
+}
+
 async function signIn(base: string, email: string): Promise<string> {
   const res = await fetch(`${base}/signin`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: BENCH_PASSWORD }),
@@ -63,28 +116,29 @@ async function signIn(base: string, email: string): Promise<string> {
   return body.token;
 }
 
-function medianHashMs(): number {
+/**
+ * Verifications per second with the server's own hasher (its thread count, its parameters) kept
+ * full, and no server around it: the most sign-ins the machine can give.
+ */
+async function parallelHashRate(): Promise<{ rate: number; threads: number }> {
   const stored = hashSync(BENCH_PASSWORD, DEFAULT_ARGON2);
-  const times: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    const t = process.hrtime.bigint();
-    verifySync(stored, BENCH_PASSWORD);
-    times.push(Number(process.hrtime.bigint() - t) / 1e6);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-/** Verifications per second with every hashing thread busy, as the server runs them. */
-async function parallelHashRate(cores: number): Promise<number> {
-  const stored = hashSync(BENCH_PASSWORD, DEFAULT_ARGON2);
-  const hasher = createHasher({ maxInFlight: cores, maxQueue: 1_000_000, maxWaitMs: Infinity });
+  const hasher = createHasher({ maxQueue: 1_000_000, maxWaitMs: Infinity });
+  const threads = Math.max(1, os.availableParallelism() - 1);
   try {
-    await Promise.all(Array.from({ length: cores }, () => hasher.verify(stored, BENCH_PASSWORD)));
-    const n = cores * 20;
+    await Promise.all(Array.from({ length: threads }, () => hasher.verify(stored, BENCH_PASSWORD)));
     const t = process.hrtime.bigint();
-    await Promise.all(Array.from({ length: n }, () => hasher.verify(stored, BENCH_PASSWORD)));
-    return n / (Number(process.hrtime.bigint() - t) / 1e9);
+    let done = 0;
+    // As many in flight as the sign-in run keeps, for as long.
+    const end = Date.now() + DURATION * 1000;
+    await Promise.all(
+      Array.from({ length: threads * 2 }, async () => {
+        while (Date.now() < end) {
+          await hasher.verify(stored, BENCH_PASSWORD);
+          done++;
+        }
+      }),
+    );
+    return { rate: done / (Number(process.hrtime.bigint() - t) / 1e9), threads };
   } finally {
     await hasher.close();
   }
@@ -95,85 +149,98 @@ const verdict = (ok: boolean) => (ok ? 'meta atingida' : 'ABAIXO DA META');
 
 async function main(): Promise<void> {
   const cores = os.availableParallelism();
-  console.log(`Benchmark do servidor: ${cores} núcleos, ${DURATION} s por medida, Node ${process.version}\n`);
+  console.log(
+    `Benchmark do servidor: ${cores} núcleos, ${DURATION} s por medida, ${CLIENTS} processos de carga com ${CONNECTIONS} conexões cada, Node ${process.version}\n`,
+  );
 
-  const hashMs = medianHashMs();
-  const hashLimit = cores / (hashMs / 1000);
-  console.log(`1 hash argon2id (19 MiB, 2 passes): ${fmt(hashMs)} ms; limite do hash: ${fmt(hashLimit, 0)} logins/s`);
-  const parallelRate = await parallelHashRate(cores);
-  console.log(`hashes com ${cores} threads ocupadas, sem servidor: ${fmt(parallelRate, 0)} por segundo (${fmt(parallelRate / hashLimit, 2)} do limite)`);
+  const hash = await parallelHashRate();
+  console.log(`argon2id (19 MiB, 2 passes) em ${hash.threads} threads, sem servidor: ${fmt(hash.rate, 0)} verificações/s`);
 
+  const post = { method: 'POST' as const, headers: { 'content-type': 'application/json' }, body: '{"userId":1}' };
   const bare = await startServer('bare');
-  const bareRun = await load({
-    url: `${bare.base}/bare`, method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":1}',
-    connections: 50, duration: DURATION,
-  });
-  await stop(bare);
-
-  // The inbox at the end of the congress: 200 questions.
-  const big = await startServer('app', 200);
+  let bareRun: Load;
   try {
-    const token = await signIn(big.base, 'moderador@zirvan.dev');
-    const run = await load({
-      url: `${big.base}/messagesModerator`, method: 'POST', connections: 50, duration: DURATION,
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: '{"userId":1}',
-    });
-    console.log(`\n/messagesModerator (200 mensagens): ${fmt(run.requests.average, 0)} req/s, razão ${fmt(run.requests.average / bareRun.requests.average, 2)}`);
+    const bareLoad = { ...post, url: `${bare.base}/bare`, connections: CONNECTIONS, duration: DURATION };
+    const one = await loadFrom(1, bareLoad, bare);
+    const two = await loadFrom(2, bareLoad, bare);
+    bareRun = CLIENTS === 1 ? one : CLIENTS === 2 ? two : await loadFrom(CLIENTS, bareLoad, bare);
+    console.log(
+      `rota constante: ${fmt(one.rps, 0)} req/s com 1 processo de carga, ${fmt(two.rps, 0)} req/s com 2 (razão ${fmt(two.rps / one.rps, 2)})` +
+        (CLIENTS > 2 ? `, ${fmt(bareRun.rps, 0)} req/s com ${CLIENTS}` : '') +
+        `; CPU do servidor por pedido: ${fmt(one.cpuUs)} µs e ${fmt(two.cpuUs)} µs`,
+    );
   } finally {
-    await stop(big);
+    await stop(bare);
   }
 
-  // The inbox of one session (20 questions) for the remaining figures.
+  for (const size of [200, 20]) {
+    const app = await startServer('app', size);
+    try {
+      const token = await signIn(app.base, 'moderador@zirvan.dev');
+      const run = await loadFrom(CLIENTS, {
+        ...post, url: `${app.base}/messagesModerator`, headers: { ...post.headers, authorization: `Bearer ${token}` },
+        connections: CONNECTIONS, duration: DURATION,
+      }, app);
+      const ratio = run.rps / bareRun.rps;
+      console.log(
+        `/messagesModerator (${size} mensagens): ${fmt(run.rps, 0)} req/s, razão à rota constante ${fmt(ratio, 2)} (meta >= 0.65): ${verdict(ratio >= 0.65)}` +
+          `\n  CPU do servidor por pedido ${fmt(run.cpuUs)} µs; razão de CPU (rota constante / inbox) ${fmt(bareRun.cpuUs / run.cpuUs, 2)}`,
+      );
+    } finally {
+      await stop(app);
+    }
+  }
+
   const app = await startServer('app', 20);
   try {
     const modToken = await signIn(app.base, 'moderador@zirvan.dev');
     const inbox: LoadOptions = {
-      url: `${app.base}/messagesModerator`, method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${modToken}` }, body: '{"userId":1}',
+      ...post, url: `${app.base}/messagesModerator`, headers: { ...post.headers, authorization: `Bearer ${modToken}` },
     };
     const signin: LoadOptions = {
       url: `${app.base}/signin`, method: 'POST', headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email: 'participante@zirvan.dev', password: BENCH_PASSWORD }),
     };
 
-    const inboxRun = await load({ ...inbox, connections: 50, duration: DURATION });
-    const ratioInbox = inboxRun.requests.average / bareRun.requests.average;
+    const signinRun = await loadFrom(1, { ...signin, connections: hash.threads * 2, duration: DURATION, timeout: 30 });
+    const signinRate = (signinRun.status['200'] ?? 0) / (signinRun.seconds || DURATION);
+    const ratioSignin = signinRate / hash.rate;
     console.log(
-      `\n/messagesModerator (20 mensagens): ${fmt(inboxRun.requests.average, 0)} req/s; rota constante: ${fmt(bareRun.requests.average, 0)} req/s` +
-        `\n  razão ${fmt(ratioInbox, 2)} (meta >= 0.6): ${verdict(ratioInbox >= 0.6)}`,
+      `\n/signin: ${fmt(signinRate, 0)} logins/s (p99 ${signinRun.p99} ms)` +
+        `\n  razão aos hashes paralelos sem servidor ${fmt(ratioSignin, 2)} (meta >= 0.95): ${verdict(ratioSignin >= 0.95)}`,
     );
 
-    const signinRun = await load({ ...signin, connections: cores * 2, duration: DURATION, timeout: 30 });
-    const signinRate = (signinRun.statusCodeStats['200']?.count ?? 0) / (signinRun.duration || DURATION);
-    const ratioSignin = signinRate / hashLimit;
-    console.log(
-      `\n/signin: ${fmt(signinRate, 0)} logins/s (p99 ${signinRun.latency.p99} ms)` +
-        `\n  razão ao limite do hash ${fmt(ratioSignin, 2)} (meta >= 0.9): ${verdict(ratioSignin >= 0.9)}` +
-        `\n  razão aos hashes paralelos medidos sem servidor: ${fmt(signinRate / parallelRate, 2)}`,
-    );
-
-    // Inbox latency while 200 sign-ins are in flight, the sign-ins driven from another process.
+    // Inbox latency while 200 sign-ins are in flight, each load from its own process.
     const background = loadElsewhere({ ...signin, connections: 200, duration: DURATION + 2, timeout: 30 });
     await new Promise((r) => setTimeout(r, 1000));
-    const underLoad = await load({ ...inbox, connections: 10, duration: DURATION });
+    const underLoad = await loadFrom(1, { ...inbox, connections: 10, duration: DURATION });
     const backgroundRun = await background;
     console.log(
-      `\n/messagesModerator com 200 logins em andamento: p99 ${underLoad.latency.p99} ms, p50 ${underLoad.latency.p50} ms, ${fmt(underLoad.requests.average, 0)} req/s` +
+      `\n/messagesModerator com 200 logins em andamento: p99 ${underLoad.p99} ms, p50 ${underLoad.p50} ms, ${fmt(underLoad.rps, 0)} req/s` +
         `\n  (logins no fundo: ${backgroundRun.statusCodeStats['200']?.count ?? 0} aceitos, ${backgroundRun.statusCodeStats['503']?.count ?? 0} com 503)` +
-        `\n  meta p99 <= 50 ms: ${verdict(underLoad.latency.p99 <= 50)}`,
-    );
-
-    // Far past the queue cap: every sign-in must get an answer, 200 or 503, never a time-out.
-    const flood = await load({ ...signin, connections: 1000, amount: 6000, timeout: 10 });
-    const ok = flood.statusCodeStats['200']?.count ?? 0;
-    const busy = flood.statusCodeStats['503']?.count ?? 0;
-    const refusedShare = busy + flood.timeouts === 0 ? 1 : busy / (busy + flood.timeouts);
-    console.log(
-      `\n1000 conexões de login ao mesmo tempo (6000 pedidos): ${ok} aceitos, ${busy} com 503, ${flood.timeouts} time-outs, ${flood.errors - flood.timeouts} outros erros` +
-        `\n  parcela de 503 entre 503 e time-outs: ${fmt(refusedShare * 100, 1)}% (meta: nenhum time-out): ${verdict(flood.timeouts === 0)}`,
+        `\n  meta p99 <= 50 ms: ${verdict(underLoad.p99 <= 50)}`,
     );
   } finally {
     await stop(app);
+  }
+
+  // Past the queue's cap, kept small here so that the refusal is sure to be reached: every
+  // sign-in gets an answer, 200 or 503, never a time-out.
+  const capped = await startServer('app', 0, 8);
+  try {
+    const flood = await loadFrom(CLIENTS, {
+      url: `${capped.base}/signin`, method: 'POST', headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'participante@zirvan.dev', password: BENCH_PASSWORD }),
+      connections: 500, amount: 6000, timeout: 10,
+    });
+    const ok = flood.status['200'] ?? 0;
+    const busy = flood.status['503'] ?? 0;
+    console.log(
+      `\n${CLIENTS * 500} conexões de login, fila de hash limitada a 8 (6000 pedidos): ${ok} aceitos, ${busy} com 503, ${flood.timeouts} time-outs, ${flood.errors - flood.timeouts} outros erros` +
+        `\n  503 alcançado: ${busy > 0 ? 'sim' : 'NÃO'}; meta nenhum time-out: ${verdict(flood.timeouts === 0 && busy > 0)}`,
+    );
+  } finally {
+    await stop(capped);
   }
 }
 

@@ -7,14 +7,18 @@ import { seedDemoAccounts } from '../../server/src/demo';
 
 /**
  * A server for the benchmark, in its own process so that the load generator does not share
- * its event loop. `bare`: one route answering a constant. `app`: the API on a fresh database,
- * request limits off, production hashing.
+ * its event loop. `bare`: one route answering a constant, on the same Fastify with the same
+ * logger. `app`: the API on a fresh database as `npm start` runs it (logger at warn,
+ * production hashing), request limits off; a third argument caps the hashing queue.
  */
 export const BENCH_PASSWORD = 'senha-de-benchmark-1';
 
-async function run(mode: string, inboxSize: number): Promise<void> {
+/** The logger as `npm start` sets it up when no level is asked for. */
+const LOGGER = { level: 'warn' } as const;
+
+async function run(mode: string, inboxSize: number, maxQueue: number | undefined): Promise<void> {
   if (mode === 'bare') {
-    const app = Fastify({ bodyLimit: 16 * 1024 });
+    const app = Fastify({ bodyLimit: 16 * 1024, logger: LOGGER });
     app.post('/bare', async () => ({ ok: true }));
     await app.listen({ port: 0, host: '127.0.0.1', backlog: 4096 });
     const address = app.server.address();
@@ -27,6 +31,8 @@ async function run(mode: string, inboxSize: number): Promise<void> {
     codeSecret: 'segredo-de-benchmark-com-mais-de-32-caracteres',
     mailTransport: async () => {},
     limits: false,
+    logger: LOGGER,
+    hasher: maxQueue === undefined ? undefined : { maxQueue },
   });
   await app.ready();
   await seedDemoAccounts(app.zirvan, BENCH_PASSWORD);
@@ -51,4 +57,6 @@ async function run(mode: string, inboxSize: number): Promise<void> {
   });
 }
 
-if (require.main === module) void run(process.argv[2] ?? 'app', Number(process.argv[3] ?? 20));
+if (require.main === module) {
+  void run(process.argv[2] ?? 'app', Number(process.argv[3] ?? 20), process.argv[4] ? Number(process.argv[4]) : undefined);
+}

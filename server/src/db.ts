@@ -426,9 +426,12 @@ function createStore(db: Database.Database) {
       return { user_id: known.userId, user: known.user };
     },
 
-    /** Names the stored questions: it changes whenever one is added, here or elsewhere. */
+    /**
+     * Names the stored questions: it changes whenever one is added, here or elsewhere. Writes
+     * of other connections count from the latest session lookup on, which every request to
+     * the inbox makes first: one look at `data_version` per request is enough.
+     */
     inboxVersion(): number {
-      syncWithOtherConnections();
       return inboxVersion;
     },
 
