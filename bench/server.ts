@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { hashSync } from '@node-rs/argon2';
-import { createHasher, DEFAULT_ARGON2 } from '../server/src/passwords';
+import { openDatabase } from '../server/src/db';
+import { tokenHash } from '../server/src/crypto';
+import { createHasher, defaultHashThreads, DEFAULT_ARGON2 } from '../server/src/passwords';
 import type { LoadOptions, LoadResult } from './server/autocannon';
 import { BENCH_PASSWORD } from './server/serve';
 
@@ -17,10 +19,14 @@ import { BENCH_PASSWORD } from './server/serve';
  * with two, which shows whether the client was the limit. Beside each throughput, the server
  * process's own CPU time per answered request (from /proc): on a machine that others share,
  * its ratio to the bare route's says what the throughput ratio would be on an idle one.
+ *
+ * The servers listen on BENCH_PORT (8412 by default) and the few ports after it.
  */
 
 const HERE = __dirname;
-const DURATION = Number(process.env.BENCH_SECONDS ?? 6);
+const PORT = Number(process.env.BENCH_PORT ?? 8412);
+const DURATION = Number(process.env.BENCH_SECONDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 2);
 /** Connections per client process for the throughput runs. */
 const CONNECTIONS = 50;
@@ -30,8 +36,8 @@ interface Child {
   base: string;
 }
 
-function startServer(mode: 'bare' | 'app', inboxSize = 0, maxQueue?: number): Promise<Child> {
-  const args = [path.join(HERE, 'server', 'serve.ts'), mode, String(inboxSize), ...(maxQueue === undefined ? [] : [String(maxQueue)])];
+function startServer(mode: 'bare' | 'app', port: number, inboxSize = 0, maxQueue?: number): Promise<Child> {
+  const args = [path.join(HERE, 'server', 'serve.ts'), mode, String(port), String(inboxSize), ...(maxQueue === undefined ? [] : [String(maxQueue)])];
   const proc = spawn(process.execPath, ['--import', 'tsx', ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     let out = '';
@@ -88,7 +94,7 @@ interface Load {
 async function loadFrom(clients: number, opts: LoadOptions, server?: Child): Promise<Load> {
   const cpuBefore = server ? cpuMs(server.proc.pid!) : 0;
   const runs = await Promise.all(
-    Array.from({ length: clients }, (_, i) =>
+    Array.from({ length: clients }, () =>
       loadElsewhere({ ...opts, amount: opts.amount === undefined ? undefined : Math.ceil(opts.amount / clients) }),
     ),
   );
@@ -117,21 +123,22 @@ async function signIn(base: string, email: string): Promise<string> {
 }
 
 /**
- * Verifications per second with the server's own hasher (its thread count, its parameters) kept
- * full, and no server around it: the most sign-ins the machine can give.
+ * Verifications per second with the server's own hasher (its thread count, its parameters, its
+ * thread priority) kept full, and no server around it: the most sign-ins the machine can give.
+ * As many are in flight as the sign-in load keeps, for as long.
  */
-async function parallelHashRate(): Promise<{ rate: number; threads: number }> {
+async function parallelHashRate(inFlight: number): Promise<{ rate: number; threads: number }> {
   const stored = hashSync(BENCH_PASSWORD, DEFAULT_ARGON2);
   const hasher = createHasher({ maxQueue: 1_000_000, maxWaitMs: Infinity });
-  const threads = Math.max(1, os.availableParallelism() - 1);
+  const threads = defaultHashThreads();
   try {
+    // Every thread started and warm before the clock runs.
     await Promise.all(Array.from({ length: threads }, () => hasher.verify(stored, BENCH_PASSWORD)));
     const t = process.hrtime.bigint();
     let done = 0;
-    // As many in flight as the sign-in run keeps, for as long.
     const end = Date.now() + DURATION * 1000;
     await Promise.all(
-      Array.from({ length: threads * 2 }, async () => {
+      Array.from({ length: inFlight }, async () => {
         while (Date.now() < end) {
           await hasher.verify(stored, BENCH_PASSWORD);
           done++;
@@ -144,80 +151,163 @@ async function parallelHashRate(): Promise<{ rate: number; threads: number }> {
   }
 }
 
+/** Mean time of one call, in µs. */
+function perCallUs(n: number, fn: () => unknown): number {
+  for (let i = 0; i < 1000; i++) fn();
+  const t = process.hrtime.bigint();
+  for (let i = 0; i < n; i++) fn();
+  return Number(process.hrtime.bigint() - t) / 1e3 / n;
+}
+
+/**
+ * What the token check costs the inbox per request, on a real database file: the session and
+ * account from memory (with the look at `data_version` that notices the admin command line's
+ * writes), that look alone, and the SQLite join that memory saves.
+ */
+function tokenCheckCost(): { memoryUs: number; dataVersionUs: number; joinUs: number } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirvan-bench-token-'));
+  const store = openDatabase(path.join(dir, 'zirvan.db'));
+  try {
+    const now = Date.now();
+    store.db
+      .prepare("INSERT INTO users (email, name, category, contact, password_hash, created_at) VALUES ('m@example.com', 'M', 'Residente', '1', 'x', ?)")
+      .run(now);
+    const token = 'token-de-benchmark-com-mais-de-vinte';
+    const hash = tokenHash(token);
+    store.s.insertSession.run(hash, store.userByEmail('m@example.com')!.id, now, now + 3600_000);
+    const dataVersion = store.db.prepare('PRAGMA data_version').pluck();
+    const n = 200_000;
+    return {
+      memoryUs: perCallUs(n, () => store.session(token, now)),
+      dataVersionUs: perCallUs(n, () => dataVersion.get()),
+      joinUs: perCallUs(n, () => store.s.sessionByHash.get(tokenHash(token), now)),
+    };
+  } finally {
+    store.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 const verdict = (ok: boolean) => (ok ? 'meta atingida' : 'ABAIXO DA META');
+const median = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const list = (xs: number[], digits = 0) => xs.map((x) => fmt(x, digits)).join(' / ');
+
+/**
+ * Runs each measure in turn, ROUNDS times over, so that a change in what else the machine runs
+ * falls on the measure and on its anchor alike; a ratio is taken within each round.
+ */
+async function inRounds<K extends string>(measures: Record<K, () => Promise<number | Load>>): Promise<Record<K, Array<number | Load>>> {
+  const out = Object.fromEntries(Object.keys(measures).map((k) => [k, []])) as unknown as Record<K, Array<number | Load>>;
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const key of Object.keys(measures) as K[]) out[key].push(await measures[key]());
+  }
+  return out;
+}
 
 async function main(): Promise<void> {
   const cores = os.availableParallelism();
   console.log(
-    `Benchmark do servidor: ${cores} núcleos, ${DURATION} s por medida, ${CLIENTS} processos de carga com ${CONNECTIONS} conexões cada, Node ${process.version}\n`,
+    `Benchmark do servidor: ${cores} núcleos, ${ROUNDS} rodadas de ${DURATION} s por medida, ${CLIENTS} processos de carga com ${CONNECTIONS} conexões cada, Node ${process.version}` +
+      `\n(cada razão é tomada dentro de uma rodada; mostra-se a mediana, e os valores de cada rodada)\n`,
   );
-
-  const hash = await parallelHashRate();
-  console.log(`argon2id (19 MiB, 2 passes) em ${hash.threads} threads, sem servidor: ${fmt(hash.rate, 0)} verificações/s`);
-
   const post = { method: 'POST' as const, headers: { 'content-type': 'application/json' }, body: '{"userId":1}' };
-  const bare = await startServer('bare');
-  let bareRun: Load;
+  const signinBody = { method: 'POST' as const, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'participante@zirvan.dev', password: BENCH_PASSWORD }) };
+
+  // Throughput: the bare route and the inbox at 20 and at 200 questions, the servers up together
+  // and loaded one at a time.
+  const bare = await startServer('bare', PORT);
+  const big = await startServer('app', PORT + 1, 200);
+  const small = await startServer('app', PORT + 2, 20);
+  const inboxCpu: number[] = [];
   try {
     const bareLoad = { ...post, url: `${bare.base}/bare`, connections: CONNECTIONS, duration: DURATION };
-    const one = await loadFrom(1, bareLoad, bare);
-    const two = await loadFrom(2, bareLoad, bare);
-    bareRun = CLIENTS === 1 ? one : CLIENTS === 2 ? two : await loadFrom(CLIENTS, bareLoad, bare);
+    const inboxLoad = async (server: Child): Promise<LoadOptions> => ({
+      ...post, url: `${server.base}/messagesModerator`, connections: CONNECTIONS, duration: DURATION,
+      headers: { ...post.headers, authorization: `Bearer ${await signIn(server.base, 'moderador@zirvan.dev')}` },
+    });
+    const [bigLoad, smallLoad] = [await inboxLoad(big), await inboxLoad(small)];
+    // A second of each first, so that every server's code is compiled before anything counts.
+    for (const [server, opts] of [[bare, bareLoad], [big, bigLoad], [small, smallLoad]] as const) await loadFrom(1, { ...opts, duration: 1 }, server);
+    const measures: Record<string, () => Promise<Load>> = {
+      bare1: () => loadFrom(1, bareLoad, bare),
+      bare2: () => loadFrom(2, bareLoad, bare),
+    };
+    if (CLIENTS > 2) measures.bareN = () => loadFrom(CLIENTS, bareLoad, bare);
+    measures.inbox200 = () => loadFrom(CLIENTS, bigLoad, big);
+    measures.inbox20 = () => loadFrom(CLIENTS, smallLoad, small);
+    const runs = (await inRounds(measures)) as Record<string, Load[]>;
+    const rps = (key: string) => runs[key].map((l) => l.rps);
+    const cpu = (key: string) => runs[key].map((l) => l.cpuUs);
+    const anchorKey = CLIENTS === 1 ? 'bare1' : CLIENTS === 2 ? 'bare2' : 'bareN';
+    const clientGain = runs.bare2.map((l, r) => l.rps / runs.bare1[r].rps);
     console.log(
-      `rota constante: ${fmt(one.rps, 0)} req/s com 1 processo de carga, ${fmt(two.rps, 0)} req/s com 2 (razão ${fmt(two.rps / one.rps, 2)})` +
-        (CLIENTS > 2 ? `, ${fmt(bareRun.rps, 0)} req/s com ${CLIENTS}` : '') +
-        `; CPU do servidor por pedido: ${fmt(one.cpuUs)} µs e ${fmt(two.cpuUs)} µs`,
+      `rota constante (mesmo Fastify, mesmo logger): ${fmt(median(rps('bare1')), 0)} req/s com 1 processo de carga (${list(rps('bare1'))}),` +
+        ` ${fmt(median(rps('bare2')), 0)} req/s com 2 (${list(rps('bare2'))}); razão 2/1 ${fmt(median(clientGain), 2)}` +
+        (CLIENTS > 2 ? `; ${fmt(median(rps('bareN')), 0)} req/s com ${CLIENTS}` : '') +
+        `\n  CPU do servidor por pedido: ${fmt(median(cpu('bare1')))} µs com 1, ${fmt(median(cpu('bare2')))} µs com 2` +
+        `\n  ${median(clientGain) < 1.1 ? 'um segundo processo de carga quase não acrescenta: a carga não é o limite' : 'o segundo processo acrescenta: com 1 a carga era o limite'}`,
     );
-  } finally {
-    await stop(bare);
-  }
-
-  for (const size of [200, 20]) {
-    const app = await startServer('app', size);
-    try {
-      const token = await signIn(app.base, 'moderador@zirvan.dev');
-      const run = await loadFrom(CLIENTS, {
-        ...post, url: `${app.base}/messagesModerator`, headers: { ...post.headers, authorization: `Bearer ${token}` },
-        connections: CONNECTIONS, duration: DURATION,
-      }, app);
-      const ratio = run.rps / bareRun.rps;
+    for (const [key, size] of [['inbox200', 200], ['inbox20', 20]] as const) {
+      const ratios = runs[key].map((l, r) => l.rps / runs[anchorKey][r].rps);
+      const cpuRatios = runs[key].map((l, r) => runs[anchorKey][r].cpuUs / l.cpuUs);
+      if (size === 20) inboxCpu.push(...cpu(key));
+      const status: Record<string, number> = {};
+      for (const l of runs[key]) for (const [code, n] of Object.entries(l.status)) status[code] = (status[code] ?? 0) + n;
       console.log(
-        `/messagesModerator (${size} mensagens): ${fmt(run.rps, 0)} req/s, razão à rota constante ${fmt(ratio, 2)} (meta >= 0.65): ${verdict(ratio >= 0.65)}` +
-          `\n  CPU do servidor por pedido ${fmt(run.cpuUs)} µs; razão de CPU (rota constante / inbox) ${fmt(bareRun.cpuUs / run.cpuUs, 2)}`,
+        `\n/messagesModerator (${size} mensagens): ${fmt(median(rps(key)), 0)} req/s (${list(rps(key))}), p99 ${fmt(median(runs[key].map((l) => l.p99)), 0)} ms, status ${JSON.stringify(status)}` +
+          `\n  razão à rota constante ${fmt(median(ratios), 2)} (${list(ratios, 2)}) (meta >= 0.65): ${verdict(median(ratios) >= 0.65)}` +
+          `\n  CPU do servidor por pedido ${fmt(median(cpu(key)))} µs; razão de CPU (rota constante / inbox) ${fmt(median(cpuRatios), 2)} (${list(cpuRatios, 2)})`,
       );
-    } finally {
-      await stop(app);
     }
+  } finally {
+    await Promise.all([stop(bare), stop(big), stop(small)]);
   }
 
-  const app = await startServer('app', 20);
-  try {
-    const modToken = await signIn(app.base, 'moderador@zirvan.dev');
-    const inbox: LoadOptions = {
-      ...post, url: `${app.base}/messagesModerator`, headers: { ...post.headers, authorization: `Bearer ${modToken}` },
-    };
-    const signin: LoadOptions = {
-      url: `${app.base}/signin`, method: 'POST', headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'participante@zirvan.dev', password: BENCH_PASSWORD }),
-    };
+  const token = tokenCheckCost();
+  console.log(
+    `\nverificação do token: ${fmt(token.memoryUs, 2)} µs da memória, dos quais ${fmt(token.dataVersionUs, 2)} µs são a leitura de data_version` +
+      ` (que vê os comandos de administração de outro processo); hash e junção sessão-conta no SQLite custariam ${fmt(token.joinUs, 2)} µs` +
+      `\n  data_version = ${fmt((token.dataVersionUs / median(inboxCpu)) * 100, 1)}% da CPU do servidor por pedido da inbox (20 mensagens)`,
+  );
 
-    const signinRun = await loadFrom(1, { ...signin, connections: hash.threads * 2, duration: DURATION, timeout: 30 });
-    const signinRate = (signinRun.status['200'] ?? 0) / (signinRun.seconds || DURATION);
-    const ratioSignin = signinRate / hash.rate;
+  const signinConnections = defaultHashThreads() * 2;
+  const app = await startServer('app', PORT + 3, 20);
+  try {
+    const signin: LoadOptions = { ...signinBody, url: `${app.base}/signin` };
+    // The server's hashing threads start on first use: started and warm before anything counts.
+    await loadFrom(1, { ...signin, connections: signinConnections, duration: 1, timeout: 30 });
+    // The anchor in this process, the sign-ins against the server: never both at once.
+    const runs = await inRounds({
+      hashes: async () => (await parallelHashRate(signinConnections)).rate,
+      signins: () => loadFrom(1, { ...signin, connections: signinConnections, duration: DURATION, timeout: 30 }),
+    });
+    const hashes = runs.hashes as number[];
+    const signins = (runs.signins as Load[]).map((l) => (l.status['200'] ?? 0) / (l.seconds || DURATION));
+    const ratios = signins.map((n, r) => n / hashes[r]);
+    const refused = (runs.signins as Load[]).reduce((n, l) => n + l.timeouts + l.errors + Object.entries(l.status).filter(([c]) => c !== '200').reduce((m, [, k]) => m + k, 0), 0);
     console.log(
-      `\n/signin: ${fmt(signinRate, 0)} logins/s (p99 ${signinRun.p99} ms)` +
-        `\n  razão aos hashes paralelos sem servidor ${fmt(ratioSignin, 2)} (meta >= 0.95): ${verdict(ratioSignin >= 0.95)}`,
+      `\nargon2id (19 MiB, 2 passes) em ${defaultHashThreads()} threads, ${signinConnections} em andamento, sem servidor: ${fmt(median(hashes), 0)} verificações/s (${list(hashes)})` +
+        `\n/signin com ${signinConnections} conexões: ${fmt(median(signins), 0)} logins/s (${list(signins)}), p99 ${fmt(median((runs.signins as Load[]).map((l) => l.p99)), 0)} ms, ${refused} sem 200` +
+        `\n  razão aos hashes paralelos sem servidor ${fmt(median(ratios), 2)} (${list(ratios, 2)}) (meta >= 0.95): ${verdict(median(ratios) >= 0.95)}`,
     );
 
     // Inbox latency while 200 sign-ins are in flight, each load from its own process.
+    const inbox: LoadOptions = {
+      ...post, url: `${app.base}/messagesModerator`,
+      headers: { ...post.headers, authorization: `Bearer ${await signIn(app.base, 'moderador@zirvan.dev')}` },
+    };
     const background = loadElsewhere({ ...signin, connections: 200, duration: DURATION + 2, timeout: 30 });
     await new Promise((r) => setTimeout(r, 1000));
     const underLoad = await loadFrom(1, { ...inbox, connections: 10, duration: DURATION });
     const backgroundRun = await background;
     console.log(
       `\n/messagesModerator com 200 logins em andamento: p99 ${underLoad.p99} ms, p50 ${underLoad.p50} ms, ${fmt(underLoad.rps, 0)} req/s` +
-        `\n  (logins no fundo: ${backgroundRun.statusCodeStats['200']?.count ?? 0} aceitos, ${backgroundRun.statusCodeStats['503']?.count ?? 0} com 503)` +
+        `\n  (logins no fundo: ${backgroundRun.statusCodeStats['200']?.count ?? 0} aceitos, ${backgroundRun.statusCodeStats['503']?.count ?? 0} com 503, ${backgroundRun.timeouts} time-outs)` +
         `\n  meta p99 <= 50 ms: ${verdict(underLoad.p99 <= 50)}`,
     );
   } finally {
@@ -226,13 +316,9 @@ async function main(): Promise<void> {
 
   // Past the queue's cap, kept small here so that the refusal is sure to be reached: every
   // sign-in gets an answer, 200 or 503, never a time-out.
-  const capped = await startServer('app', 0, 8);
+  const capped = await startServer('app', PORT + 4, 0, 8);
   try {
-    const flood = await loadFrom(CLIENTS, {
-      url: `${capped.base}/signin`, method: 'POST', headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'participante@zirvan.dev', password: BENCH_PASSWORD }),
-      connections: 500, amount: 6000, timeout: 10,
-    });
+    const flood = await loadFrom(CLIENTS, { ...signinBody, url: `${capped.base}/signin`, connections: 500, amount: 6000, timeout: 10 });
     const ok = flood.status['200'] ?? 0;
     const busy = flood.status['503'] ?? 0;
     console.log(

@@ -8,19 +8,22 @@ import { seedDemoAccounts } from '../../server/src/demo';
 /**
  * A server for the benchmark, in its own process so that the load generator does not share
  * its event loop. `bare`: one route answering a constant, on the same Fastify with the same
- * logger. `app`: the API on a fresh database as `npm start` runs it (logger at warn,
- * production hashing), request limits off; a third argument caps the hashing queue.
+ * logger. `app`: the API on a fresh database as `npm start` runs it in development (logger at
+ * warn, production hashing, the same CORS origins and folders), request limits off; an
+ * argument caps the hashing queue.
+ *
+ * Arguments: mode, port, questions stored, and optionally the hashing queue's cap.
  */
 export const BENCH_PASSWORD = 'senha-de-benchmark-1';
 
 /** The logger as `npm start` sets it up when no level is asked for. */
 const LOGGER = { level: 'warn' } as const;
 
-async function run(mode: string, inboxSize: number, maxQueue: number | undefined): Promise<void> {
+async function run(mode: string, port: number, inboxSize: number, maxQueue: number | undefined): Promise<void> {
   if (mode === 'bare') {
     const app = Fastify({ bodyLimit: 16 * 1024, logger: LOGGER });
     app.post('/bare', async () => ({ ok: true }));
-    await app.listen({ port: 0, host: '127.0.0.1', backlog: 4096 });
+    await app.listen({ port, host: '127.0.0.1', backlog: 4096 });
     const address = app.server.address();
     process.stdout.write(JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0 }) + '\n');
     return;
@@ -30,6 +33,9 @@ async function run(mode: string, inboxSize: number, maxQueue: number | undefined
     dbFile: path.join(dir, 'zirvan.db'),
     codeSecret: 'segredo-de-benchmark-com-mais-de-32-caracteres',
     mailTransport: async () => {},
+    webDir: path.join(dir, 'web'),
+    photosDir: path.join(__dirname, '..', '..', 'server', 'photos'),
+    corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
     limits: false,
     logger: LOGGER,
     hasher: maxQueue === undefined ? undefined : { maxQueue },
@@ -46,7 +52,7 @@ async function run(mode: string, inboxSize: number, maxQueue: number | undefined
       });
     }
   });
-  await app.listen({ port: 0, host: '127.0.0.1', backlog: 4096 });
+  await app.listen({ port, host: '127.0.0.1', backlog: 4096 });
   const address = app.server.address();
   process.stdout.write(JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0, dir }) + '\n');
   process.on('SIGTERM', () => {
@@ -58,5 +64,6 @@ async function run(mode: string, inboxSize: number, maxQueue: number | undefined
 }
 
 if (require.main === module) {
-  void run(process.argv[2] ?? 'app', Number(process.argv[3] ?? 20), process.argv[4] ? Number(process.argv[4]) : undefined);
+  const [mode = 'app', port = '0', inboxSize = '20', maxQueue] = process.argv.slice(2);
+  void run(mode, Number(port), Number(inboxSize), maxQueue === undefined ? undefined : Number(maxQueue));
 }

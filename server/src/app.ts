@@ -163,8 +163,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
 
-  app.addHook('onRequest', (_req, reply, done) => {
+  // Answers of the API may carry a token: no cache along the way keeps them. Set before the
+  // route runs, in the one hook every request passes anyway.
+  app.addHook('onRequest', (req, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    if (req.method === 'POST') reply.header('cache-control', 'no-store');
     done();
   });
   void app.register(cors, {
@@ -172,11 +175,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
-  });
-
-  // Answers of the API may carry a token: no cache along the way keeps them.
-  app.addHook('onSend', async (req, reply) => {
-    if (req.method === 'POST') reply.header('cache-control', 'no-store');
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {

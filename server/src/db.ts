@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { tokenHash } from './crypto';
 
 /**
  * The server's one data module: the schema with its migrations, and every SQL statement the
@@ -229,7 +230,8 @@ const SESSION_CACHE_MAX = 100_000;
 
 function createStore(db: Database.Database) {
   /**
-   * Sessions with their accounts as this process last read them, keyed by token hash. Every
+   * Sessions with their accounts as this process last read them, keyed by the token itself so
+   * that a request served from memory does not hash it (the file keeps only hashes). Every
    * statement below that changes an account or a session forgets them all (such writes are
    * rare: a password, a flag, a lockout, an unlock); a commit by any other connection on the
    * file, such as an admin command, shows as a new `data_version` and forgets them too.
@@ -407,19 +409,19 @@ function createStore(db: Database.Database) {
       return r.changes === 1 ? Number(r.lastInsertRowid) : null;
     },
 
-    /** The live session of a token hash with its account: from memory when known there. */
-    session(tokenHash: string, now: number): SessionLookup | null {
+    /** The live session of a token with its account: from memory when known there. */
+    session(token: string, now: number): SessionLookup | null {
       syncWithOtherConnections();
-      let known = sessions.get(tokenHash);
+      let known = sessions.get(token);
       if (!known) {
-        const row = s.sessionByHash.get(tokenHash, now);
+        const row = s.sessionByHash.get(tokenHash(token), now);
         if (!row) return null;
         const { session_user_id, session_expires_at, ...user } = row;
         known = { userId: session_user_id, expiresAt: session_expires_at, user: user.id == null ? null : Object.freeze(user as UserRow) };
         // A read inside a transaction may see writes that are rolled back: not remembered.
         if (!db.inTransaction) {
           if (sessions.size >= SESSION_CACHE_MAX) forget();
-          sessions.set(tokenHash, known);
+          sessions.set(token, known);
         }
       }
       if (known.expiresAt <= now) return null;

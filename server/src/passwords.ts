@@ -102,9 +102,14 @@ class HashWorker {
   }
 }
 
+/** The hashing threads a hasher runs when not told otherwise. */
+export function defaultHashThreads(): number {
+  return Math.max(1, os.availableParallelism() - 1);
+}
+
 export function createHasher(options: HasherOptions = {}): Hasher {
   const params = options.argon2 ?? DEFAULT_ARGON2;
-  const maxInFlight = Math.max(1, options.maxInFlight ?? os.availableParallelism() - 1);
+  const maxInFlight = Math.max(1, options.maxInFlight ?? defaultHashThreads());
   const maxQueue = options.maxQueue ?? maxInFlight * 16;
   const maxWaitMs = options.maxWaitMs ?? 3000;
   // Recent time per hash, smoothed; starts from a typical value until measured.

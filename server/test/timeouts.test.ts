@@ -67,3 +67,16 @@ describe('stalled clients', () => {
     }
   });
 });
+
+test('the server runs with its own time-outs when none are given', async () => {
+  const s = await startServer();
+  try {
+    const server = s.app.server;
+    assert.deepEqual(
+      { headers: server.headersTimeout, request: server.requestTimeout, idle: server.timeout, keepAlive: server.keepAliveTimeout },
+      { headers: 10_000, request: 15_000, idle: 15_000, keepAlive: 10_000 },
+    );
+  } finally {
+    await s.close();
+  }
+});

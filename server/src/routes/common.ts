@@ -1,6 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
-import { tokenHash } from '../crypto';
 import type { UserRow } from '../db';
 
 /** Generous caps on text fields; the routes apply the real rules and answer with a text. */
@@ -47,7 +46,7 @@ export type Auth =
 export function authenticate(ctx: Ctx, req: FastifyRequest): Auth {
   const match = BEARER.exec(req.headers.authorization ?? '');
   if (!match) return { kind: 'none' };
-  const session = ctx.store.session(tokenHash(match[1]), ctx.now());
+  const session = ctx.store.session(match[1], ctx.now());
   if (!session) return { kind: 'none' };
   if (!session.user) return { kind: 'gone' };
   // A disabled account keeps no access through tokens it already holds.

@@ -35,12 +35,12 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.zirvan;
   // The inbox answer, serialised once per change: moderators poll it far more often than
   // questions arrive. Keyed by the store's inbox version, which also moves on writes by
-  // another connection.
-  let cached: { version: number; json: string } | null = null;
-  const inboxJson = (): string => {
+  // another connection. Kept as UTF-8 bytes, so a request neither encodes nor measures it again.
+  let cached: { version: number; json: Buffer } | null = null;
+  const inboxJson = (): Buffer => {
     const version = ctx.store.inboxVersion();
     if (cached?.version !== version) {
-      cached = { version, json: JSON.stringify({ messages: ctx.store.s.listMessages.all().map(inboxRecord) }) };
+      cached = { version, json: Buffer.from(JSON.stringify({ messages: ctx.store.s.listMessages.all().map(inboxRecord) })) };
     }
     return cached.json;
   };
