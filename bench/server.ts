@@ -26,7 +26,7 @@ import { BENCH_PASSWORD } from './server/serve';
 const HERE = __dirname;
 const PORT = Number(process.env.BENCH_PORT ?? 8412);
 const DURATION = Number(process.env.BENCH_SECONDS ?? 3);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 2);
 /** Connections per client process for the throughput runs. */
 const CONNECTIONS = 50;
