@@ -284,7 +284,11 @@ describe('the console\'s export', () => {
   test('the filtered questions as CSV that a spreadsheet reads as plain text', async () => {
     const s = await startServer();
     try {
-      const participant = (await s.account('p@example.com', 'Rita "Aspas", Souza')).token as string;
+      // Two accounts of one name share the questions, each within its limit per minute.
+      const senders = [
+        (await s.account('p@example.com', 'Rita "Aspas", Souza')).token as string,
+        (await s.account('p2@example.com', 'Rita "Aspas", Souza')).token as string,
+      ];
       const mod = await moderator(s);
       // The message as sent, and its cell as written.
       const cases: Array<[string, string, string]> = [
@@ -302,8 +306,8 @@ describe('the console\'s export', () => {
         ['CRLF', 'Linha um\r\nlinha dois', '"Linha um\r\nlinha dois"'],
         ['sign inside', 'a=b+c', 'a=b+c'],
       ];
-      for (const [, message] of cases) await ask(s, participant, JOELHO, '=Tema', message);
-      await ask(s, participant, DOR, 'Outro', 'Fora do filtro');
+      for (const [i, [, message]] of cases.entries()) await ask(s, senders[i % 2], JOELHO, '=Tema', message);
+      await ask(s, senders[0], DOR, 'Outro', 'Fora do filtro');
       await setStatus(s, mod, 2, 'answered');
 
       const r = await s.app.inject({
@@ -326,7 +330,7 @@ describe('the console\'s export', () => {
         const status = i === 1 ? ',respondida,Clara Moderadora,24/10 09:00' : ',nova,,';
         assert.equal(byId[i], prefix + cell + status, label);
       });
-      assert.ok(!body.includes('p@example.com'), 'no sender\'s address');
+      assert.ok(!body.includes('p@example.com') && !body.includes('p2@example.com'), 'no sender\'s address');
 
       const answered = await s.app.inject({
         method: 'POST', url: '/moderation/export', payload: JSON.stringify({ status: 'answered' }),
