@@ -36,9 +36,21 @@ interface Child {
   base: string;
 }
 
+/** Every process this script started and that still runs: none outlives it. */
+const running = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const proc of running) proc.kill('SIGKILL');
+});
+
+function track(proc: ChildProcess): ChildProcess {
+  running.add(proc);
+  proc.on('exit', () => running.delete(proc));
+  return proc;
+}
+
 function startServer(mode: 'bare' | 'app', port: number, inboxSize = 0, maxQueue?: number): Promise<Child> {
   const args = [path.join(HERE, 'server', 'serve.ts'), mode, String(port), String(inboxSize), ...(maxQueue === undefined ? [] : [String(maxQueue)])];
-  const proc = spawn(process.execPath, ['--import', 'tsx', ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const proc = track(spawn(process.execPath, ['--import', 'tsx', ...args], { stdio: ['ignore', 'pipe', 'inherit'] }));
   return new Promise((resolve, reject) => {
     let out = '';
     proc.stdout!.on('data', (chunk: Buffer) => {
@@ -60,9 +72,11 @@ function stop(child: Child): Promise<void> {
 
 /** One load in a process of its own. */
 function loadElsewhere(opts: LoadOptions): Promise<LoadResult> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', path.join(HERE, 'server', 'loadChild.ts'), JSON.stringify(opts)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const proc = track(
+    spawn(process.execPath, ['--import', 'tsx', path.join(HERE, 'server', 'loadChild.ts'), JSON.stringify(opts)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    }),
+  );
   return new Promise((resolve, reject) => {
     let out = '';
     proc.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
