@@ -84,9 +84,9 @@ function loadElsewhere(opts: LoadOptions): Promise<LoadResult> {
   });
 }
 
-/** CPU time (user and system) a process has used so far, in ms; clock ticks of 10 ms. */
-function cpuMs(pid: number): number {
-  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+/** CPU time (user and system) a process, or one thread of it, has used so far, in ms; clock ticks of 10 ms. */
+function cpuMs(pid: number, thread?: number): number {
+  const stat = fs.readFileSync(thread === undefined ? `/proc/${pid}/stat` : `/proc/${pid}/task/${thread}/stat`, 'utf8');
   const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
   return (Number(fields[11]) + Number(fields[12])) * 10;
 }
@@ -95,6 +95,9 @@ interface Load {
   rps: number;
   /** The server's CPU time per answered request, in µs, when the server was given. */
   cpuUs: number;
+  /** Cores kept busy by the server's main thread and by the load processes, when the server was given. */
+  mainCores: number;
+  clientCores: number;
   p50: number;
   /** The worst of the client processes' p99. */
   p99: number;
@@ -107,6 +110,8 @@ interface Load {
 /** The same load from `clients` processes at once, added up. */
 async function loadFrom(clients: number, opts: LoadOptions, server?: Child): Promise<Load> {
   const cpuBefore = server ? cpuMs(server.proc.pid!) : 0;
+  const mainBefore = server ? cpuMs(server.proc.pid!, server.proc.pid!) : 0;
+  const started = performance.now();
   const runs = await Promise.all(
     Array.from({ length: clients }, () =>
       loadElsewhere({ ...opts, amount: opts.amount === undefined ? undefined : Math.ceil(opts.amount / clients) }),
@@ -118,6 +123,8 @@ async function loadFrom(clients: number, opts: LoadOptions, server?: Child): Pro
   return {
     rps: runs.reduce((n, r) => n + r.requests.average, 0),
     cpuUs: server && answered ? ((cpuMs(server.proc.pid!) - cpuBefore) * 1000) / answered : NaN,
+    mainCores: server ? (cpuMs(server.proc.pid!, server.proc.pid!) - mainBefore) / (performance.now() - started) : NaN,
+    clientCores: runs.reduce((n, r) => n + (r.cpuMs ?? 0), 0) / (performance.now() - started),
     p50: Math.max(...runs.map((r) => r.latency.p50)),
     p99: Math.max(...runs.map((r) => r.latency.p99)),
     status,
@@ -298,7 +305,7 @@ async function main(): Promise<void> {
     // The anchor in this process, the sign-ins against the server: never both at once.
     const runs = await inRounds({
       hashes: async () => (await parallelHashRate(signinConnections)).rate,
-      signins: () => loadFrom(1, { ...signin, connections: signinConnections, duration: DURATION, timeout: 30 }),
+      signins: () => loadFrom(1, { ...signin, connections: signinConnections, duration: DURATION, timeout: 30 }, app),
     });
     const hashes = runs.hashes as number[];
     const signins = (runs.signins as Load[]).map((l) => (l.status['200'] ?? 0) / (l.seconds || DURATION));
@@ -307,7 +314,9 @@ async function main(): Promise<void> {
     console.log(
       `\nargon2id (19 MiB, 2 passes) em ${defaultHashThreads()} threads, ${signinConnections} em andamento, sem servidor: ${fmt(median(hashes), 0)} verificações/s (${list(hashes)})` +
         `\n/signin com ${signinConnections} conexões: ${fmt(median(signins), 0)} logins/s (${list(signins)}), p99 ${fmt(median((runs.signins as Load[]).map((l) => l.p99)), 0)} ms, ${refused} sem 200` +
-        `\n  razão aos hashes paralelos sem servidor ${fmt(median(ratios), 2)} (${list(ratios, 2)}) (meta >= 0.95): ${verdict(median(ratios) >= 0.95)}`,
+        `\n  razão aos hashes paralelos sem servidor ${fmt(median(ratios), 2)} (${list(ratios, 2)}) (meta >= 0.95): ${verdict(median(ratios) >= 0.95)}` +
+        `\n  núcleos ocupados além dos hashes: ${fmt(median((runs.signins as Load[]).map((l) => l.mainCores)), 2)} pela thread principal do servidor,` +
+        ` ${fmt(median((runs.signins as Load[]).map((l) => l.clientCores)), 2)} pelo processo de carga (que um servidor de verdade não tem ao lado)`,
     );
 
     // Inbox latency while 200 sign-ins are in flight, each load from its own process.

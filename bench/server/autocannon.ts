@@ -22,6 +22,8 @@ export interface LoadResult {
   '2xx': number;
   statusCodeStats: Record<string, { count: number }>;
   duration: number;
+  /** CPU time the load process spent, when it ran in a process of its own. */
+  cpuMs?: number;
 }
 
 export function load(opts: LoadOptions): Promise<LoadResult> {

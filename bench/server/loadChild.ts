@@ -1,7 +1,11 @@
 import { load, type LoadOptions } from './autocannon';
 
-/** Runs one load in its own process and prints its result as JSON. */
+/** Runs one load in its own process and prints its result as JSON, with the CPU time it took. */
 if (require.main === module) {
   const opts = JSON.parse(process.argv[2]) as LoadOptions;
-  void load(opts).then((r) => process.stdout.write(JSON.stringify(r) + '\n'));
+  const before = process.cpuUsage();
+  void load(opts).then((r) => {
+    const used = process.cpuUsage(before);
+    process.stdout.write(JSON.stringify({ ...r, cpuMs: (used.user + used.system) / 1000 }) + '\n');
+  });
 }

@@ -52,46 +52,57 @@ try {
   require('node:os').setPriority(tid, ${HASH_THREAD_NICE});
 } catch {}
 parentPort.on('message', (job) => {
+  const started = performance.now();
   try {
     const result = job.op === 'hash'
       ? argon2.hashSync(job.password, job.params)
       : argon2.verifySync(job.stored, job.password);
-    parentPort.postMessage({ ok: true, result });
+    parentPort.postMessage({ ok: true, result, ms: performance.now() - started });
   } catch (err) {
-    parentPort.postMessage({ ok: false, error: String((err && err.message) || err) });
+    parentPort.postMessage({ ok: false, error: String((err && err.message) || err), ms: performance.now() - started });
   }
 });
 `;
 
 type Job = { op: 'hash'; password: string; params: Options } | { op: 'verify'; stored: string; password: string };
-type Reply = { ok: true; result: string | boolean } | { ok: false; error: string };
+/** `ms`: the time the thread spent on the job itself, queueing left out. */
+type Reply = ({ ok: true; result: string | boolean } | { ok: false; error: string }) & { ms: number };
+
+/**
+ * Jobs a thread holds at once: the one it runs and the next, already in its message queue, so
+ * that it goes on without waiting for the event loop to hand it work.
+ */
+const THREAD_DEPTH = 2;
 
 class HashWorker {
   private worker: Worker;
-  private pending: { resolve: (r: Reply) => void; reject: (e: Error) => void } | null = null;
+  /** Answered in order: a thread runs its jobs one after another. */
+  private pending: Array<{ resolve: (r: Reply) => void; reject: (e: Error) => void }> = [];
   dead = false;
 
   constructor() {
     this.worker = new Worker(WORKER_CODE, { eval: true });
     this.worker.unref();
     this.worker.on('message', (reply: Reply) => {
-      const p = this.pending;
-      this.pending = null;
-      p?.resolve(reply);
+      this.pending.shift()?.resolve(reply);
     });
     const fail = (err: Error) => {
       this.dead = true;
-      const p = this.pending;
-      this.pending = null;
-      p?.reject(err);
+      const pending = this.pending;
+      this.pending = [];
+      for (const p of pending) p.reject(err);
     };
     this.worker.on('error', fail);
     this.worker.on('exit', () => fail(new Error('hash worker exited')));
   }
 
+  get load(): number {
+    return this.pending.length;
+  }
+
   run(job: Job): Promise<Reply> {
     return new Promise((resolve, reject) => {
-      this.pending = { resolve, reject };
+      this.pending.push({ resolve, reject });
       this.worker.postMessage(job);
     });
   }
@@ -114,41 +125,44 @@ export function createHasher(options: HasherOptions = {}): Hasher {
   const maxWaitMs = options.maxWaitMs ?? 3000;
   // Recent time per hash, smoothed; starts from a typical value until measured.
   let serviceMs = 50;
-  const idle: HashWorker[] = [];
-  const all = new Set<HashWorker>();
-  let inFlight = 0;
+  const workers: HashWorker[] = [];
+  /** Jobs taken and not yet answered: on a thread, or waiting for room on one. */
+  let admitted = 0;
   const waiting: Array<() => void> = [];
 
-  function release(): void {
-    const next = waiting.shift();
-    if (next) next();
-    else inFlight--;
+  /** A thread with room for the job: an idle one first, then a new one, then one with a job. */
+  function threadFor(): HashWorker | null {
+    for (let i = workers.length - 1; i >= 0; i--) if (workers[i].dead) workers.splice(i, 1);
+    const idle = workers.find((w) => w.load === 0);
+    if (idle) return idle;
+    if (workers.length < maxInFlight) {
+      const worker = new HashWorker();
+      workers.push(worker);
+      return worker;
+    }
+    let best: HashWorker | null = null;
+    for (const w of workers) if (w.load < THREAD_DEPTH && (!best || w.load < best.load)) best = w;
+    return best;
   }
 
   async function run(job: Job): Promise<Reply> {
-    if (inFlight < maxInFlight) {
-      inFlight++;
-    } else {
-      const expectedWait = ((waiting.length + 1) * serviceMs) / maxInFlight;
-      if (waiting.length >= maxQueue || expectedWait > maxWaitMs) throw new HasherBusyError();
-      // The slot is handed over by `release`, which leaves `inFlight` counted for us.
-      await new Promise<void>((resolve) => waiting.push(resolve));
-    }
-    // Holding a slot means a worker is free or may be started: workers never outnumber slots.
-    let worker = idle.pop();
-    while (worker?.dead) worker = idle.pop();
-    if (!worker) {
-      worker = new HashWorker();
-      all.add(worker);
-    }
-    const started = performance.now();
+    // Past one job per thread, the rest wait (on a thread's queue or here): that wait is capped.
+    const ahead = admitted - maxInFlight;
+    if (ahead >= 0 && (ahead >= maxQueue || ((ahead + 1) * serviceMs) / maxInFlight > maxWaitMs)) throw new HasherBusyError();
+    admitted++;
     try {
-      return await worker.run(job);
+      let worker = threadFor();
+      while (!worker) {
+        await new Promise<void>((resolve) => waiting.push(resolve));
+        worker = threadFor();
+      }
+      const reply = await worker.run(job);
+      serviceMs = serviceMs * 0.8 + reply.ms * 0.2;
+      return reply;
     } finally {
-      serviceMs = serviceMs * 0.8 + (performance.now() - started) * 0.2;
-      if (worker.dead) all.delete(worker);
-      else idle.push(worker);
-      release();
+      admitted--;
+      // A thread has room again: the longest waiting job takes it.
+      waiting.shift()?.();
     }
   }
 
@@ -175,11 +189,10 @@ export function createHasher(options: HasherOptions = {}): Hasher {
       });
       await verify(await dummy, password);
     },
-    stats: () => ({ inFlight, queued: waiting.length }),
+    stats: () => ({ inFlight: Math.min(admitted, maxInFlight), queued: Math.max(0, admitted - maxInFlight) }),
     async close() {
-      await Promise.all([...all].map((w) => w.terminate()));
-      all.clear();
-      idle.length = 0;
+      await Promise.all(workers.map((w) => w.terminate()));
+      workers.length = 0;
     },
   };
 }
