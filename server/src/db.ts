@@ -241,6 +241,8 @@ function createStore(db: Database.Database) {
   /** Bumped by every question stored here and by every commit of another connection. */
   let inboxVersion = 0;
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const syncNormal = db.prepare('PRAGMA synchronous = NORMAL');
+  const syncFull = db.prepare('PRAGMA synchronous = FULL');
   let seenDataVersion = dataVersion.get()!;
 
   function forget(): void {
@@ -395,6 +397,20 @@ function createStore(db: Database.Database) {
     transaction: <T>(fn: () => T): T => db.transaction(fn)(),
     /** A transaction that takes the write lock at once, for a read that decides a write. */
     writeTransaction: <T>(fn: () => T): T => db.transaction(fn).immediate(),
+    /**
+     * A transaction committed without waiting for the disk: it survives a crash of the process,
+     * and a power cut may take it back together with the latest commits before it. For a new
+     * session only (its owner signs in again), so a burst of sign-ins does not hold the event
+     * loop on the disk; every later commit waits for the disk and takes it along.
+     */
+    lightTransaction: <T>(fn: () => T): T => {
+      syncNormal.run();
+      try {
+        return db.transaction(fn)();
+      } finally {
+        syncFull.run();
+      }
+    },
 
     userByEmail: (email: string) => s.userByEmail.get(email) ?? null,
     userById: (id: number) => s.userById.get(id) ?? null,

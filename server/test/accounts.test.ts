@@ -67,6 +67,21 @@ describe('the account road', () => {
     assert.equal((await s.post('/signin', { email: typed, password: 'nova-senha-456' })).body.logged_user, true);
   });
 
+  test('a sign-in commits its session without waiting for the disk, and every other write still waits', async () => {
+    const synchronous = () => s.app.zirvan.store.db.pragma('synchronous', { simple: true });
+    assert.equal(synchronous(), 2, 'FULL from the start');
+    await s.account('disco@example.com');
+    const r = await s.post('/signin', { email: 'disco@example.com', password: PASSWORD });
+    assert.equal(r.body.logged_user, true);
+    assert.equal(synchronous(), 2, 'FULL again after the sign-in');
+    // A sign-in whose write fails leaves the connection as it found it too.
+    const store = s.app.zirvan.store;
+    assert.throws(() => store.lightTransaction(() => {
+      throw new Error('falhou');
+    }), /falhou/);
+    assert.equal(synchronous(), 2, 'FULL again after a failed write');
+  });
+
   test('forgot and reset the password, then sign in with it', async () => {
     const first = await s.account('lia@example.com');
     const forgot = await s.post('/forgot_password', { email: ' LIA@example.com' });

@@ -66,7 +66,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         return { blocked_user: true, message };
       }
 
-      const token = store.transaction(() => {
+      const token = store.lightTransaction(() => {
         store.s.clearFailures.run(user.id);
         return openSession(ctx, user.id);
       });
