@@ -1,6 +1,7 @@
 import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import { openDatabase } from './db';
 import { consoleTransport, createDispatcher, type MailTransport } from './mail';
 import { createHasher, HasherBusyError, type HasherOptions } from './passwords';
@@ -188,6 +189,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(errorBody(404)));
 
+  // Answers over 1 KiB (the inbox grows with the congress) go compressed to clients that accept
+  // it; request bodies are taken as sent, never inflated.
+  void app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false });
   void app.register(accountRoutes);
   void app.register(codeRoutes);
   void app.register(messageRoutes);

@@ -1,56 +1,39 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody } from '../errors';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-};
 
 /** A photo is named by a plain file name: no folders, no dot-dot, nothing hidden. */
 const PHOTO_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
 
-/** A regular file inside `root` (symbolic links resolved), or null. */
-async function fileInside(root: string, relative: string): Promise<string | null> {
+/** Bundles carry their content hash in the name; the pages that name them must be re-read. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** A regular file inside `root` (symbolic links resolved), as the real root and the path under it; or null. */
+async function fileInside(root: string, relative: string): Promise<{ root: string; file: string } | null> {
   try {
     const realRoot = await fs.realpath(root);
     const real = await fs.realpath(path.join(realRoot, relative));
     if (!real.startsWith(realRoot + path.sep)) return null;
     const stat = await fs.stat(real);
-    return stat.isFile() ? real : null;
+    return stat.isFile() ? { root: realRoot, file: path.relative(realRoot, real).split(path.sep).join('/') } : null;
   } catch {
     return null;
   }
 }
 
-async function sendFile(reply: FastifyReply, file: string, cacheControl: string) {
-  const body = await fs.readFile(file);
-  return reply
-    .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('cache-control', cacheControl)
-    .send(body);
-}
-
 function notFound(reply: FastifyReply) {
   return reply.code(404).send(errorBody(404));
+}
+
+/**
+ * Streams a checked file with its validators (ETag, Last-Modified, 304 on a conditional request)
+ * and, where the build wrote one beside it, the Brotli or gzip variant the request accepts.
+ */
+function sendChecked(reply: FastifyReply, found: { root: string; file: string }, cacheControl: string) {
+  reply.header('cache-control', cacheControl);
+  return reply.sendFile(found.file, found.root);
 }
 
 /** The path of a request as safe relative segments, or null for anything that tries to climb. */
@@ -71,35 +54,50 @@ function acceptsHtml(req: FastifyRequest): boolean {
   return (req.headers.accept ?? '').includes('text/html');
 }
 
+function cacheControlOf(relative: string): string {
+  if (relative.startsWith('_expo/static/')) return IMMUTABLE;
+  // The page, the service worker and the manifest name everything else: each start asks again.
+  if (/\.(html|webmanifest)$/.test(relative) || relative === 'sw.js') return 'no-cache';
+  return 'public, max-age=3600';
+}
+
 export async function staticRoutes(
   app: FastifyInstance,
   opts: { webDir: string | null; photosDir: string | null },
 ): Promise<void> {
   const { webDir, photosDir } = opts;
 
-  app.get<{ Params: { name: string } }>('/upload/perfil/small_:name', async (req, reply) => {
-    const name = req.params.name;
-    if (!photosDir || !PHOTO_NAME.test(name) || name.includes('..')) return notFound(reply);
-    const file = await fileInside(photosDir, name);
-    if (!file) return notFound(reply);
-    return sendFile(reply, file, 'public, max-age=86400');
+  // Only the sending: which file may go out is decided by the routes below.
+  await app.register(fastifyStatic, {
+    serve: false,
+    root: webDir ?? photosDir ?? process.cwd(),
+    preCompressed: true,
+    cacheControl: false,
+    dotfiles: 'deny',
   });
 
-  app.get('/*', async (req, reply) => {
+  // Files are sent as they are stored: the variants the build wrote, or none.
+  const noCompress = { compress: false } as const;
+
+  app.get<{ Params: { name: string } }>('/upload/perfil/small_:name', noCompress, async (req, reply) => {
+    const name = req.params.name;
+    if (!photosDir || !PHOTO_NAME.test(name) || name.includes('..')) return notFound(reply);
+    const found = await fileInside(photosDir, name);
+    if (!found) return notFound(reply);
+    return sendChecked(reply, found, 'public, max-age=86400');
+  });
+
+  app.get('/*', noCompress, async (req, reply) => {
     if (!webDir) return notFound(reply);
     const relative = safeRelative(req.url);
     if (relative === null) return notFound(reply);
 
-    const file = (relative !== '' && (await fileInside(webDir, relative))) || (await fileInside(webDir, path.join(relative, 'index.html')));
-    if (file) {
-      // Bundles carry their content hash in the name; the pages that name them must be re-read.
-      const immutable = relative.startsWith('_expo/static/');
-      return sendFile(reply, file, immutable ? 'public, max-age=31536000, immutable' : file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
-    }
+    const found = (relative !== '' && (await fileInside(webDir, relative))) || (await fileInside(webDir, path.join(relative, 'index.html')));
+    if (found) return sendChecked(reply, found, cacheControlOf(found.file));
     // Deep links of the web app land here: its router takes over from the index page.
     if (acceptsHtml(req)) {
       const index = await fileInside(webDir, 'index.html');
-      if (index) return sendFile(reply, index, 'no-cache');
+      if (index) return sendChecked(reply, index, 'no-cache');
     }
     return notFound(reply);
   });
