@@ -96,6 +96,7 @@ function releaseLocks() {
 
 const SOURCE_ENTRIES = [
   'src',
+  'scripts/web',
   'index.ts',
   'app.config.ts',
   'package.json',
@@ -156,6 +157,11 @@ function exportWeb(settings) {
     process.stdout.write(result.stdout || '');
     process.stderr.write(result.stderr || '');
     fail('the web build failed');
+  }
+  const finished = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/web/finishBuild.ts', distDir], { cwd: root, encoding: 'utf8' });
+  if (finished.status !== 0) {
+    process.stderr.write(finished.stderr || '');
+    fail('finishing the web build failed');
   }
 }
 

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { finishBuild } from '../../scripts/web/finishBuild';
 import { main, settingsFromEnv } from './main';
 
 /**
@@ -12,7 +13,7 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const STAMP = '.zirvan-build.json';
 /** What goes into the web build besides `src/`. */
 const BUILD_INPUTS = ['app.config.ts', 'app.json', 'index.ts', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
-const SOURCE_DIRS = ['src'];
+const SOURCE_DIRS = ['src', 'scripts/web'];
 
 interface Stamp {
   apiUrl: string;
@@ -55,7 +56,7 @@ export function staleReason(distDir: string, want: { apiUrl: string; photoUrl: s
   return null;
 }
 
-function buildWeb(distDir: string, want: { apiUrl: string; photoUrl: string }): void {
+async function buildWeb(distDir: string, want: { apiUrl: string; photoUrl: string }): Promise<void> {
   const startedAt = Date.now();
   // Settings are inlined when Metro transforms the code, so a cached transform would keep old ones.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
@@ -64,6 +65,7 @@ function buildWeb(distDir: string, want: { apiUrl: string; photoUrl: string }): 
     env: { ...process.env, CI: '1', ZIRVAN_API_URL: want.apiUrl, ZIRVAN_PHOTO_URL: want.photoUrl },
   });
   if (result.status !== 0) throw new Error('A geração do build web falhou.');
+  await finishBuild(distDir);
   const stamp: Stamp = { ...want, startedAt };
   fs.writeFileSync(path.join(distDir, STAMP), JSON.stringify(stamp, null, 2) + '\n');
 }
@@ -76,7 +78,7 @@ async function start(): Promise<void> {
   const reason = staleReason(distDir, want, sourcesNewest(ROOT));
   if (reason) {
     console.log(`Gerando o app web (${reason})...`);
-    buildWeb(distDir, want);
+    await buildWeb(distDir, want);
   }
   await main({ ...process.env, ZIRVAN_WEB_DIR: distDir });
   console.log(`\nAbra ${origin} no navegador; o console dos moderadores fica em ${origin}/moderacao.`);

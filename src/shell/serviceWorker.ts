@@ -1,0 +1,2 @@
+/** Phones run the app from its bundle: there is no worker to register. */
+export function registerServiceWorker(): void {}
