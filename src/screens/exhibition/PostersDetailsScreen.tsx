@@ -8,6 +8,8 @@ import { GREEN } from '../../shell/theme';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { LIGHT_GREEN } from './PosterRow';
 import { LOADING_LINES } from './PostersScreen';
+import { PosterLoadFailure } from './PosterLoadFailure';
+import { usePosterData } from './usePosterData';
 import { usePosterDetails } from './usePosterDetails';
 
 export const NOT_FOUND_TEXT = 'Pôster não encontrado.';
@@ -50,7 +52,9 @@ function PosterCard({ poster }: { poster: Poster }) {
 /** One poster: its card, its abstract and its authors. */
 export function PostersDetailsScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data?: object }) {
   const { postersId } = useRouteParams<'PostersDetails'>();
-  const { poster, loading } = usePosterDetails(postersId, data, deps);
+  const source = usePosterData(data);
+  const { poster, loading } = usePosterDetails(postersId, source.data, deps);
+  if (source.failed) return <PosterLoadFailure onRetry={source.retry} />;
   if (loading) return <LoadingView lines={LOADING_LINES} />;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>

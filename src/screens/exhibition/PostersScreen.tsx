@@ -5,7 +5,9 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { LoadingView } from '../../components/LoadingView';
 import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
 import type { Poster } from '../../data/posters';
+import { PosterLoadFailure } from './PosterLoadFailure';
 import { PosterRow } from './PosterRow';
+import { usePosterData } from './usePosterData';
 import { usePosters } from './usePosters';
 
 export const LOADING_LINES = ['Só um instante...'] as const;
@@ -16,7 +18,8 @@ const NO_HELD_POSITION = { disabled: true } as const;
 /** The poster list with its search by the presenting author's name. */
 export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data?: object }) {
   const { navigate } = useScreenDeps(deps);
-  const { state, onChangeQuery } = usePosters(data);
+  const source = usePosterData(data);
+  const { state, onChangeQuery } = usePosters(source.data);
   const open = useCallback((p: Poster) => navigate('PostersDetails', { postersId: p.ID }), [navigate]);
   const renderItem = useCallback(({ item }: ListRenderItemInfo<Poster>) => <PosterRow poster={item} onOpen={open} />, [open]);
 
@@ -34,7 +37,9 @@ export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data
         style={styles.search}
         testID="poster-search"
       />
-      {state.loading ? (
+      {source.failed ? (
+        <PosterLoadFailure onRetry={source.retry} />
+      ) : state.loading ? (
         <LoadingView lines={LOADING_LINES} />
       ) : (
         <View style={styles.list} accessibilityLabel={`${state.shown.length} pôsteres`} testID="poster-list">

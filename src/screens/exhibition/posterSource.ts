@@ -19,15 +19,30 @@ export function repeatPosters(data: object, times: number): PosterDays {
 }
 
 let shown: object | undefined;
+let pending: Promise<object> | undefined;
+
+/** The poster data when it has been loaded already (it is kept for the app's life), else undefined. */
+export function loadedPosterData(): object | undefined {
+  return shown;
+}
 
 /**
  * The poster data, loaded when a poster screen first asks for it: the document is the largest
  * part of the app's code, and the app's start, which never shows a poster, does not wait for it.
+ * On the web it is a file of its own, fetched then; a failed fetch is forgotten, so that the
+ * next call tries again.
  */
-export function shownPosterData(): object {
-  if (shown === undefined) {
-    const { posterData } = require('../../data/posters') as { posterData: PosterData };
-    shown = repeat > 1 ? repeatPosters(posterData, repeat) : posterData;
-  }
-  return shown;
+export function loadPosterData(): Promise<object> {
+  if (shown !== undefined) return Promise.resolve(shown);
+  pending ??= import('../../data/posters').then(
+    ({ posterData }: { posterData: PosterData }) => {
+      shown = repeat > 1 ? repeatPosters(posterData, repeat) : posterData;
+      return shown;
+    },
+    (err: unknown) => {
+      pending = undefined;
+      throw err;
+    },
+  );
+  return pending;
 }

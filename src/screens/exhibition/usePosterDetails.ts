@@ -3,7 +3,6 @@ import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
 import { useAlive } from '../../components/useAlive';
 import type { Poster } from '../../data/posters';
 import { findPoster, flattenPosters } from './flattenPosters';
-import { shownPosterData } from './posterSource';
 
 /** How long the loading view stands before the poster shows. */
 export const DETAILS_LOADING_MS = 5;
@@ -14,13 +13,17 @@ export interface PosterDetailsState {
   loading: boolean;
 }
 
-/** Looks the poster up when the screen is shown, then clears the loading flag 5 ms later. */
-export function usePosterDetails(postersId: string, data: object = shownPosterData(), overrides?: Partial<ScreenDeps>): PosterDetailsState {
+/**
+ * Looks the poster up when the screen is shown, then clears the loading flag 5 ms later; before
+ * the poster data's first load has ended, when it has.
+ */
+export function usePosterDetails(postersId: string, data: object | undefined, overrides?: Partial<ScreenDeps>): PosterDetailsState {
   const { clock } = useScreenDeps(overrides);
   const [state, setState] = useState<PosterDetailsState>({ poster: null, loading: true });
   const alive = useAlive();
 
   useEffect(() => {
+    if (data === undefined) return;
     setState((s) => ({ ...s, poster: findPoster(flattenPosters(data), String(postersId)) }));
     // Not cancelled when the screen leaves: a late firing finds it closed and changes nothing.
     clock.setTimeout(() => {

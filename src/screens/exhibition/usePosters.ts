@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { Poster } from '../../data/posters';
 import { flattenPosters } from './flattenPosters';
-import { shownPosterData } from './posterSource';
 import { searchPosters } from './searchPosters';
 
 export interface PostersState {
@@ -18,12 +17,14 @@ const START: PostersState = { query: '', all: [], shown: [], loading: true };
 
 /**
  * State of the poster list. It lives as long as the screen stays on the stack, so coming back
- * from a poster's details finds the query and the result as they were left.
+ * from a poster's details finds the query and the result as they were left. Until `data` is
+ * there (its first load), the loading view stands.
  */
-export function usePosters(data: object = shownPosterData()) {
+export function usePosters(data: object | undefined) {
   const [state, setState] = useState<PostersState>(START);
 
   useEffect(() => {
+    if (data === undefined) return;
     const all = flattenPosters(data);
     // The search bar works while loading; whatever it holds by now already applies.
     setState((s) => ({ ...s, all, shown: searchPosters(all, s.query), loading: false }));
