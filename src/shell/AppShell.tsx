@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { settings } from '../services/settings';
+import { AppFrame } from './AppFrame';
 import { navigationRef, type RootStateLike } from './navigation';
 import { PushRegistrar } from './push/PushRegistrar';
 import { pushAdapter } from './push/pushAdapter';
@@ -12,28 +13,30 @@ import { RootNavigator } from './RootNavigator';
 import { theme } from './theme';
 import { attachWebHistory } from './webHistory';
 
-/** Theme, safe-area insets, push registration and the navigation container, outside in. */
+/** Frame, theme, safe-area insets, push registration and the navigation container, outside in. */
 export function AppShell() {
   const onStateChange = useMemo<((state: RootStateLike | undefined) => void) | undefined>(
     () => (Platform.OS === 'web' && typeof window !== 'undefined' ? attachWebHistory() : undefined),
     [],
   );
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <PaperProvider theme={theme}>
-        <SafeAreaProvider>
-          <PushRegistrar adapter={pushAdapter} appId={settings.pushAppId}>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={() => onStateChange?.(navigationRef.getRootState() as RootStateLike)}
-              onStateChange={(state) => onStateChange?.(state as RootStateLike | undefined)}
-              documentTitle={{ enabled: false }}
-            >
-              <RootNavigator />
-            </NavigationContainer>
-          </PushRegistrar>
-        </SafeAreaProvider>
-      </PaperProvider>
-    </GestureHandlerRootView>
+    <AppFrame>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <PaperProvider theme={theme}>
+          <SafeAreaProvider>
+            <PushRegistrar adapter={pushAdapter} appId={settings.pushAppId}>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={() => onStateChange?.(navigationRef.getRootState() as RootStateLike)}
+                onStateChange={(state) => onStateChange?.(state as RootStateLike | undefined)}
+                documentTitle={{ enabled: false }}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </PushRegistrar>
+          </SafeAreaProvider>
+        </PaperProvider>
+      </GestureHandlerRootView>
+    </AppFrame>
   );
 }

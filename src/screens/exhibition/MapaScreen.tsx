@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { stands, type StandEntry } from '../../data/stands';
+import { useFrameSize } from '../../shell/AppFrame';
 import { mapFrame } from './mapFrame';
 import { MapZoomView } from './MapZoomView';
 import { LIGHT_GREEN } from './PosterRow';
@@ -21,7 +22,7 @@ function StandRow({ stand }: { stand: StandEntry }) {
 
 /** The event map, zoomable in its frame, over the stand list. */
 export function MapaScreen() {
-  const frame = mapFrame(useWindowDimensions());
+  const frame = mapFrame(useFrameSize());
   return (
     <View style={styles.screen}>
       <View style={styles.mapArea}>

@@ -1,11 +1,12 @@
 import React, { useCallback } from 'react';
-import { Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { Drawer } from 'react-native-drawer-layout';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStatusBar } from '../../components/AppStatusBar';
 import { settings } from '../../services/settings';
+import { useFrameSize } from '../../shell/AppFrame';
 import { GREEN } from '../../shell/theme';
 import { MessagesTab } from '../messaging/MessagesTab';
 import { ParticipantsTab } from './ParticipantsTab';
@@ -24,7 +25,7 @@ export interface DashboardScreenProps {
 export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) {
   const { deps, state, banner, dismissBanner, routes, tabIndex, setTabIndex, drawerOpen, openDrawer, closeDrawer, pressMenu } = useDashboard(overrides);
   const insets = useSafeAreaInsets();
-  const layout = useWindowDimensions();
+  const layout = useFrameSize();
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => {

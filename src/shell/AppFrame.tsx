@@ -1,0 +1,50 @@
+import React, { createContext, useContext, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+/** Above this window width the app is not on a phone: it stands in a column of a phone's width. */
+export const WIDE_WINDOW = 600;
+/** The column's width on a wide window. */
+export const COLUMN_WIDTH = 480;
+/** Beside the column. */
+export const FRAME_BACKGROUND = '#e9eeeb';
+
+/** The size the app's screens lay out in: the window on a phone, the column on a wider window. */
+export function frameSize(window: { width: number; height: number }): { width: number; height: number } {
+  return window.width > WIDE_WINDOW ? { width: COLUMN_WIDTH, height: window.height } : { width: window.width, height: window.height };
+}
+
+const FrameContext = createContext<{ width: number; height: number } | null>(null);
+
+/** The frame's size, for screens that size themselves by it (the map, the tab pager). */
+export function useFrameSize(): { width: number; height: number } {
+  const window = useWindowDimensions();
+  return useContext(FrameContext) ?? frameSize(window);
+}
+
+/**
+ * Keeps the app at a phone's width: on a wide window (a laptop, a tablet) it stands centred over
+ * a plain background, so every screen keeps its proportions. On a phone it is the window itself.
+ */
+export function AppFrame({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  const size = frameSize(window);
+  const wide = window.width > WIDE_WINDOW;
+  return (
+    <FrameContext.Provider value={size}>
+      {wide ? (
+        <View style={styles.outside}>
+          <View style={[styles.column, { width: size.width }]} testID="app-column">
+            {children}
+          </View>
+        </View>
+      ) : (
+        children
+      )}
+    </FrameContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: FRAME_BACKGROUND },
+  column: { flex: 1, maxWidth: COLUMN_WIDTH, overflow: 'hidden', backgroundColor: '#fff' },
+});
