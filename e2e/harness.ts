@@ -92,12 +92,21 @@ export interface PageSize {
   height: number;
 }
 
+export interface PageOptions {
+  /**
+   * The production build registers a service worker, which would answer the page's requests
+   * before the journey's own routes see them: pages run without it unless a journey asks.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /**
  * A page in a fresh context (its own storage), phone-sized, in the event's language and time
  * zone. Closing the page closes its context.
  */
-export async function newPage(browser: Browser, size: PageSize = { width: 360, height: 640 }): Promise<Page> {
+export async function newPage(browser: Browser, size: PageSize = { width: 360, height: 640 }, options: PageOptions = {}): Promise<Page> {
   const context = await browser.newContext({
+    serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: size,
     deviceScaleFactor: 1,
     locale: 'pt-BR',
@@ -114,7 +123,7 @@ export async function newPage(browser: Browser, size: PageSize = { width: 360, h
  * One browser for the test file and fresh pages that close after each test: call at the top
  * level of a test file; the function it returns opens a page.
  */
-export function openPages(): (size?: PageSize) => Promise<Page> {
+export function openPages(): (size?: PageSize, options?: PageOptions) => Promise<Page> {
   let browser: Browser | undefined;
   const pages: Page[] = [];
   beforeAll(async () => {
@@ -126,9 +135,9 @@ export function openPages(): (size?: PageSize) => Promise<Page> {
   afterAll(async () => {
     await browser?.close();
   });
-  return async (size) => {
+  return async (size, options) => {
     if (!browser) throw new Error('openPages: the browser is not launched yet');
-    const page = await newPage(browser, size);
+    const page = await newPage(browser, size, options);
     pages.push(page);
     return page;
   };

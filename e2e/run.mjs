@@ -8,6 +8,8 @@
  * ZIRVAN_CHROMIUM     Chromium to drive (default: chromium, chromium-browser or google-chrome on PATH)
  * ZIRVAN_E2E=required a missing Chromium fails the run instead of skipping it
  * ZIRVAN_E2E_PORT     port of the server under test (default 8199); the build points at it
+ *
+ * The suites get ZIRVAN_E2E_WEB_DIR, the build the server sends, to publish a new build into.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -270,6 +272,7 @@ function runJest(chromium, extraArgs) {
         ...process.env,
         ZIRVAN_CHROMIUM: chromium,
         ZIRVAN_E2E_BASE_URL: origin,
+        ZIRVAN_E2E_WEB_DIR: distDir,
         ZIRVAN_E2E_DEMO_PASSWORD: DEMO_PASSWORD,
       },
       stdio: 'inherit',

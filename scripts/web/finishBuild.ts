@@ -36,8 +36,8 @@ export const MANIFEST = {
 
 const NOSCRIPT = 'Para usar o zaruruziv, ative o JavaScript no seu navegador.';
 
-/** Files that travel compressed: text, fonts and the icon container; pictures are compressed already. */
-const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|ttf|otf|ico|txt|map)$/;
+/** Files that travel compressed: text and fonts; pictures are compressed already. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|ttf|otf|txt|map)$/;
 /** Below this size a compressed file saves less than the request's own headers. */
 const MIN_COMPRESS_BYTES = 512;
 
@@ -52,6 +52,16 @@ export const NETWORK_ONLY = [
   /^\/moderation\//,
   /^\/agenda/,
 ];
+
+/**
+ * Writes a whole file or nothing: a server may be sending the folder while it is finished
+ * (a rebuild under `npm start`, the journeys' new build).
+ */
+function writeAtomic(file: string, body: string | Buffer): void {
+  const temp = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.tmp`);
+  fs.writeFileSync(temp, body);
+  fs.renameSync(temp, file);
+}
 
 // ---------------------------------------------------------------------------------------------
 // Icons, drawn from the app's own icon.
@@ -147,6 +157,13 @@ function icoOf(png: Buffer, size: number): Buffer {
   return Buffer.concat([header, png]);
 }
 
+/** Unchanged files keep their times, so their compressed variants stay fresh. */
+function writeManifest(dir: string): void {
+  const file = path.join(dir, 'manifest.webmanifest');
+  const text = `${JSON.stringify(MANIFEST, null, 2)}\n`;
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) writeAtomic(file, text);
+}
+
 function writeIcons(dir: string): void {
   const icon = PNG.sync.read(fs.readFileSync(APP_ICON));
   const files: Array<[string, Buffer]> = [
@@ -158,7 +175,7 @@ function writeIcons(dir: string): void {
     ['apple-touch-icon.png', encodePng(onBackground(icon, 180, 180))],
     ['favicon.ico', icoOf(encodePng(resize(icon, 32)), 32)],
   ];
-  for (const [name, bytes] of files) fs.writeFileSync(path.join(dir, name), bytes);
+  for (const [name, bytes] of files) writeAtomic(path.join(dir, name), bytes);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -215,10 +232,20 @@ async function compressAll(dir: string): Promise<{ files: number; bytes: number;
     }
     if (!COMPRESSIBLE.test(file) || path.basename(file).startsWith('.')) continue;
     const body = fs.readFileSync(file);
-    for (const suffix of ['.br', '.gz']) fs.rmSync(file + suffix, { force: true });
-    if (body.length < MIN_COMPRESS_BYTES) continue;
+    if (body.length < MIN_COMPRESS_BYTES) {
+      for (const suffix of ['.br', '.gz']) fs.rmSync(file + suffix, { force: true });
+      continue;
+    }
+    // Variants written after their file by an earlier run still hold it.
+    const mtime = fs.statSync(file).mtimeMs;
+    const fresh = ['.br', '.gz'].every((suffix) => fs.existsSync(file + suffix) && fs.statSync(file + suffix).mtimeMs >= mtime);
     totals.files++;
     totals.bytes += body.length;
+    if (fresh) {
+      totals.br += fs.statSync(file + '.br').size;
+      totals.gz += fs.statSync(file + '.gz').size;
+      continue;
+    }
     // Each file on zlib's own threads, all at once.
     jobs.push(
       (async () => {
@@ -228,15 +255,12 @@ async function compressAll(dir: string): Promise<{ files: number; bytes: number;
           }),
           gzip(body, { level: 9 }),
         ]);
-        // A variant that saves nothing is not written: the server then sends the file itself.
-        if (br.length < body.length) {
-          fs.writeFileSync(file + '.br', br);
-          totals.br += br.length;
-        }
-        if (gz.length < body.length) {
-          fs.writeFileSync(file + '.gz', gz);
-          totals.gz += gz.length;
-        }
+        // Every text compresses; a variant is written even where it saves little, so that each
+        // file has both and a later run can tell them fresh.
+        writeAtomic(file + '.br', br);
+        writeAtomic(file + '.gz', gz);
+        totals.br += br.length;
+        totals.gz += gz.length;
       })(),
     );
   }
@@ -261,9 +285,10 @@ export async function finishBuild(dir: string, options: { buildId?: string; quie
   const indexFile = path.join(dir, 'index.html');
   if (!fs.existsSync(indexFile)) throw new Error(`${dir} holds no index.html: run expo export first`);
   writeIcons(dir);
-  fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), `${JSON.stringify(MANIFEST, null, 2)}\n`);
+  writeManifest(dir);
   const buildId = options.buildId ?? contentId(dir);
-  fs.writeFileSync(indexFile, finishPage(fs.readFileSync(indexFile, 'utf8'), buildId));
+  const page = finishPage(fs.readFileSync(indexFile, 'utf8'), buildId);
+  if (page !== fs.readFileSync(indexFile, 'utf8')) writeAtomic(indexFile, page);
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
