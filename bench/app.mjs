@@ -7,8 +7,9 @@
  *    holds the app for 2000 ms by design; that one timer is shortened to 0 in the page, so the
  *    figure measures loading and rendering, not the wait.
  * 2. Keystroke to painted result in the programme and participants searches: from the key
- *    event to the frame after the list changed (a message posted from requestAnimationFrame
- *    runs once that frame is painted).
+ *    event to the frame after the list itself changed (a message posted from
+ *    requestAnimationFrame runs once that frame is painted); keystrokes that leave the list as
+ *    it was are not counted.
  * 3. The main bundle's size, raw and gzip.
  *
  *   npm run bench:app [-- --runs 15] [--no-build]
@@ -109,19 +110,31 @@ async function firstPaint(browser, origin, { skipSplash }) {
   return ms;
 }
 
-/** Times each keystroke in a search field to the paint of its result. */
-function installKeystrokeProbe() {
+/**
+ * Times each keystroke in a search field to the paint of its result. Only the list counts: the
+ * cards' frames (shown or hidden) and the "nothing found" line, not the field's own echo nor its
+ * suggestions; a keystroke that leaves the list as it was is not counted.
+ */
+function installKeystrokeProbe([fieldTestId, cardTestId]) {
   window.__keystrokes = [];
   window.__scripts = [];
+  window.__typed = 0;
+  const input = document.querySelector(`[data-testid="${fieldTestId}"]`);
+  const card = document.querySelector(`[data-testid="${cardTestId}"]`);
+  if (!input || !card) throw new Error(`no ${fieldTestId} or ${cardTestId} on the page`);
+  // The list is what the field's and the cards' nearest common container holds besides the field.
+  let list = card;
+  while (!list.contains(input)) list = list.parentElement;
   let pending = null;
   document.addEventListener(
     'keydown',
     (event) => {
+      window.__typed++;
       pending = event.timeStamp;
     },
     true,
   );
-  new MutationObserver(() => {
+  const changed = () => {
     if (pending === null) return;
     const start = pending;
     pending = null;
@@ -132,7 +145,12 @@ function installKeystrokeProbe() {
       channel.port1.onmessage = () => window.__keystrokes.push(performance.now() - start);
       channel.port2.postMessage(0);
     });
-  }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+  };
+  const observer = new MutationObserver(changed);
+  observer.observe(list, { childList: true });
+  for (const child of list.children) {
+    if (!child.contains(input)) observer.observe(child, { attributes: true, attributeFilter: ['class', 'style'] });
+  }
 }
 
 async function typeAndErase(page, field, words) {
@@ -160,21 +178,23 @@ async function searches(browser, origin) {
   const programme = page.getByRole('textbox', { name: 'Buscar atividades' });
   await programme.waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Pular' }).click({ timeout: 5000 }).catch(() => undefined);
-  await page.evaluate(installKeystrokeProbe);
+  await page.evaluate(installKeystrokeProbe, ['programme-search', 'activity-card']);
   await typeAndErase(page, programme, ['simp', 'workshop', 'fisioterapia', 'dor ']);
   const programmeTimes = await page.evaluate(() => window.__keystrokes.splice(0));
   const programmeScripts = await page.evaluate(() => window.__scripts.splice(0));
+  const programmeTyped = await page.evaluate(() => window.__typed);
 
   await page.getByRole('tab', { name: 'Participantes' }).click();
   const participants = page.getByRole('textbox', { name: 'Buscar participantes' });
   await participants.waitFor();
   await page.waitForTimeout(500);
-  await page.evaluate(() => window.__keystrokes.splice(0) && window.__scripts.splice(0));
+  await page.evaluate(installKeystrokeProbe, ['participants-search', 'participant-card']);
   await typeAndErase(page, participants, ['ana', 'pedro', 'silva', 'costa']);
   const participantTimes = await page.evaluate(() => window.__keystrokes.splice(0));
   const participantScripts = await page.evaluate(() => window.__scripts.splice(0));
+  const participantTyped = await page.evaluate(() => window.__typed);
   await context.close();
-  return { programmeTimes, participantTimes, programmeScripts, participantScripts };
+  return { programmeTimes, participantTimes, programmeScripts, participantScripts, programmeTyped, participantTyped };
 }
 
 function bundleSize(dir) {
@@ -205,7 +225,7 @@ async function main() {
       bareTimes.push(await firstPaint(browser, bare.origin, { skipSplash: false }));
     }
     const withSplash = await firstPaint(browser, app.origin, { skipSplash: false });
-    const { programmeTimes, participantTimes, programmeScripts, participantScripts } = await searches(browser, app.origin);
+    const { programmeTimes, participantTimes, programmeScripts, participantScripts, programmeTyped, participantTyped } = await searches(browser, app.origin);
     const appBundle = bundleSize(appDir);
     const bareBundle = bundleSize(bareDir);
 
@@ -219,8 +239,8 @@ async function main() {
         appWithSplashWait: round(withSplash),
       },
       keystrokeToPaintMs: {
-        programme: { scriptMedian: round(median(programmeScripts)), median: round(median(programmeTimes)), p90: round(quantile(programmeTimes, 0.9)), max: round(Math.max(...programmeTimes)), keystrokes: programmeTimes.length },
-        participants: { scriptMedian: round(median(participantScripts)), median: round(median(participantTimes)), p90: round(quantile(participantTimes, 0.9)), max: round(Math.max(...participantTimes)), keystrokes: participantTimes.length },
+        programme: { scriptMedian: round(median(programmeScripts)), median: round(median(programmeTimes)), p90: round(quantile(programmeTimes, 0.9)), max: round(Math.max(...programmeTimes)), keystrokes: programmeTimes.length, typed: programmeTyped },
+        participants: { scriptMedian: round(median(participantScripts)), median: round(median(participantTimes)), p90: round(quantile(participantTimes, 0.9)), max: round(Math.max(...participantTimes)), keystrokes: participantTimes.length, typed: participantTyped },
       },
       mainBundle: { app: appBundle, bare: bareBundle },
     };
@@ -228,7 +248,7 @@ async function main() {
     console.log(`first paint of the sign-in form (median of ${RUNS}): app ${results.firstPaintMs.app} ms, bare ${results.firstPaintMs.bare} ms, ratio ${results.firstPaintMs.ratio} (goal <= 1.3)`);
     console.log(`  with the splash's designed 2000 ms wait: ${results.firstPaintMs.appWithSplashWait} ms`);
     for (const [name, r] of Object.entries(results.keystrokeToPaintMs)) {
-      console.log(`keystroke to painted result, ${name}: median ${r.median} ms (script ${r.scriptMedian} ms), p90 ${r.p90} ms, max ${r.max} ms over ${r.keystrokes} keystrokes (goal: median <= 16 ms)`);
+      console.log(`keystroke to painted result, ${name}: median ${r.median} ms (script ${r.scriptMedian} ms), p90 ${r.p90} ms, max ${r.max} ms over the ${r.keystrokes} of ${r.typed} keystrokes that changed the list (goal: median <= 16 ms)`);
     }
     const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
     console.log(`main bundle: app ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip; bare ${kb(bareBundle.raw)} raw, ${kb(bareBundle.gzip)} gzip`);

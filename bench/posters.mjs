@@ -88,21 +88,32 @@ async function installProbe(page) {
     document.addEventListener('beforeinput', (e) => {
       if (e.timeStamp - w.__keyAt > 50) w.__keyAt = e.timeStamp;
     }, true);
+    // Watches the list's label for the expected count: no polling on animation frames, which
+    // would ask for a frame of its own on every one of them.
     w.__waitPainted = (expected) =>
       new Promise((resolve) => {
-        const list = () => document.querySelector('[data-testid="poster-list"]');
-        const started = performance.now();
-        const frame = () => {
-          const shown = list()?.getAttribute('aria-label') === `${expected} pôsteres`;
-          if (shown) {
-            // The frame that shows the result paints right after this callback.
+        const label = `${expected} pôsteres`;
+        const shown = () => document.querySelector('[data-testid="poster-list"]')?.getAttribute('aria-label') === label;
+        let timer = 0;
+        const observer = new MutationObserver(() => {
+          if (shown()) done();
+        });
+        function done() {
+          observer.disconnect();
+          clearTimeout(timer);
+          // The frame that shows the result paints right after this callback.
+          requestAnimationFrame(() => {
             const ch = new MessageChannel();
             ch.port1.onmessage = () => resolve(performance.now() - w.__keyAt);
             ch.port2.postMessage(0);
-          } else if (performance.now() - started > 10_000) resolve(NaN);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
+          });
+        }
+        timer = setTimeout(() => {
+          observer.disconnect();
+          resolve(NaN);
+        }, 10_000);
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+        if (shown()) done();
       });
   });
 }

@@ -1,7 +1,9 @@
 /**
- * The yardstick for the app's first paint: an Expo web app with the same libraries (theme kit,
- * navigation, pager, drawer, image cache, icon fonts, store, gestures, animations, entity
- * decoder) and no content of its own, whose first screen is a bare sign-in form.
+ * The yardstick for the app's first paint: an Expo web app with every library the app imports
+ * (theme kit, navigation, pager, drawer, lazy list, picker, masked input, zoom view, image cache,
+ * the three icon fonts, store and secure store, build constants, push service on phones,
+ * gestures, animations, entity decoder) and no content of its own, whose first screen is a bare
+ * sign-in form.
  */
 import React, { useState } from 'react';
 import { View } from 'react-native';
@@ -15,10 +17,18 @@ import { TabView } from 'react-native-tab-view';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import Constants from 'expo-constants';
+import { FlashList } from '@shopify/flash-list';
+import { Picker } from '@react-native-picker/picker';
+import { mask } from 'react-native-mask-text';
+import { ResumableZoom } from 'react-native-zoom-toolkit';
 import AntDesign from '@expo/vector-icons/AntDesign';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { decode } from 'html-entities';
 import 'react-native-reanimated';
+import { registerPush } from './push';
 
 const Stack = createNativeStackNavigator();
 const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: '#00804c' } };
@@ -30,7 +40,13 @@ function SignIn() {
     <View testID="sign-in-screen" style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
       <TextInput label="Email" value={email} onChangeText={setEmail} />
       <TextInput label="Senha" value={password} onChangeText={setPassword} secureTextEntry />
-      <Button mode="contained" onPress={() => void AsyncStorage.setItem('k', decode(email))}>
+      <Button
+        mode="contained"
+        onPress={() => {
+          void AsyncStorage.setItem('k', decode(email));
+          if (Constants.expoConfig?.name === 'never') void SecureStore.setItemAsync('k', password);
+        }}
+      >
         Entrar
       </Button>
     </View>
@@ -48,11 +64,17 @@ function Unused() {
         onIndexChange={() => undefined}
       />
       <MaterialIcons name="map" />
+      <MaterialCommunityIcons name="calendar" />
+      <FlashList data={[mask('11987654321', '(99) 99999-9999')]} renderItem={({ item }) => <Picker selectedValue={item} />} />
+      <ResumableZoom>
+        <View />
+      </ResumableZoom>
     </Drawer>
   );
 }
 
 export function App() {
+  registerPush();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <PaperProvider theme={theme}>

@@ -1,0 +1,2 @@
+/** The web build has no push service, as in the app. */
+export function registerPush() {}

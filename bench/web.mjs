@@ -1,0 +1,256 @@
+#!/usr/bin/env node
+/**
+ * The web build over a phone's link, in Chromium (a measurement, not a test). In one run:
+ *
+ * 1. First contentful paint and bytes on the wire of a cold first visit (cache disabled, no
+ *    service worker yet), over the mobile audit's "Slow 4G" (150 ms round trip, 1.6 Mbit/s
+ *    down, 750 kbit/s up) at 360 x 640: the app as `npm start` serves it (its build step and
+ *    the reference server), against the bare app of bench/app/bare (the same libraries, no
+ *    content) served gzip by a plain static server. Goals: both ratios <= 1.1.
+ * 2. The second visit's first contentful paint over the same link, the service worker warm
+ *    from a first visit. Goal: <= 1000 ms.
+ *
+ *   npm run bench:web [-- --runs 3] [--no-build]
+ *
+ * Builds go to the system's temporary folder; figures are printed and written to
+ * bench/results/web.json.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { requireChromium } from '../scripts/chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
+const NO_BUILD = process.argv.includes('--no-build');
+const appDir = path.join(os.tmpdir(), 'zirvan-bench-web-app');
+const bareDir = path.join(os.tmpdir(), 'zirvan-bench-web-bare');
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+const GOALS = { paintRatio: 1.1, bytesRatio: 1.1, warmPaintMs: 1000 };
+
+function freePort() {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function run(command, args, cwd, env = {}) {
+  const result = spawnSync(command, args, { cwd, env: { ...process.env, ...env, CI: '1' }, encoding: 'utf8' });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout || '');
+    process.stderr.write(result.stderr || '');
+    throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+  }
+}
+
+/** The app as `npm start` builds it: the export, then the build's finishing step. */
+function buildApp(origin) {
+  console.log('bench: building the app for the web (export and finishing step)');
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir, '--clear'], root, { ZIRVAN_API_URL: origin, ZIRVAN_PHOTO_URL: origin });
+  run(process.execPath, ['--import', 'tsx', 'scripts/web/finishBuild.ts', appDir], root);
+}
+
+function buildBare() {
+  console.log('bench: building bench/app/bare for the web');
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareDir, '--clear'], path.join(root, 'bench', 'app', 'bare'));
+}
+
+/** The reference server on the app's build, as `npm start` runs it, with a fresh database. */
+async function startServer(port) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirvan-bench-web-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ZIRVAN_DB: path.join(dataDir, 'zirvan.db'), ZIRVAN_WEB_DIR: appDir, ZIRVAN_DEMO_PASSWORD: 'bench-Demo-senha-2026', SMTP_URL: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  await new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`the server did not start: ${out}`)), 60_000);
+    const onData = (chunk) => {
+      out += chunk;
+      if (/listening on http/.test(out)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`the server ended (${code}): ${out}`)));
+  });
+  return {
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', resolve);
+        child.kill('SIGTERM');
+      }).then(() => fs.rmSync(dataDir, { recursive: true, force: true })),
+  };
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.jpg': 'image/jpeg', '.ttf': 'font/ttf', '.json': 'application/json' };
+
+/** A plain static server with the SPA fallback that gzips what compresses (once per file). */
+function serveGzip(dir) {
+  const gzipped = new Map();
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = path.join(dir, pathname);
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    const type = TYPES[path.extname(file)] || 'application/octet-stream';
+    const compressible = /^(text|application\/json)|font\/ttf/.test(type);
+    if (compressible && /\bgzip\b/.test(req.headers['accept-encoding'] || '')) {
+      if (!gzipped.has(file)) gzipped.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }));
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'Accept-Encoding', 'cache-control': 'no-cache' });
+      res.end(gzipped.get(file));
+      return;
+    }
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${server.address().port}` })));
+}
+
+/** Emulates the link on a page, and counts the bytes that reach it. */
+async function emulate(page, { cacheDisabled }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled });
+  const counter = { bytes: 0, requests: 0, fromWorker: 0 };
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.response.fromServiceWorker) counter.fromWorker++;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    counter.bytes += e.encodedDataLength;
+    counter.requests++;
+  });
+  return counter;
+}
+
+/** First contentful paint of the page, once the sign-in form (or the dashboard) is on it. */
+async function paintOf(page) {
+  await page.waitForSelector('[data-testid="sign-in-screen"] input, [data-testid="menu-button"]', { timeout: 120_000 });
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+}
+
+/** Waits until no request has been in flight for `quietMs`. */
+async function networkQuiet(page, counter, quietMs = 1500) {
+  let last = -1;
+  while (last !== counter.requests) {
+    last = counter.requests;
+    await page.waitForTimeout(quietMs);
+  }
+}
+
+async function coldVisit(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const counter = await emulate(page, { cacheDisabled: true });
+  await page.goto(`${origin}/`, { timeout: 120_000 });
+  const fcp = await paintOf(page);
+  // Fonts and pictures the first screen asks for after its first paint count too.
+  await networkQuiet(page, counter);
+  await context.close();
+  return { fcp, bytes: counter.bytes, requests: counter.requests };
+}
+
+/** A first visit leaves the worker with the build; the second start runs over the same link. */
+async function warmVisit(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR', serviceWorkers: 'allow' });
+  const first = await context.newPage();
+  await first.goto(`${origin}/`);
+  await first.waitForSelector('[data-testid="sign-in-screen"] input', { timeout: 60_000 });
+  const controlled = await first.evaluate(async () => {
+    const ready = await Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise((r) => setTimeout(() => r(false), 60_000))]);
+    for (let i = 0; ready && i < 100 && !navigator.serviceWorker.controller; i++) await new Promise((r) => setTimeout(r, 100));
+    return navigator.serviceWorker.controller !== null;
+  });
+  if (!controlled) throw new Error('the service worker never took control of the page');
+  await first.close();
+  const page = await context.newPage();
+  const counter = await emulate(page, { cacheDisabled: true });
+  await page.goto(`${origin}/`);
+  const fcp = await paintOf(page);
+  await networkQuiet(page, counter, 1000);
+  await context.close();
+  return { fcp, bytes: counter.bytes, requests: counter.requests, fromWorker: counter.fromWorker };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const round = (x, d = 0) => Math.round(x * 10 ** d) / 10 ** d;
+const kB = (n) => `${(n / 1000).toFixed(0)} kB`;
+
+async function main() {
+  // The app's build names the API's origin: --no-build serves the last build where it points.
+  const portFile = path.join(appDir, '.bench-port');
+  const reuse = NO_BUILD && fs.existsSync(portFile) && fs.existsSync(path.join(appDir, 'sw.js'));
+  const port = reuse ? Number(fs.readFileSync(portFile, 'utf8')) : await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  if (!reuse) {
+    buildApp(origin);
+    fs.writeFileSync(portFile, String(port));
+  }
+  if (!NO_BUILD || !fs.existsSync(path.join(bareDir, 'index.html'))) buildBare();
+  const server = await startServer(port);
+  const bare = await serveGzip(bareDir);
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    // Alternate, so that both see the same machine load.
+    const app = [];
+    const yard = [];
+    const warm = [];
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await coldVisit(browser, origin));
+      yard.push(await coldVisit(browser, bare.origin));
+      warm.push(await warmVisit(browser, origin));
+      console.log(`run ${i + 1}: app ${round(app[i].fcp)} ms ${kB(app[i].bytes)}; bare ${round(yard[i].fcp)} ms ${kB(yard[i].bytes)}; warm second visit ${round(warm[i].fcp)} ms ${kB(warm[i].bytes)}`);
+    }
+    const m = (xs, key) => median(xs.map((x) => x[key]));
+    const results = {
+      date: new Date().toISOString(),
+      runs: RUNS,
+      link: SLOW_4G,
+      cold: {
+        app: { fcpMs: round(m(app, 'fcp')), bytes: m(app, 'bytes'), requests: m(app, 'requests') },
+        bare: { fcpMs: round(m(yard, 'fcp')), bytes: m(yard, 'bytes'), requests: m(yard, 'requests') },
+        fcpRatio: round(m(app, 'fcp') / m(yard, 'fcp'), 2),
+        bytesRatio: round(m(app, 'bytes') / m(yard, 'bytes'), 2),
+      },
+      warm: { fcpMs: round(m(warm, 'fcp')), bytes: m(warm, 'bytes'), fromWorker: m(warm, 'fromWorker') },
+      each: { app, bare: yard, warm },
+      goals: GOALS,
+    };
+    console.log('');
+    console.log(`Slow 4G, cache disabled, 360 x 640, median of ${RUNS}:`);
+    console.log(`  first contentful paint: app ${results.cold.app.fcpMs} ms, bare ${results.cold.bare.fcpMs} ms, ratio ${results.cold.fcpRatio} (goal <= ${GOALS.paintRatio})`);
+    console.log(`  bytes on the wire:      app ${kB(results.cold.app.bytes)}, bare ${kB(results.cold.bare.bytes)}, ratio ${results.cold.bytesRatio} (goal <= ${GOALS.bytesRatio})`);
+    console.log(`  second visit, worker warm: first contentful paint ${results.warm.fcpMs} ms (goal <= ${GOALS.warmPaintMs} ms), ${kB(results.warm.bytes)} over the link`);
+    fs.mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
+    fs.writeFileSync(path.join(root, 'bench', 'results', 'web.json'), `${JSON.stringify(results, null, 2)}\n`);
+  } finally {
+    await browser.close();
+    bare.server.close();
+    await server.stop();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
