@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { posterSource, type PosterSource } from '../data/posterSource';
 import { programmeGroups, type ProgrammeGroups } from '../data/programme';
 import { api, type Api } from '../services/api';
 import { realClock, type Clock } from '../services/clock';
@@ -25,6 +26,8 @@ export interface ScreenDeps {
   navigate: Navigate;
   /** The built-in programme the schedule, details, participant screens read. */
   programme: ProgrammeGroups;
+  /** The poster document, loaded when a poster screen first asks for it. */
+  posters: PosterSource;
 }
 
 export const screenDeps: ScreenDeps = {
@@ -34,6 +37,7 @@ export const screenDeps: ScreenDeps = {
   clock: realClock,
   navigate,
   programme: programmeGroups,
+  posters: posterSource,
 };
 
 /**

@@ -19,11 +19,14 @@ export interface Poster {
   readonly 'Tipo de trabalho': string;
 }
 
-/** The posters by presentation day, in key order; screens read whatever day lists there are. */
-export interface PosterData {
+/** Poster lists by presentation day, in key order; screens read whatever day lists there are. */
+export type PosterDays = { readonly [day: string]: readonly Poster[] };
+
+/** The shipped document's days. */
+export type PosterData = {
   readonly dayOne: readonly Poster[];
   readonly dayTwo: readonly Poster[];
   readonly dayThree: readonly Poster[];
-}
+};
 
 export const posterData: PosterData = document;

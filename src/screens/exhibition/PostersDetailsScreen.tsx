@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, Icon } from 'react-native-paper';
 import { LoadingView } from '../../components/LoadingView';
 import type { ScreenDeps } from '../../components/screenDeps';
-import type { Poster } from '../../data/posters';
+import type { Poster, PosterDays } from '../../data/posters';
 import { GREEN } from '../../shell/theme';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { LIGHT_GREEN } from './PosterRow';
@@ -50,9 +50,9 @@ function PosterCard({ poster }: { poster: Poster }) {
 }
 
 /** One poster: its card, its abstract and its authors. */
-export function PostersDetailsScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data?: object }) {
+export function PostersDetailsScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data?: PosterDays }) {
   const { postersId } = useRouteParams<'PostersDetails'>();
-  const source = usePosterData(data);
+  const source = usePosterData(data, deps);
   const { poster, loading } = usePosterDetails(postersId, source.data, deps);
   if (source.failed) return <PosterLoadFailure onRetry={source.retry} />;
   if (loading) return <LoadingView lines={LOADING_LINES} />;

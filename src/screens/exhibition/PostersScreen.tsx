@@ -4,7 +4,7 @@ import { Searchbar } from 'react-native-paper';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { LoadingView } from '../../components/LoadingView';
 import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
-import type { Poster } from '../../data/posters';
+import type { Poster, PosterDays } from '../../data/posters';
 import { PosterLoadFailure } from './PosterLoadFailure';
 import { PosterRow } from './PosterRow';
 import { usePosterData } from './usePosterData';
@@ -16,9 +16,9 @@ const noClearButton = () => null;
 const NO_HELD_POSITION = { disabled: true } as const;
 
 /** The poster list with its search by the presenting author's name. */
-export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data?: object }) {
+export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data?: PosterDays }) {
   const { navigate } = useScreenDeps(deps);
-  const source = usePosterData(data);
+  const source = usePosterData(data, deps);
   const { state, onChangeQuery } = usePosters(source.data);
   const open = useCallback((p: Poster) => navigate('PostersDetails', { postersId: p.ID }), [navigate]);
   const renderItem = useCallback(({ item }: ListRenderItemInfo<Poster>) => <PosterRow poster={item} onOpen={open} />, [open]);

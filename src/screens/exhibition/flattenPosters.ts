@@ -1,14 +1,12 @@
-import type { Poster } from '../../data/posters';
-
-export type PosterDays = { readonly [day: string]: readonly Poster[] };
+import type { Poster, PosterDays } from '../../data/posters';
 
 /**
  * Every poster of every day list, the lists joined in the order their keys stand in the data,
  * each in its own order. The records are the data's own, never copies.
  */
-export function flattenPosters(data: object): Poster[] {
+export function flattenPosters(data: PosterDays): Poster[] {
   const out: Poster[] = [];
-  for (const day of Object.values(data as PosterDays)) out.push(...day);
+  for (const day of Object.values(data)) out.push(...day);
   return out;
 }
 

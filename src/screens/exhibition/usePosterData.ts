@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { loadedPosterData, loadPosterData } from './posterSource';
+import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { useAlive } from '../../components/useAlive';
+import type { PosterDays } from '../../data/posters';
 
 export interface PosterDataState {
   /** The poster data; undefined until it has loaded. */
-  data: object | undefined;
+  data: PosterDays | undefined;
   /** The last load failed (the web build offline before the posters were ever kept). */
   failed: boolean;
   retry: () => void;
@@ -13,26 +15,24 @@ export interface PosterDataState {
  * The poster data for a poster screen: the data given (tests), the data loaded already, or the
  * data once its load ends. A load that ends after the screen closed changes nothing on it.
  */
-export function usePosterData(given?: object, load: () => Promise<object> = loadPosterData): PosterDataState {
-  const [data, setData] = useState<object | undefined>(() => given ?? loadedPosterData());
+export function usePosterData(given?: PosterDays, overrides?: Partial<ScreenDeps>): PosterDataState {
+  const { posters } = useScreenDeps(overrides);
+  const alive = useAlive();
+  const [data, setData] = useState<PosterDays | undefined>(() => given ?? posters.loaded());
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (data !== undefined) return;
-    let open = true;
-    load().then(
+    posters.load().then(
       (loaded) => {
-        if (open) setData(loaded);
+        if (alive.current) setData(loaded);
       },
       () => {
-        if (open) setFailed(true);
+        if (alive.current) setFailed(true);
       },
     );
-    return () => {
-      open = false;
-    };
-  }, [data, load, attempt]);
+  }, [alive, data, posters, attempt]);
 
   const retry = useCallback(() => {
     setFailed(false);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
 import { useAlive } from '../../components/useAlive';
-import type { Poster } from '../../data/posters';
+import type { Poster, PosterDays } from '../../data/posters';
 import { findPoster, flattenPosters } from './flattenPosters';
 
 /** How long the loading view stands before the poster shows. */
@@ -17,7 +17,7 @@ export interface PosterDetailsState {
  * Looks the poster up when the screen is shown, then clears the loading flag 5 ms later; before
  * the poster data's first load has ended, when it has.
  */
-export function usePosterDetails(postersId: string, data: object | undefined, overrides?: Partial<ScreenDeps>): PosterDetailsState {
+export function usePosterDetails(postersId: string, data: PosterDays | undefined, overrides?: Partial<ScreenDeps>): PosterDetailsState {
   const { clock } = useScreenDeps(overrides);
   const [state, setState] = useState<PosterDetailsState>({ poster: null, loading: true });
   const alive = useAlive();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { Poster } from '../../data/posters';
+import type { Poster, PosterDays } from '../../data/posters';
 import { flattenPosters } from './flattenPosters';
 import { searchPosters } from './searchPosters';
 
@@ -20,7 +20,7 @@ const START: PostersState = { query: '', all: [], shown: [], loading: true };
  * from a poster's details finds the query and the result as they were left. Until `data` is
  * there (its first load), the loading view stands.
  */
-export function usePosters(data: object | undefined) {
+export function usePosters(data: PosterDays | undefined) {
   const [state, setState] = useState<PostersState>(START);
 
   useEffect(() => {
