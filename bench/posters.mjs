@@ -25,11 +25,12 @@ const benchDir = path.join(resultsDir, 'builds');
 const GOALS = { shippedMedianMs: 16, tenfoldMedianMs: 50, droppedFramesPct: 5 };
 const SCROLL_STEP_PX = 48;
 
-/** The web build of the checkout as it is. */
+/** The web build of the checkout, with the benchmark's own poster document. */
 function build() {
   const out = path.join(benchDir, 'posters');
   if (process.env.BENCH_POSTERS_REBUILD === '0' && fs.existsSync(path.join(out, 'index.html'))) return out;
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd: root, env: { ...process.env, CI: '1' }, encoding: 'utf8' });
+  // The benchmark's own poster document, which the page can have repeated (metro.config.js).
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd: root, env: { ...process.env, CI: '1', ZIRVAN_BENCH_POSTERS: '1' }, encoding: 'utf8' });
   if (r.status !== 0) {
     process.stderr.write(r.stdout + r.stderr);
     throw new Error('the web build failed');
@@ -122,7 +123,7 @@ async function openPosters(browser, base, repeat) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, locale: 'pt-BR' });
   await context.addInitScript((times) => {
     window.localStorage.setItem('logged', JSON.stringify({ logged_user: true, name: 'Bench', email: 'bench@zirvan.dev', is_moderator: false }));
-    // Read by the poster screens when the app loads: every day list repeated `times` times.
+    // Read by the benchmark build's poster document when it loads: every day list repeated `times` times.
     if (times > 1) window.__ZIRVAN_BENCH_POSTER_REPEAT__ = times;
   }, repeat);
   const page = await context.newPage();
