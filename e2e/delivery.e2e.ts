@@ -4,6 +4,8 @@
  * build that reaches the page on its next start. Then the app on a laptop-wide window, in its
  * centred column, against the same screens at phone size.
  */
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { finishBuild } from '../scripts/web/finishBuild';
 import { appUrl, demo, openPages, pathOf, screenshot, seedSignIn, serverSignIn, settle, waitForPath } from './harness';
@@ -18,6 +20,17 @@ function webDir(): string {
   const dir = process.env.ZIRVAN_E2E_WEB_DIR;
   if (!dir) throw new Error('ZIRVAN_E2E_WEB_DIR is not set: run the journeys through npm run test:e2e');
   return dir;
+}
+
+/** The font files of an export, relative to it. */
+function fontFiles(dir: string, under = ''): string[] {
+  const out: string[] = [];
+  for (const entry of fs.readdirSync(path.join(dir, under), { withFileTypes: true })) {
+    const rel = path.posix.join(under, entry.name);
+    if (entry.isDirectory()) out.push(...fontFiles(dir, rel));
+    else if (/\.(ttf|otf|woff2?)$/.test(entry.name)) out.push(rel);
+  }
+  return out;
 }
 
 const buildIdOf = (page: Page) => page.locator('meta[name="zirvan-build"]').getAttribute('content');
@@ -45,8 +58,10 @@ describe('the build on a congress hall\'s link', () => {
   test('a second start works offline, and a new build reaches the page on its next start', async () => {
     const page = await open(undefined, { serviceWorkers: 'allow' });
     const apiCalls: string[] = [];
+    const fonts: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST') apiCalls.push(new URL(r.url()).pathname);
+      if (/\.(ttf|otf|woff2?)$/.test(new URL(r.url()).pathname)) fonts.push(new URL(r.url()).pathname);
     });
 
     // First visit: sign in on the form, open the posters.
@@ -62,6 +77,12 @@ describe('the build on a congress hall\'s link', () => {
     expect(await workerInControl(page)).toBe(true);
     const firstBuild = await buildIdOf(page);
     expect(firstBuild).toMatch(/^[0-9a-f]{16}$/);
+    // The sign-in form, the dashboard and its menu drew glyphs of all three icon fonts, each cut
+    // down to the glyphs in use: the only fonts the export holds.
+    const fontsShipped = fontFiles(webDir()).map((f) => `/${f}`);
+    expect(fontsShipped.map((f) => path.basename(f).split('.')[0]).sort()).toEqual(['AntDesign', 'MaterialCommunityIcons', 'MaterialIcons']);
+    for (const f of fontsShipped) expect([f, fs.statSync(path.join(webDir(), f)).size < 8 * 1024]).toEqual([f, true]);
+    expect([...new Set(fonts)].sort()).toEqual(fontsShipped.sort());
 
     // Second start with no network: everything built in comes from the worker.
     await page.context().setOffline(true);

@@ -68,7 +68,7 @@ describe('finishBuild', () => {
     const sw = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
     expect(sw).toContain('index.html');
     expect(sw).toMatch(/skipWaiting\(\)/);
-    expect(sw).toMatch(/clientsClaim\(\)/);
+    expect(sw).toMatch(/clients\.claim\(\)/);
   });
 
   it('leaves the API, the photos, the moderators\' pages and the calendar files to the network', () => {
@@ -80,6 +80,7 @@ describe('finishBuild', () => {
       ['/moderation/queue', true],
       ['/agenda.ics', true],
       ['/agenda/12.ics', true],
+      ['/agenda.ics?dias=23', true],
       ['/', false],
       ['/painel', false],
       ['/moderacao', false],

@@ -50,7 +50,7 @@ export const NETWORK_ONLY = [
   /^\/upload\//,
   /^\/dev\//,
   /^\/moderation\//,
-  /^\/agenda(\.ics$|\/)/,
+  /^\/agenda(\.ics|\/)/,
 ];
 
 /**

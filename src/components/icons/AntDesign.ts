@@ -1,0 +1,5 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import glyphMaps from './glyphMaps.json';
+
+/** The web build's AntDesign: the font cut down to the glyphs the screens draw. */
+export default createIconSet(glyphMaps.AntDesign, 'zirvan-anticon', require('../../assets/fonts/AntDesign.ttf'));
