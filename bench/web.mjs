@@ -12,13 +12,14 @@
  *
  *   npm run bench:web [-- --runs 3] [--no-build]
  *
+ * BENCH_WEB_PORT   the app's server port (default 8411); the bare app's static server takes the next
+ *
  * Builds go to the system's temporary folder; figures are printed and written to
  * bench/results/web.json.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -35,15 +36,7 @@ const bareDir = path.join(os.tmpdir(), 'zirvan-bench-web-bare');
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 const GOALS = { paintRatio: 1.1, bytesRatio: 1.1, warmPaintMs: 1000 };
 
-function freePort() {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
+const BASE_PORT = Number(process.env.BENCH_WEB_PORT || 8411);
 
 function run(command, args, cwd, env = {}) {
   const result = spawnSync(command, args, { cwd, env: { ...process.env, ...env, CI: '1' }, encoding: 'utf8' });
@@ -100,7 +93,7 @@ async function startServer(port) {
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.jpg': 'image/jpeg', '.ttf': 'font/ttf', '.json': 'application/json' };
 
 /** A plain static server with the SPA fallback that gzips what compresses (once per file). */
-function serveGzip(dir) {
+function serveGzip(dir, port) {
   const gzipped = new Map();
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -117,7 +110,10 @@ function serveGzip(dir) {
     res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${server.address().port}` })));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${port}` }));
+  });
 }
 
 /** Emulates the link on a page, and counts the bytes that reach it. */
@@ -197,7 +193,7 @@ async function main() {
   // The app's build names the API's origin: --no-build serves the last build where it points.
   const portFile = path.join(appDir, '.bench-port');
   const reuse = NO_BUILD && fs.existsSync(portFile) && fs.existsSync(path.join(appDir, 'sw.js'));
-  const port = reuse ? Number(fs.readFileSync(portFile, 'utf8')) : await freePort();
+  const port = reuse ? Number(fs.readFileSync(portFile, 'utf8')) : BASE_PORT;
   const origin = `http://127.0.0.1:${port}`;
   if (!reuse) {
     buildApp(origin);
@@ -205,7 +201,7 @@ async function main() {
   }
   if (!NO_BUILD || !fs.existsSync(path.join(bareDir, 'index.html'))) buildBare();
   const server = await startServer(port);
-  const bare = await serveGzip(bareDir);
+  const bare = await serveGzip(bareDir, port + 1);
   const browser = await chromium.launch({
     executablePath: requireChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
