@@ -7,6 +7,7 @@ export const ICON_GLYPHS = {
     // Drawn by the screens.
     'arrow-left',
     'calendar',
+    'calendar-plus',
     'check',
     'clock-outline',
     'crown',
