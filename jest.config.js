@@ -4,7 +4,7 @@
  * React Native preset.
  */
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-tab-view|react-native-drawer-layout|react-native-pager-view|react-native-mask-text|react-native-zoom-toolkit|@shopify/flash-list|html-entities))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-tab-view|react-native-drawer-layout|react-native-pager-view|react-native-mask-text|react-native-zoom-toolkit|@shopify/flash-list|html-entities|content-disposition))',
 ];
 
 module.exports = {
