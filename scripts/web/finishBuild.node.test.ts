@@ -42,6 +42,10 @@ function precached(dir: string): string[] {
   return [...sw.matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]).sort();
 }
 
+// Each run bundles and minifies the service worker with Workbox's own build, which takes tens of
+// seconds on a machine busy with the other suites.
+jest.setTimeout(180_000);
+
 describe('finishBuild', () => {
   let dir: string;
   beforeEach(() => {
