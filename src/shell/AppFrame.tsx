@@ -23,7 +23,9 @@ export function useFrameSize(): { width: number; height: number } {
 
 /**
  * Keeps the app at a phone's width: on a wide window (a laptop, a tablet) it stands centred over
- * a plain background, so every screen keeps its proportions. On a phone it is the window itself.
+ * a plain background, so every screen keeps its proportions. On a phone it fills the window. The
+ * tree is the same either way, so a window crossing the width (a turned tablet, a resized
+ * window) keeps the app and its screens as they are.
  */
 export function AppFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
@@ -31,20 +33,17 @@ export function AppFrame({ children }: { children: ReactNode }) {
   const wide = window.width > WIDE_WINDOW;
   return (
     <FrameContext.Provider value={size}>
-      {wide ? (
-        <View style={styles.outside}>
-          <View style={[styles.column, { width: size.width }]} testID="app-column">
-            {children}
-          </View>
+      <View style={wide ? styles.outside : styles.fill}>
+        <View style={wide ? [styles.column, { width: size.width }] : styles.fill} testID={wide ? 'app-column' : undefined}>
+          {children}
         </View>
-      ) : (
-        children
-      )}
+      </View>
     </FrameContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   outside: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: FRAME_BACKGROUND },
   column: { flex: 1, maxWidth: COLUMN_WIDTH, overflow: 'hidden', backgroundColor: '#fff' },
 });
