@@ -15,7 +15,7 @@
  *   npm run bench:app [-- --runs 15] [--no-build]
  *
  * Builds go to the system's temporary folder; figures are printed and written to
- * bench/results/app.json.
+ * bench/results/app.json. The two static servers take BENCH_APP_PORT (default 8413) and the next.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -47,10 +47,13 @@ function build(cwd, outDir, env = {}) {
   }
 }
 
+/** The app's static server; the bare app's takes the next port. */
+const BENCH_PORT = Number(process.env.BENCH_APP_PORT || 8413);
+
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.jpg': 'image/jpeg', '.ttf': 'font/ttf', '.json': 'application/json' };
 
 /** A static server with the SPA fallback, as the reference server serves the build. */
-function serve(dir) {
+function serve(dir, port) {
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = path.join(dir, pathname);
@@ -58,7 +61,10 @@ function serve(dir) {
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] || 'application/octet-stream', 'cache-control': 'no-store' });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${server.address().port}` })));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${port}` }));
+  });
 }
 
 const median = (xs) => {
@@ -208,8 +214,8 @@ async function main() {
   // --no-build measures the builds of the last run again.
   if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(appDir, 'index.html'))) build(root, appDir);
   if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(bareDir, 'index.html'))) build(path.join(root, 'bench', 'app', 'bare'), bareDir);
-  const app = await serve(appDir);
-  const bare = await serve(bareDir);
+  const app = await serve(appDir, BENCH_PORT);
+  const bare = await serve(bareDir, BENCH_PORT + 1);
   const browser = await chromium.launch({
     executablePath: requireChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],

@@ -8,6 +8,7 @@
  *   node bench/posters.mjs
  *
  * BENCH_POSTERS_REBUILD=0   reuse the build under bench/results/builds/ if it is there
+ * BENCH_POSTERS_PORT        the static server's port (default 8415)
  * ZIRVAN_CHROMIUM           the Chromium to drive (default: the first on PATH)
  */
 import { spawnSync } from 'node:child_process';
@@ -47,7 +48,10 @@ function serve(dir) {
     res.writeHead(200, { 'content-type': types[path.extname(file)] || 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(Number(process.env.BENCH_POSTERS_PORT || 8415), '127.0.0.1', () => resolve(server));
+  });
 }
 
 const presenterKey = 'Autor(a) apresentador(a)';
