@@ -2,7 +2,19 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.e2e/**', '.expo/**', 'server/data/**', 'bench/results/**', 'e2e/screenshots/**', 'test-results/**', '**/*.json'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.e2e/**',
+      '.expo/**',
+      'server/data/**',
+      'bench/results/**',
+      'e2e/screenshots/**',
+      'test-results/**',
+      '**/*.json',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
@@ -16,7 +28,16 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{js,mjs,cjs}'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly', jest: 'readonly', __dirname: 'readonly' } },
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+        jest: 'readonly',
+        __dirname: 'readonly',
+      },
+    },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -16,7 +16,8 @@ const ICON_SETS = path.join(__dirname, 'src', 'components', 'icons');
 // The fonts' own modules, however they are reached (the kit tries several package names).
 const FULL_ICON_SET = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/](MaterialCommunityIcons|MaterialIcons|AntDesign)\.js$/;
 const POSTERS = path.join(__dirname, 'src', 'data', 'posters.ts');
-const benchPosters = process.env.ZIRVAN_BENCH_POSTERS === '1' ? path.join(__dirname, 'bench', 'app', 'repeatedPosters.js') : null;
+const benchPosters =
+  process.env.ZIRVAN_BENCH_POSTERS === '1' ? path.join(__dirname, 'bench', 'app', 'repeatedPosters.js') : null;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);

@@ -50,15 +50,26 @@ function build(cwd, outDir, env = {}) {
 /** The app's static server; the bare app's takes the next port. */
 const BENCH_PORT = Number(process.env.BENCH_APP_PORT || 8413);
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.jpg': 'image/jpeg', '.ttf': 'font/ttf', '.json': 'application/json' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+};
 
 /** A static server with the SPA fallback, as the reference server serves the build. */
 function serve(dir, port) {
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = path.join(dir, pathname);
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] || 'application/octet-stream', 'cache-control': 'no-store' });
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(dir, 'index.html');
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] || 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {
@@ -183,7 +194,10 @@ async function searches(browser, origin) {
   await page.goto(`${origin}/`);
   const programme = page.getByRole('textbox', { name: 'Buscar atividades' });
   await programme.waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Pular' }).click({ timeout: 5000 }).catch(() => undefined);
+  await page
+    .getByRole('button', { name: 'Pular' })
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
   await page.evaluate(installKeystrokeProbe, ['programme-search', 'activity-card']);
   await typeAndErase(page, programme, ['simp', 'workshop', 'fisioterapia', 'dor ']);
   const programmeTimes = await page.evaluate(() => window.__keystrokes.splice(0));
@@ -213,12 +227,18 @@ function bundleSize(dir) {
 async function main() {
   // --no-build measures the builds of the last run again.
   if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(appDir, 'index.html'))) build(root, appDir);
-  if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(bareDir, 'index.html'))) build(path.join(root, 'bench', 'app', 'bare'), bareDir);
+  if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(bareDir, 'index.html')))
+    build(path.join(root, 'bench', 'app', 'bare'), bareDir);
   const app = await serve(appDir, BENCH_PORT);
   const bare = await serve(bareDir, BENCH_PORT + 1);
   const browser = await chromium.launch({
     executablePath: requireChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     // One warm-up each, then alternate so both see the same machine load.
@@ -231,7 +251,8 @@ async function main() {
       bareTimes.push(await firstPaint(browser, bare.origin, { skipSplash: false }));
     }
     const withSplash = await firstPaint(browser, app.origin, { skipSplash: false });
-    const { programmeTimes, participantTimes, programmeScripts, participantScripts, programmeTyped, participantTyped } = await searches(browser, app.origin);
+    const { programmeTimes, participantTimes, programmeScripts, participantScripts, programmeTyped, participantTyped } =
+      await searches(browser, app.origin);
     const appBundle = bundleSize(appDir);
     const bareBundle = bundleSize(bareDir);
 
@@ -245,19 +266,39 @@ async function main() {
         appWithSplashWait: round(withSplash),
       },
       keystrokeToPaintMs: {
-        programme: { scriptMedian: round(median(programmeScripts)), median: round(median(programmeTimes)), p90: round(quantile(programmeTimes, 0.9)), max: round(Math.max(...programmeTimes)), keystrokes: programmeTimes.length, typed: programmeTyped },
-        participants: { scriptMedian: round(median(participantScripts)), median: round(median(participantTimes)), p90: round(quantile(participantTimes, 0.9)), max: round(Math.max(...participantTimes)), keystrokes: participantTimes.length, typed: participantTyped },
+        programme: {
+          scriptMedian: round(median(programmeScripts)),
+          median: round(median(programmeTimes)),
+          p90: round(quantile(programmeTimes, 0.9)),
+          max: round(Math.max(...programmeTimes)),
+          keystrokes: programmeTimes.length,
+          typed: programmeTyped,
+        },
+        participants: {
+          scriptMedian: round(median(participantScripts)),
+          median: round(median(participantTimes)),
+          p90: round(quantile(participantTimes, 0.9)),
+          max: round(Math.max(...participantTimes)),
+          keystrokes: participantTimes.length,
+          typed: participantTyped,
+        },
       },
       mainBundle: { app: appBundle, bare: bareBundle },
     };
     console.log('');
-    console.log(`first paint of the sign-in form (median of ${RUNS}): app ${results.firstPaintMs.app} ms, bare ${results.firstPaintMs.bare} ms, ratio ${results.firstPaintMs.ratio} (goal <= 1.3)`);
+    console.log(
+      `first paint of the sign-in form (median of ${RUNS}): app ${results.firstPaintMs.app} ms, bare ${results.firstPaintMs.bare} ms, ratio ${results.firstPaintMs.ratio} (goal <= 1.3)`,
+    );
     console.log(`  with the splash's designed 2000 ms wait: ${results.firstPaintMs.appWithSplashWait} ms`);
     for (const [name, r] of Object.entries(results.keystrokeToPaintMs)) {
-      console.log(`keystroke to painted result, ${name}: median ${r.median} ms (script ${r.scriptMedian} ms), p90 ${r.p90} ms, max ${r.max} ms over the ${r.keystrokes} of ${r.typed} keystrokes that changed the list (goal: median <= 16 ms)`);
+      console.log(
+        `keystroke to painted result, ${name}: median ${r.median} ms (script ${r.scriptMedian} ms), p90 ${r.p90} ms, max ${r.max} ms over the ${r.keystrokes} of ${r.typed} keystrokes that changed the list (goal: median <= 16 ms)`,
+      );
     }
     const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-    console.log(`main bundle: app ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip; bare ${kb(bareBundle.raw)} raw, ${kb(bareBundle.gzip)} gzip`);
+    console.log(
+      `main bundle: app ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip; bare ${kb(bareBundle.raw)} raw, ${kb(bareBundle.gzip)} gzip`,
+    );
     fs.mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
     fs.writeFileSync(path.join(root, 'bench', 'results', 'app.json'), `${JSON.stringify(results, null, 2)}\n`);
   } finally {

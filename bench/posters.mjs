@@ -31,7 +31,11 @@ function build() {
   const out = path.join(benchDir, 'posters');
   if (process.env.BENCH_POSTERS_REBUILD === '0' && fs.existsSync(path.join(out, 'index.html'))) return out;
   // The benchmark's own poster document, which the page can have repeated (metro.config.js).
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd: root, env: { ...process.env, CI: '1', ZIRVAN_BENCH_POSTERS: '1' }, encoding: 'utf8' });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: root,
+    env: { ...process.env, CI: '1', ZIRVAN_BENCH_POSTERS: '1' },
+    encoding: 'utf8',
+  });
   if (r.status !== 0) {
     process.stderr.write(r.stdout + r.stderr);
     throw new Error('the web build failed');
@@ -41,10 +45,18 @@ function build() {
 
 /** Static files with the single-page fallback, on a free loopback port. */
 function serve(dir) {
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.jpg': 'image/jpeg', '.ttf': 'font/ttf', '.json': 'application/json' };
+  const types = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.png': 'image/png',
+    '.jpg': 'image/jpeg',
+    '.ttf': 'font/ttf',
+    '.json': 'application/json',
+  };
   const server = http.createServer((req, res) => {
     let file = path.join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(dir, 'index.html');
     res.writeHead(200, { 'content-type': types[path.extname(file)] || 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
@@ -65,8 +77,10 @@ const prep = (s) => s.replace(' ', '').toLowerCase();
 function keystrokePlan(posters, repeat) {
   const names = [...new Set(posters.map((p) => p[presenterKey].trim().split(/\s+/).pop()))].sort();
   const picked = [];
-  for (let i = 0; picked.length < 12 && i < names.length; i += Math.max(1, Math.floor(names.length / 12))) picked.push(names[i].toLowerCase());
-  const count = (q) => (q === '' ? posters.length : posters.filter((p) => prep(p[presenterKey]).includes(prep(q))).length) * repeat;
+  for (let i = 0; picked.length < 12 && i < names.length; i += Math.max(1, Math.floor(names.length / 12)))
+    picked.push(names[i].toLowerCase());
+  const count = (q) =>
+    (q === '' ? posters.length : posters.filter((p) => prep(p[presenterKey]).includes(prep(q))).length) * repeat;
   const plan = [];
   let last = posters.length * repeat;
   for (const name of picked) {
@@ -90,9 +104,13 @@ async function installProbe(page) {
     w.__keyAt = 0;
     document.addEventListener('keydown', (e) => (w.__keyAt = e.timeStamp), true);
     // Accented letters arrive as text input without a key press of their own.
-    document.addEventListener('beforeinput', (e) => {
-      if (e.timeStamp - w.__keyAt > 50) w.__keyAt = e.timeStamp;
-    }, true);
+    document.addEventListener(
+      'beforeinput',
+      (e) => {
+        if (e.timeStamp - w.__keyAt > 50) w.__keyAt = e.timeStamp;
+      },
+      true,
+    );
     // Watches the list's label for the expected count: no polling on animation frames, which
     // would ask for a frame of its own on every one of them.
     w.__waitPainted = (expected) =>
@@ -117,16 +135,28 @@ async function installProbe(page) {
           observer.disconnect();
           resolve(NaN);
         }, 10_000);
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['aria-label'],
+        });
         if (shown()) done();
       });
   });
 }
 
 async function openPosters(browser, base, repeat) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, locale: 'pt-BR' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 1,
+    locale: 'pt-BR',
+  });
   await context.addInitScript((times) => {
-    window.localStorage.setItem('logged', JSON.stringify({ logged_user: true, name: 'Bench', email: 'bench@zirvan.dev', is_moderator: false }));
+    window.localStorage.setItem(
+      'logged',
+      JSON.stringify({ logged_user: true, name: 'Bench', email: 'bench@zirvan.dev', is_moderator: false }),
+    );
     // Read by the benchmark build's poster document when it loads: every day list repeated `times` times.
     if (times > 1) window.__ZIRVAN_BENCH_POSTER_REPEAT__ = times;
   }, repeat);
@@ -205,7 +235,9 @@ function summary(samples) {
 const fmt = (n) => n.toFixed(1);
 
 async function main() {
-  const posters = Object.values(JSON.parse(fs.readFileSync(path.join(root, 'src', 'data', 'posters.json'), 'utf8'))).flat();
+  const posters = Object.values(
+    JSON.parse(fs.readFileSync(path.join(root, 'src', 'data', 'posters.json'), 'utf8')),
+  ).flat();
   console.log('bench posters: building the web app into bench/results/builds/ ...');
   const dir = build();
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
@@ -238,11 +270,20 @@ async function main() {
   const s10 = results.search_x10;
   const sc = results.scroll_x1;
   const mark = (ok) => (ok ? 'goal met' : 'GOAL MISSED');
-  console.log(`keystroke -> painted result, ${posters.length} posters:  median ${fmt(s1.medianMs)} ms, p90 ${fmt(s1.p90Ms)}, max ${fmt(s1.maxMs)} (n=${s1.n}; goal median <= ${GOALS.shippedMedianMs}: ${mark(s1.medianMs <= GOALS.shippedMedianMs)})`);
-  console.log(`keystroke -> painted result, ${posters.length * 10} posters: median ${fmt(s10.medianMs)} ms, p90 ${fmt(s10.p90Ms)}, max ${fmt(s10.maxMs)} (n=${s10.n}; goal median <= ${GOALS.tenfoldMedianMs}: ${mark(s10.medianMs <= GOALS.tenfoldMedianMs)})`);
-  console.log(`scroll of the whole list (${fmt(sc.scrolledPx)} px in ${fmt(sc.seconds)} s, ${SCROLL_STEP_PX} px a frame): ${sc.frames} frames, ${sc.dropped} dropped = ${fmt(sc.droppedPct)} % (frame ${fmt(sc.framePeriodMs)} ms, worst ${fmt(sc.worstFrameMs)} ms; goal <= ${GOALS.droppedFramesPct} %: ${mark(sc.droppedPct <= GOALS.droppedFramesPct)})`);
+  console.log(
+    `keystroke -> painted result, ${posters.length} posters:  median ${fmt(s1.medianMs)} ms, p90 ${fmt(s1.p90Ms)}, max ${fmt(s1.maxMs)} (n=${s1.n}; goal median <= ${GOALS.shippedMedianMs}: ${mark(s1.medianMs <= GOALS.shippedMedianMs)})`,
+  );
+  console.log(
+    `keystroke -> painted result, ${posters.length * 10} posters: median ${fmt(s10.medianMs)} ms, p90 ${fmt(s10.p90Ms)}, max ${fmt(s10.maxMs)} (n=${s10.n}; goal median <= ${GOALS.tenfoldMedianMs}: ${mark(s10.medianMs <= GOALS.tenfoldMedianMs)})`,
+  );
+  console.log(
+    `scroll of the whole list (${fmt(sc.scrolledPx)} px in ${fmt(sc.seconds)} s, ${SCROLL_STEP_PX} px a frame): ${sc.frames} frames, ${sc.dropped} dropped = ${fmt(sc.droppedPct)} % (frame ${fmt(sc.framePeriodMs)} ms, worst ${fmt(sc.worstFrameMs)} ms; goal <= ${GOALS.droppedFramesPct} %: ${mark(sc.droppedPct <= GOALS.droppedFramesPct)})`,
+  );
   fs.mkdirSync(resultsDir, { recursive: true });
-  fs.writeFileSync(path.join(resultsDir, 'posters.json'), `${JSON.stringify({ at: new Date().toISOString(), goals: GOALS, ...results }, null, 2)}\n`);
+  fs.writeFileSync(
+    path.join(resultsDir, 'posters.json'),
+    `${JSON.stringify({ at: new Date().toISOString(), goals: GOALS, ...results }, null, 2)}\n`,
+  );
 }
 
 main().catch((err) => {

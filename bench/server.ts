@@ -49,7 +49,13 @@ function track(proc: ChildProcess): ChildProcess {
 }
 
 function startServer(mode: 'bare' | 'app', port: number, inboxSize = 0, maxQueue?: number): Promise<Child> {
-  const args = [path.join(HERE, 'server', 'serve.ts'), mode, String(port), String(inboxSize), ...(maxQueue === undefined ? [] : [String(maxQueue)])];
+  const args = [
+    path.join(HERE, 'server', 'serve.ts'),
+    mode,
+    String(port),
+    String(inboxSize),
+    ...(maxQueue === undefined ? [] : [String(maxQueue)]),
+  ];
   const proc = track(spawn(process.execPath, ['--import', 'tsx', ...args], { stdio: ['ignore', 'pipe', 'inherit'] }));
   return new Promise((resolve, reject) => {
     let out = '';
@@ -80,7 +86,9 @@ function loadElsewhere(opts: LoadOptions): Promise<LoadResult> {
   return new Promise((resolve, reject) => {
     let out = '';
     proc.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    proc.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out) as LoadResult) : reject(new Error(`load exited (${code})`))));
+    proc.on('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out) as LoadResult) : reject(new Error(`load exited (${code})`)),
+    );
   });
 }
 
@@ -118,7 +126,8 @@ async function loadFrom(clients: number, opts: LoadOptions, server?: Child): Pro
     ),
   );
   const status: Record<string, number> = {};
-  for (const r of runs) for (const [code, s] of Object.entries(r.statusCodeStats)) status[code] = (status[code] ?? 0) + s.count;
+  for (const r of runs)
+    for (const [code, s] of Object.entries(r.statusCodeStats)) status[code] = (status[code] ?? 0) + s.count;
   const answered = runs.reduce((n, r) => n + r.requests.total, 0);
   return {
     rps: runs.reduce((n, r) => n + r.requests.average, 0),
@@ -136,7 +145,9 @@ async function loadFrom(clients: number, opts: LoadOptions, server?: Child): Pro
 
 async function signIn(base: string, email: string): Promise<string> {
   const res = await fetch(`${base}/signin`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: BENCH_PASSWORD }),
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: BENCH_PASSWORD }),
   });
   const body = (await res.json()) as { token?: string };
   if (!body.token) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
@@ -191,7 +202,9 @@ function tokenCheckCost(): { memoryUs: number; dataVersionUs: number; joinUs: nu
   try {
     const now = Date.now();
     store.db
-      .prepare("INSERT INTO users (email, name, category, contact, password_hash, created_at) VALUES ('m@example.com', 'M', 'Residente', '1', 'x', ?)")
+      .prepare(
+        "INSERT INTO users (email, name, category, contact, password_hash, created_at) VALUES ('m@example.com', 'M', 'Residente', '1', 'x', ?)",
+      )
       .run(now);
     const token = 'token-de-benchmark-com-mais-de-vinte';
     const hash = tokenHash(token);
@@ -222,8 +235,13 @@ const list = (xs: number[], digits = 0) => xs.map((x) => fmt(x, digits)).join(' 
  * Runs each measure in turn, ROUNDS times over, so that a change in what else the machine runs
  * falls on the measure and on its anchor alike; a ratio is taken within each round.
  */
-async function inRounds<K extends string>(measures: Record<K, () => Promise<number | Load>>): Promise<Record<K, Array<number | Load>>> {
-  const out = Object.fromEntries(Object.keys(measures).map((k) => [k, []])) as unknown as Record<K, Array<number | Load>>;
+async function inRounds<K extends string>(
+  measures: Record<K, () => Promise<number | Load>>,
+): Promise<Record<K, Array<number | Load>>> {
+  const out = Object.fromEntries(Object.keys(measures).map((k) => [k, []])) as unknown as Record<
+    K,
+    Array<number | Load>
+  >;
   for (let r = 0; r < ROUNDS; r++) {
     for (const key of Object.keys(measures) as K[]) out[key].push(await measures[key]());
   }
@@ -237,7 +255,11 @@ async function main(): Promise<void> {
       `\n(cada razão é tomada dentro de uma rodada; mostra-se a mediana, e os valores de cada rodada)\n`,
   );
   const post = { method: 'POST' as const, headers: { 'content-type': 'application/json' }, body: '{"userId":1}' };
-  const signinBody = { method: 'POST' as const, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'participante@zirvan.dev', password: BENCH_PASSWORD }) };
+  const signinBody = {
+    method: 'POST' as const,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'participante@zirvan.dev', password: BENCH_PASSWORD }),
+  };
 
   // Throughput: the bare route and the inbox at 20 and at 200 questions, the servers up together
   // and loaded one at a time.
@@ -248,12 +270,20 @@ async function main(): Promise<void> {
   try {
     const bareLoad = { ...post, url: `${bare.base}/bare`, connections: CONNECTIONS, duration: DURATION };
     const inboxLoad = async (server: Child): Promise<LoadOptions> => ({
-      ...post, url: `${server.base}/messagesModerator`, connections: CONNECTIONS, duration: DURATION,
+      ...post,
+      url: `${server.base}/messagesModerator`,
+      connections: CONNECTIONS,
+      duration: DURATION,
       headers: { ...post.headers, authorization: `Bearer ${await signIn(server.base, 'moderador@zirvan.dev')}` },
     });
     const [bigLoad, smallLoad] = [await inboxLoad(big), await inboxLoad(small)];
     // A second of each first, so that every server's code is compiled before anything counts.
-    for (const [server, opts] of [[bare, bareLoad], [big, bigLoad], [small, smallLoad]] as const) await loadFrom(1, { ...opts, duration: 1 }, server);
+    for (const [server, opts] of [
+      [bare, bareLoad],
+      [big, bigLoad],
+      [small, smallLoad],
+    ] as const)
+      await loadFrom(1, { ...opts, duration: 1 }, server);
     const measures: Record<string, () => Promise<Load>> = {
       bare1: () => loadFrom(1, bareLoad, bare),
       bare2: () => loadFrom(2, bareLoad, bare),
@@ -273,12 +303,16 @@ async function main(): Promise<void> {
         `\n  CPU do servidor por pedido: ${fmt(median(cpu('bare1')))} µs com 1, ${fmt(median(cpu('bare2')))} µs com 2` +
         `\n  ${median(clientGain) < 1.1 ? 'um segundo processo de carga quase não acrescenta: a carga não é o limite' : 'o segundo processo acrescenta: com 1 a carga era o limite'}`,
     );
-    for (const [key, size] of [['inbox200', 200], ['inbox20', 20]] as const) {
+    for (const [key, size] of [
+      ['inbox200', 200],
+      ['inbox20', 20],
+    ] as const) {
       const ratios = runs[key].map((l, r) => l.rps / runs[anchorKey][r].rps);
       const cpuRatios = runs[key].map((l, r) => runs[anchorKey][r].cpuUs / l.cpuUs);
       if (size === 20) inboxCpu.push(...cpu(key));
       const status: Record<string, number> = {};
-      for (const l of runs[key]) for (const [code, n] of Object.entries(l.status)) status[code] = (status[code] ?? 0) + n;
+      for (const l of runs[key])
+        for (const [code, n] of Object.entries(l.status)) status[code] = (status[code] ?? 0) + n;
       console.log(
         `\n/messagesModerator (${size} mensagens): ${fmt(median(rps(key)), 0)} req/s (${list(rps(key))}), p99 ${fmt(median(runs[key].map((l) => l.p99)), 0)} ms, status ${JSON.stringify(status)}` +
           `\n  razão à rota constante ${fmt(median(ratios), 2)} (${list(ratios, 2)}) (meta >= 0.65): ${verdict(median(ratios) >= 0.65)}` +
@@ -310,7 +344,16 @@ async function main(): Promise<void> {
     const hashes = runs.hashes as number[];
     const signins = (runs.signins as Load[]).map((l) => (l.status['200'] ?? 0) / (l.seconds || DURATION));
     const ratios = signins.map((n, r) => n / hashes[r]);
-    const refused = (runs.signins as Load[]).reduce((n, l) => n + l.timeouts + l.errors + Object.entries(l.status).filter(([c]) => c !== '200').reduce((m, [, k]) => m + k, 0), 0);
+    const refused = (runs.signins as Load[]).reduce(
+      (n, l) =>
+        n +
+        l.timeouts +
+        l.errors +
+        Object.entries(l.status)
+          .filter(([c]) => c !== '200')
+          .reduce((m, [, k]) => m + k, 0),
+      0,
+    );
     console.log(
       `\nargon2id (19 MiB, 2 passes) em ${defaultHashThreads()} threads, ${signinConnections} em andamento, sem servidor: ${fmt(median(hashes), 0)} verificações/s (${list(hashes)})` +
         `\n/signin com ${signinConnections} conexões: ${fmt(median(signins), 0)} logins/s (${list(signins)}), p99 ${fmt(median((runs.signins as Load[]).map((l) => l.p99)), 0)} ms, ${refused} sem 200` +
@@ -321,7 +364,8 @@ async function main(): Promise<void> {
 
     // Inbox latency while 200 sign-ins are in flight, each load from its own process.
     const inbox: LoadOptions = {
-      ...post, url: `${app.base}/messagesModerator`,
+      ...post,
+      url: `${app.base}/messagesModerator`,
       headers: { ...post.headers, authorization: `Bearer ${await signIn(app.base, 'moderador@zirvan.dev')}` },
     };
     const background = loadElsewhere({ ...signin, connections: 200, duration: DURATION + 2, timeout: 30 });
@@ -341,7 +385,13 @@ async function main(): Promise<void> {
   // sign-in gets an answer, 200 or 503, never a time-out.
   const capped = await startServer('app', PORT + 4, 0, 8);
   try {
-    const flood = await loadFrom(CLIENTS, { ...signinBody, url: `${capped.base}/signin`, connections: 500, amount: 6000, timeout: 10 });
+    const flood = await loadFrom(CLIENTS, {
+      ...signinBody,
+      url: `${capped.base}/signin`,
+      connections: 500,
+      amount: 6000,
+      timeout: 10,
+    });
     const ok = flood.status['200'] ?? 0;
     const busy = flood.status['503'] ?? 0;
     console.log(

@@ -50,13 +50,20 @@ function run(command, args, cwd, env = {}) {
 /** The app as `npm start` builds it: the export, then the build's finishing step. */
 function buildApp(origin) {
   console.log('bench: building the app for the web (export and finishing step)');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir, '--clear'], root, { ZIRVAN_API_URL: origin, ZIRVAN_PHOTO_URL: origin });
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir, '--clear'], root, {
+    ZIRVAN_API_URL: origin,
+    ZIRVAN_PHOTO_URL: origin,
+  });
   run(process.execPath, ['--import', 'tsx', 'scripts/web/finishBuild.ts', appDir], root);
 }
 
 function buildBare() {
   console.log('bench: building bench/app/bare for the web');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareDir, '--clear'], path.join(root, 'bench', 'app', 'bare'));
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', bareDir, '--clear'],
+    path.join(root, 'bench', 'app', 'bare'),
+  );
 }
 
 /** The reference server on the app's build, as `npm start` runs it, with a fresh database. */
@@ -64,7 +71,15 @@ async function startServer(port) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirvan-bench-web-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ZIRVAN_DB: path.join(dataDir, 'zirvan.db'), ZIRVAN_WEB_DIR: appDir, ZIRVAN_DEMO_PASSWORD: 'bench-Demo-senha-2026', SMTP_URL: '' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ZIRVAN_DB: path.join(dataDir, 'zirvan.db'),
+      ZIRVAN_WEB_DIR: appDir,
+      ZIRVAN_DEMO_PASSWORD: 'bench-Demo-senha-2026',
+      SMTP_URL: '',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   await new Promise((resolve, reject) => {
@@ -90,7 +105,14 @@ async function startServer(port) {
   };
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.jpg': 'image/jpeg', '.ttf': 'font/ttf', '.json': 'application/json' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+};
 
 /** A plain static server with the SPA fallback that gzips what compresses (once per file). */
 function serveGzip(dir, port) {
@@ -98,12 +120,18 @@ function serveGzip(dir, port) {
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = path.join(dir, pathname);
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(dir, 'index.html');
     const type = TYPES[path.extname(file)] || 'application/octet-stream';
     const compressible = /^(text|application\/json)|font\/ttf/.test(type);
     if (compressible && /\bgzip\b/.test(req.headers['accept-encoding'] || '')) {
       if (!gzipped.has(file)) gzipped.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }));
-      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'Accept-Encoding', 'cache-control': 'no-cache' });
+      res.writeHead(200, {
+        'content-type': type,
+        'content-encoding': 'gzip',
+        vary: 'Accept-Encoding',
+        'cache-control': 'no-cache',
+      });
       res.end(gzipped.get(file));
       return;
     }
@@ -149,7 +177,11 @@ async function networkQuiet(page, counter, quietMs = 1500) {
 }
 
 async function coldVisit(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR', serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    locale: 'pt-BR',
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const counter = await emulate(page, { cacheDisabled: true });
   await page.goto(`${origin}/`, { timeout: 120_000 });
@@ -162,13 +194,21 @@ async function coldVisit(browser, origin) {
 
 /** A first visit leaves the worker with the build; the second start runs over the same link. */
 async function warmVisit(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR', serviceWorkers: 'allow' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    locale: 'pt-BR',
+    serviceWorkers: 'allow',
+  });
   const first = await context.newPage();
   await first.goto(`${origin}/`);
   await first.waitForSelector('[data-testid="sign-in-screen"] input', { timeout: 60_000 });
   const controlled = await first.evaluate(async () => {
-    const ready = await Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise((r) => setTimeout(() => r(false), 60_000))]);
-    for (let i = 0; ready && i < 100 && !navigator.serviceWorker.controller; i++) await new Promise((r) => setTimeout(r, 100));
+    const ready = await Promise.race([
+      navigator.serviceWorker.ready.then(() => true),
+      new Promise((r) => setTimeout(() => r(false), 60_000)),
+    ]);
+    for (let i = 0; ready && i < 100 && !navigator.serviceWorker.controller; i++)
+      await new Promise((r) => setTimeout(r, 100));
     return navigator.serviceWorker.controller !== null;
   });
   if (!controlled) throw new Error('the service worker never took control of the page');
@@ -204,7 +244,13 @@ async function main() {
   const bare = await serveGzip(bareDir, port + 1);
   const browser = await chromium.launch({
     executablePath: requireChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-quic',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     // Alternate, so that both see the same machine load.
@@ -215,7 +261,9 @@ async function main() {
       app.push(await coldVisit(browser, origin));
       yard.push(await coldVisit(browser, bare.origin));
       warm.push(await warmVisit(browser, origin));
-      console.log(`run ${i + 1}: app ${round(app[i].fcp)} ms ${kB(app[i].bytes)}; bare ${round(yard[i].fcp)} ms ${kB(yard[i].bytes)}; warm second visit ${round(warm[i].fcp)} ms ${kB(warm[i].bytes)}`);
+      console.log(
+        `run ${i + 1}: app ${round(app[i].fcp)} ms ${kB(app[i].bytes)}; bare ${round(yard[i].fcp)} ms ${kB(yard[i].bytes)}; warm second visit ${round(warm[i].fcp)} ms ${kB(warm[i].bytes)}`,
+      );
     }
     const m = (xs, key) => median(xs.map((x) => x[key]));
     const results = {
@@ -234,9 +282,15 @@ async function main() {
     };
     console.log('');
     console.log(`Slow 4G, cache disabled, 360 x 640, median of ${RUNS}:`);
-    console.log(`  first contentful paint: app ${results.cold.app.fcpMs} ms, bare ${results.cold.bare.fcpMs} ms, ratio ${results.cold.fcpRatio} (goal <= ${GOALS.paintRatio})`);
-    console.log(`  bytes on the wire:      app ${kB(results.cold.app.bytes)}, bare ${kB(results.cold.bare.bytes)}, ratio ${results.cold.bytesRatio} (goal <= ${GOALS.bytesRatio})`);
-    console.log(`  second visit, worker warm: first contentful paint ${results.warm.fcpMs} ms (goal <= ${GOALS.warmPaintMs} ms), ${kB(results.warm.bytes)} over the link`);
+    console.log(
+      `  first contentful paint: app ${results.cold.app.fcpMs} ms, bare ${results.cold.bare.fcpMs} ms, ratio ${results.cold.fcpRatio} (goal <= ${GOALS.paintRatio})`,
+    );
+    console.log(
+      `  bytes on the wire:      app ${kB(results.cold.app.bytes)}, bare ${kB(results.cold.bare.bytes)}, ratio ${results.cold.bytesRatio} (goal <= ${GOALS.bytesRatio})`,
+    );
+    console.log(
+      `  second visit, worker warm: first contentful paint ${results.warm.fcpMs} ms (goal <= ${GOALS.warmPaintMs} ms), ${kB(results.warm.bytes)} over the link`,
+    );
     fs.mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
     fs.writeFileSync(path.join(root, 'bench', 'results', 'web.json'), `${JSON.stringify(results, null, 2)}\n`);
   } finally {

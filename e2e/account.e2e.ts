@@ -5,8 +5,21 @@
  */
 import type { Page } from 'playwright-core';
 import {
-  apiPost, appUrl, demo, openPages, pathOf, readOutboxCode, readStorage, screenshot, seedSignIn, serverSignIn, settle,
-  startPaused, storageKeys, waitForPath, type PageSize,
+  apiPost,
+  appUrl,
+  demo,
+  openPages,
+  pathOf,
+  readOutboxCode,
+  readStorage,
+  screenshot,
+  seedSignIn,
+  serverSignIn,
+  settle,
+  startPaused,
+  storageKeys,
+  waitForPath,
+  type PageSize,
 } from './harness';
 
 const PHONE: PageSize = { width: 360, height: 640 };
@@ -23,11 +36,18 @@ function freshEmail(tag: string): string {
 }
 
 /** An unlocked account made through the API, as a participant who registered earlier would have. */
-async function unlockedAccount(tag: string, password = 'senha-Forte-2026'): Promise<{ email: string; password: string }> {
+async function unlockedAccount(
+  tag: string,
+  password = 'senha-Forte-2026',
+): Promise<{ email: string; password: string }> {
   const email = freshEmail(tag);
   const since = Date.now();
   const created = await apiPost('/register', {
-    category: 'Residente', name: 'Participante de Teste', email, password_hash: password, contact: '31999998888',
+    category: 'Residente',
+    name: 'Participante de Teste',
+    email,
+    password_hash: password,
+    contact: '31999998888',
   });
   if (!created.body.created_user) throw new Error(`register: ${JSON.stringify(created.body)}`);
   const token = await readOutboxCode(email, since);
@@ -76,7 +96,8 @@ const SAYS = {
   unlocked: 'Conta desbloqueada. Bom congresso!',
   signedIn: 'Login realizado com sucesso. Bom congresso!',
   wrongPassword: 'Senha incorreta. Confira e tente de novo.',
-  locked: 'Muitas tentativas com senha incorreta. Por segurança, bloqueamos a conta e enviamos um código de desbloqueio para o seu e-mail.',
+  locked:
+    'Muitas tentativas com senha incorreta. Por segurança, bloqueamos a conta e enviamos um código de desbloqueio para o seu e-mail.',
   recoverySent: 'Enviamos um código de recuperação para o seu e-mail. Ele vale por 10 minutos.',
   resetDone: 'Senha alterada com sucesso! Entre com a nova senha.',
   passwordChanged: 'Senha alterada com sucesso! Entre novamente com a nova senha.',
@@ -330,7 +351,10 @@ describe('the e-mail fields keep what is typed', () => {
     });
     await openAt(page, pathname);
     const email = field(page, 'Email');
-    expect(await email.evaluate((e) => [e.getAttribute('type') ?? 'text', e.getAttribute('inputmode')])).toEqual(['text', 'email']);
+    expect(await email.evaluate((e) => [e.getAttribute('type') ?? 'text', e.getAttribute('inputmode')])).toEqual([
+      'text',
+      'email',
+    ]);
     await email.click();
     await page.keyboard.type(typed);
     if (how === 'leave') await page.keyboard.press('Tab');
@@ -354,7 +378,12 @@ describe('the e-mail fields keep what is typed', () => {
 
 /** A picture on the real clock (the field labels float in with animations). */
 async function picture(
-  size: PageSize, tag: string, pathname: string, name: string, firstField: string, seed?: { record: Record<string, unknown>; token: string },
+  size: PageSize,
+  tag: string,
+  pathname: string,
+  name: string,
+  firstField: string,
+  seed?: { record: Record<string, unknown>; token: string },
 ) {
   const page = await open(size);
   if (seed) await seedSignIn(page, seed.record, seed.token);

@@ -22,7 +22,9 @@ interface Act {
 function shippedActivities(): Act[] {
   const doc = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'src', 'data', 'programme.json'), 'utf8'));
   const lists: Act[] = [];
-  for (const section of ['precongresso', 'congresso']) for (const day of Object.values(doc.rows[section]) as Record<string, Act[]>[]) lists.push(...Object.values(day).flat());
+  for (const section of ['precongresso', 'congresso'])
+    for (const day of Object.values(doc.rows[section]) as Record<string, Act[]>[])
+      lists.push(...Object.values(day).flat());
   return lists;
 }
 
@@ -106,7 +108,9 @@ test('"Adicionar à agenda" downloads the activity’s file, by pointer and by k
   expect(pathOf(page)).toBe('/atividade');
 
   // A server that fails the file: the screen stays as it is, with no message and no new page.
-  await page.route('**/agenda/*.ics', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"unavailable"}' }));
+  await page.route('**/agenda/*.ics', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"unavailable"}' }),
+  );
   const downloads: unknown[] = [];
   page.on('download', (d) => downloads.push(d));
   const before = await page.locator('body').innerText();

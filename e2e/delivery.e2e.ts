@@ -54,7 +54,7 @@ async function openFromMenu(page: Page, link: string, pathname: string): Promise
   await waitForPath(page, pathname);
 }
 
-describe('the build on a congress hall\'s link', () => {
+describe("the build on a congress hall's link", () => {
   test('a second start works offline, and a new build reaches the page on its next start', async () => {
     const page = await open(undefined, { serviceWorkers: 'allow' });
     const apiCalls: string[] = [];
@@ -80,7 +80,11 @@ describe('the build on a congress hall\'s link', () => {
     // The sign-in form, the dashboard and its menu drew glyphs of all three icon fonts, each cut
     // down to the glyphs in use: the only fonts the export holds.
     const fontsShipped = fontFiles(webDir()).map((f) => `/${f}`);
-    expect(fontsShipped.map((f) => path.basename(f).split('.')[0]).sort()).toEqual(['AntDesign', 'MaterialCommunityIcons', 'MaterialIcons']);
+    expect(fontsShipped.map((f) => path.basename(f).split('.')[0]).sort()).toEqual([
+      'AntDesign',
+      'MaterialCommunityIcons',
+      'MaterialIcons',
+    ]);
     for (const f of fontsShipped) expect([f, fs.statSync(path.join(webDir(), f)).size < 8 * 1024]).toEqual([f, true]);
     expect([...new Set(fonts)].sort()).toEqual(fontsShipped.sort());
 
@@ -127,7 +131,8 @@ describe('the build on a congress hall\'s link', () => {
       page.on('load', () => loads++);
       await page.goto(appUrl('/'));
       const deadline = Date.now() + 30_000;
-      while ((await buildIdOf(page).catch(() => null)) !== next && Date.now() < deadline) await new Promise((r) => setTimeout(r, 200));
+      while ((await buildIdOf(page).catch(() => null)) !== next && Date.now() < deadline)
+        await new Promise((r) => setTimeout(r, 200));
       expect(await buildIdOf(page)).toBe(next);
       await field(page, 'Email').waitFor({ timeout: 20_000 });
       // The new worker took over once; the page does not go on reloading.
@@ -184,37 +189,40 @@ describe('wide windows', () => {
     { name: 'laptop', width: 1280, height: 800, column: { x: 400, width: 480 } },
   ];
 
-  test.each(sizes)('at $width x $height the sign-in form and the map stand in a phone-wide column', async ({ name, width, height, column }) => {
-    const page = await open({ width, height });
-    await page.goto(appUrl('/'));
-    await page.getByTestId('sign-in-screen').waitFor({ timeout: 20_000 });
-    await settle(page, 500);
-    expect(await page.getByTestId('app-column').count()).toBe(width > 600 ? 1 : 0);
-    const form = await box(page, 'sign-in-screen');
-    expect(form.x).toBeCloseTo(column.x, 0);
-    expect(form.width).toBeCloseTo(column.width, 0);
-    for (const id of ['sign-in-email', 'sign-in-password', 'sign-in-submit']) {
-      const b = await box(page, id);
-      expect(b.x).toBeGreaterThanOrEqual(column.x);
-      expect(b.x + b.width).toBeLessThanOrEqual(column.x + column.width);
-      // Centred in the column, as on a phone.
-      expect(Math.abs(b.x - column.x - (column.x + column.width - (b.x + b.width)))).toBeLessThanOrEqual(2);
-    }
-    await screenshot(page, `wide-${name}-sign-in`);
+  test.each(sizes)(
+    'at $width x $height the sign-in form and the map stand in a phone-wide column',
+    async ({ name, width, height, column }) => {
+      const page = await open({ width, height });
+      await page.goto(appUrl('/'));
+      await page.getByTestId('sign-in-screen').waitFor({ timeout: 20_000 });
+      await settle(page, 500);
+      expect(await page.getByTestId('app-column').count()).toBe(width > 600 ? 1 : 0);
+      const form = await box(page, 'sign-in-screen');
+      expect(form.x).toBeCloseTo(column.x, 0);
+      expect(form.width).toBeCloseTo(column.width, 0);
+      for (const id of ['sign-in-email', 'sign-in-password', 'sign-in-submit']) {
+        const b = await box(page, id);
+        expect(b.x).toBeGreaterThanOrEqual(column.x);
+        expect(b.x + b.width).toBeLessThanOrEqual(column.x + column.width);
+        // Centred in the column, as on a phone.
+        expect(Math.abs(b.x - column.x - (column.x + column.width - (b.x + b.width)))).toBeLessThanOrEqual(2);
+      }
+      await screenshot(page, `wide-${name}-sign-in`);
 
-    const { record, token } = await serverSignIn(demo.participant);
-    const signedIn = await open({ width, height });
-    await seedSignIn(signedIn, record, token);
-    await signedIn.goto(appUrl('/'));
-    await waitForPath(signedIn, '/painel', 20_000);
-    await openFromMenu(signedIn, 'Mapa', '/mapa');
-    await signedIn.getByTestId('map-picture').waitFor();
-    await settle(signedIn, 500);
-    const map = await box(signedIn, 'map-picture');
-    // The map's frame: 30 points narrower than the column, half its height less 50, centred.
-    expect(map.width).toBeCloseTo(column.width - 30, 0);
-    expect(map.height).toBeCloseTo(height / 2 - 50, 0);
-    expect(map.x).toBeCloseTo(column.x + 15, 0);
-    await screenshot(signedIn, `wide-${name}-map`);
-  });
+      const { record, token } = await serverSignIn(demo.participant);
+      const signedIn = await open({ width, height });
+      await seedSignIn(signedIn, record, token);
+      await signedIn.goto(appUrl('/'));
+      await waitForPath(signedIn, '/painel', 20_000);
+      await openFromMenu(signedIn, 'Mapa', '/mapa');
+      await signedIn.getByTestId('map-picture').waitFor();
+      await settle(signedIn, 500);
+      const map = await box(signedIn, 'map-picture');
+      // The map's frame: 30 points narrower than the column, half its height less 50, centred.
+      expect(map.width).toBeCloseTo(column.width - 30, 0);
+      expect(map.height).toBeCloseTo(height / 2 - 50, 0);
+      expect(map.x).toBeCloseTo(column.x + 15, 0);
+      await screenshot(signedIn, `wide-${name}-map`);
+    },
+  );
 });

@@ -12,11 +12,13 @@ import { appUrl, demo, openPages, pathOf, screenshot, seedSignIn, serverSignIn, 
 
 interface PosterRecord {
   ID: string;
-  'Título': string;
+  Título: string;
   'Autor(a) apresentador(a)': string;
 }
 
-const posterDocument = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'src', 'data', 'posters.json'), 'utf8')) as Record<string, PosterRecord[]>;
+const posterDocument = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', 'src', 'data', 'posters.json'), 'utf8'),
+) as Record<string, PosterRecord[]>;
 const posters = Object.values(posterDocument).flat();
 
 const open = openPages();
@@ -66,13 +68,18 @@ function expectedCount(query: string): number {
 /** Bounding box of the non-white pixels of a picture of an element. */
 function inkBox(png: Buffer): { width: number; height: number } {
   const img = PNG.sync.read(png);
-  let minX = img.width, minY = img.height, maxX = -1, maxY = -1;
+  let minX = img.width,
+    minY = img.height,
+    maxX = -1,
+    maxY = -1;
   for (let y = 0; y < img.height; y++) {
     for (let x = 0; x < img.width; x++) {
       const i = (y * img.width + x) * 4;
       if (img.data[i] < 235 || img.data[i + 1] < 235 || img.data[i + 2] < 235) {
-        minX = Math.min(minX, x); maxX = Math.max(maxX, x);
-        minY = Math.min(minY, y); maxY = Math.max(maxY, y);
+        minX = Math.min(minX, x);
+        maxX = Math.max(maxX, x);
+        minY = Math.min(minY, y);
+        maxY = Math.max(maxY, y);
       }
     }
   }
@@ -98,7 +105,9 @@ describe('posters', () => {
     await bar.click();
     await page.keyboard.type(surname.toLowerCase());
     await until(() => list.getAttribute('aria-label'), `${count} pôsteres`);
-    const first = posters.find((p) => p['Autor(a) apresentador(a)'].replace(' ', '').toLowerCase().includes('bragança'))!;
+    const first = posters.find((p) =>
+      p['Autor(a) apresentador(a)'].replace(' ', '').toLowerCase().includes('bragança'),
+    )!;
     const card = page.getByTestId(`poster-${first.ID}`);
     await card.waitFor();
     await screenshot(page, 'exhibition-posters-search');
@@ -161,7 +170,11 @@ describe('logo grids', () => {
   test("exhibitors: 23 logos, the last alone in the middle, the first opens the maker's site in a new tab", async () => {
     const page = await dashboard();
     const maker = new URL(extra.makerUrl);
-    await page.context().route(`${maker.origin}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>maker</title>' }));
+    await page
+      .context()
+      .route(`${maker.origin}/**`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>maker</title>' }),
+      );
     await fromMenu(page, 'Expositores', '/expositores');
     const cards = page.getByTestId('logo-card');
     await cards.first().waitFor();

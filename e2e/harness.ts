@@ -81,7 +81,14 @@ export function chromiumPath(): string {
 
 /** Chromium without its background traffic (this machine reaches no outside network). */
 export async function launchBrowser(): Promise<Browser> {
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   // Chromium's sandbox refuses to start as root (containers, CI).
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: chromiumPath(), args });
@@ -104,7 +111,11 @@ export interface PageOptions {
  * A page in a fresh context (its own storage), phone-sized, in the event's language and time
  * zone. Closing the page closes its context.
  */
-export async function newPage(browser: Browser, size: PageSize = { width: 360, height: 640 }, options: PageOptions = {}): Promise<Page> {
+export async function newPage(
+  browser: Browser,
+  size: PageSize = { width: 360, height: 640 },
+  options: PageOptions = {},
+): Promise<Page> {
   const context = await browser.newContext({
     serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: size,
@@ -181,7 +192,11 @@ export async function readStorage(page: Page): Promise<Record<string, string>> {
 }
 
 /** A POST to the API as the app makes it; answers the parsed JSON body and the status. */
-export async function apiPost(endpoint: string, body: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
+export async function apiPost(
+  endpoint: string,
+  body: unknown,
+  token?: string,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
   const res = await fetch(appUrl(endpoint), { method: 'POST', headers, body: JSON.stringify(body) });
@@ -190,10 +205,14 @@ export async function apiPost(endpoint: string, body: unknown, token?: string): 
 }
 
 /** Signs in on the server; answers the record the app would store and its token apart. */
-export async function serverSignIn(account: { email: string; password: string }): Promise<{ record: Record<string, unknown>; token: string }> {
+export async function serverSignIn(account: {
+  email: string;
+  password: string;
+}): Promise<{ record: Record<string, unknown>; token: string }> {
   const { body } = await apiPost('/signin', { email: account.email, password: account.password });
   const { token, ...record } = body;
-  if (!body.logged_user || typeof token !== 'string') throw new Error(`Sign-in of ${account.email} failed: ${JSON.stringify(body)}`);
+  if (!body.logged_user || typeof token !== 'string')
+    throw new Error(`Sign-in of ${account.email} failed: ${JSON.stringify(body)}`);
   return { record, token };
 }
 
@@ -225,7 +244,8 @@ export async function readOutboxCode(email: string, since: number | Date, timeou
       const code = /\b(\d{6})\b/.exec(mail.text)?.[1];
       if (code) return code;
     }
-    if (Date.now() > deadline) throw new Error(`No code mail to ${email} since ${new Date(from).toISOString()} within ${timeoutMs} ms`);
+    if (Date.now() > deadline)
+      throw new Error(`No code mail to ${email} since ${new Date(from).toISOString()} within ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -277,7 +297,8 @@ export function pathOf(page: Page): string {
 export async function waitForPath(page: Page, pathname: string, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (pathOf(page) !== pathname) {
-    if (Date.now() > deadline) throw new Error(`Still on ${pathOf(page)} after ${timeoutMs} ms, waiting for ${pathname}`);
+    if (Date.now() > deadline)
+      throw new Error(`Still on ${pathOf(page)} after ${timeoutMs} ms, waiting for ${pathname}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }

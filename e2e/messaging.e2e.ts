@@ -6,7 +6,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { apiPost, appUrl, CLOCK_START, demo, openPages, pathOf, screenshot, seedSignIn, serverSignIn, settle, waitForPath } from './harness';
+import {
+  apiPost,
+  appUrl,
+  CLOCK_START,
+  demo,
+  openPages,
+  pathOf,
+  screenshot,
+  seedSignIn,
+  serverSignIn,
+  settle,
+  waitForPath,
+} from './harness';
 
 interface Part {
   nome: string;
@@ -22,7 +34,9 @@ const SENT = 'Mensagem enviada ao moderador. Obrigado pela participação!';
 const programme = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'src', 'data', 'programme.json'), 'utf8')) as {
   rows: Record<string, Record<string, Record<string, ActivityRecord[]>>>;
 };
-const activities = Object.values(programme.rows).flatMap((section) => Object.values(section).flatMap((day) => Object.values(day).flat()));
+const activities = Object.values(programme.rows).flatMap((section) =>
+  Object.values(section).flatMap((day) => Object.values(day).flat()),
+);
 /** An activity whose parts include breaks, so the topics show them left out. */
 const activity = activities.find((a) => a.subAtividades?.some((s) => BREAKS.includes(s.nome)))!;
 const topics = activity.subAtividades!.map((s) => s.nome).filter((n) => !BREAKS.includes(n));
@@ -93,8 +107,21 @@ describe('a question to the moderator', () => {
     const sent = participant.waitForRequest((r) => r.url().endsWith('/speakModerator'));
     await participant.getByRole('button', { name: 'Enviar', exact: true }).click();
     const body = JSON.parse((await sent).postData() ?? '{}') as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['palestra', 'userEmail', 'userName', 'topic', 'message', 'dataEnvio', 'horaEnvio']);
-    expect(body).toMatchObject({ palestra: activity.nome, userEmail: demo.participant.email, topic: topics[1], message: question });
+    expect(Object.keys(body)).toEqual([
+      'palestra',
+      'userEmail',
+      'userName',
+      'topic',
+      'message',
+      'dataEnvio',
+      'horaEnvio',
+    ]);
+    expect(body).toMatchObject({
+      palestra: activity.nome,
+      userEmail: demo.participant.email,
+      topic: topics[1],
+      message: question,
+    });
     await participant.getByText(SENT, { exact: true }).waitFor();
     await participant.clock.runFor(300); // the bar's own entrance
     await settle(participant);
@@ -148,7 +175,7 @@ describe('a question to the moderator', () => {
 });
 
 describe('the inbox is for moderators', () => {
-  test('a participant\'s token is refused by the inbox endpoint, and the tab says so when a record claims otherwise', async () => {
+  test("a participant's token is refused by the inbox endpoint, and the tab says so when a record claims otherwise", async () => {
     const { record, token } = await serverSignIn(demo.participant);
     const refused = await apiPost('/messagesModerator', { userId: 1 }, token);
     expect(refused.status).toBe(403);

@@ -9,7 +9,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page, Response } from 'playwright-core';
-import { appUrl, CLOCK_START, demo, openPages, screenshot, seedSignIn, serverSignIn, settle, waitForPath } from './harness';
+import {
+  appUrl,
+  CLOCK_START,
+  demo,
+  openPages,
+  screenshot,
+  seedSignIn,
+  serverSignIn,
+  settle,
+  waitForPath,
+} from './harness';
 
 interface ActivityRecord {
   nome: string;
@@ -19,12 +29,15 @@ interface ActivityRecord {
 const programme = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'src', 'data', 'programme.json'), 'utf8')) as {
   rows: Record<string, Record<string, Record<string, ActivityRecord[]>>>;
 };
-const activities = Object.values(programme.rows).flatMap((section) => Object.values(section).flatMap((day) => Object.values(day).flat()));
+const activities = Object.values(programme.rows).flatMap((section) =>
+  Object.values(section).flatMap((day) => Object.values(day).flat()),
+);
 const byName = (nome: string) => activities.find((a) => a.nome === nome)!;
 /** Two activities that no other journey writes to. */
 const JOELHO = byName('Módulo temático: Joelho do atleta');
 const AQUATICOS = byName('Simpósio: Esportes aquáticos');
-const topicsOf = (a: ActivityRecord) => a.subAtividades!.map((s) => s.nome).filter((n) => n !== 'Intervalo' && n !== 'Almoço');
+const topicsOf = (a: ActivityRecord) =>
+  a.subAtividades!.map((s) => s.nome).filter((n) => n !== 'Intervalo' && n !== 'Almoço');
 
 const LARGE = { width: 1280, height: 800 };
 const TABLET = { width: 1024, height: 768 };
@@ -74,7 +87,7 @@ async function outlineOf(locator: Locator): Promise<string> {
   });
 }
 
-describe('the moderators\' console', () => {
+describe("the moderators' console", () => {
   test('two questions from the app; A filters one activity and marks its question answered; B sees it on the next refresh; the projector view', async () => {
     const stamp = Date.now();
     const questionJoelho = `Quando liberar a corrida após a meniscectomia? (${stamp})`;
@@ -95,7 +108,8 @@ describe('the moderators\' console', () => {
     expect(appScripts.filter((u) => CONSOLE_CHUNK.test(u))).toEqual([]);
     for (const response of participantScripts.values()) {
       const text = await response.text();
-      for (const consoleText of ['Voltar para novas', 'Modo projetor', 'Não foi possível atualizar']) expect([response.url(), text.includes(consoleText)]).toEqual([response.url(), false]);
+      for (const consoleText of ['Voltar para novas', 'Modo projetor', 'Não foi possível atualizar'])
+        expect([response.url(), text.includes(consoleText)]).toEqual([response.url(), false]);
     }
 
     // Moderator B, with the app's stored sign-in already in this browser, watches the activity on a paused page clock.
@@ -104,7 +118,8 @@ describe('the moderators\' console', () => {
     await seedSignIn(b, moderatorRecord, moderatorToken);
     const bAsked: Array<Record<string, unknown>> = [];
     b.on('request', (r) => {
-      if (r.url().endsWith('/moderation/questions')) bAsked.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
+      if (r.url().endsWith('/moderation/questions'))
+        bAsked.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
     });
     await b.clock.install({ time: CLOCK_START });
     await b.clock.pauseAt(new Date(CLOCK_START.getTime() + 1000));
@@ -152,7 +167,9 @@ describe('the moderators\' console', () => {
     await cardWith(a, questionJoelho).getByRole('button', { name: 'Respondida', exact: true }).click();
     await cardWith(a, questionJoelho).waitFor({ state: 'detached' }); // it leaves "Novas"
     await a.getByRole('button', { name: 'Respondidas', exact: true }).click();
-    await cardWith(a, questionJoelho).getByText(/^Respondida por Marcos Moderador, \d\d\/\d\d \d\d:\d\d$/).waitFor();
+    await cardWith(a, questionJoelho)
+      .getByText(/^Respondida por Marcos Moderador, \d\d\/\d\d \d\d:\d\d$/)
+      .waitFor();
     expect(new URL(a.url()).searchParams.get('status')).toBe('respondidas');
 
     // The export: the questions of these filters, as a UTF-8 file a spreadsheet reads.
@@ -161,10 +178,14 @@ describe('the moderators\' console', () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe('perguntas-modulo-tematico-joelho-do-atleta.csv');
     const csv = fs.readFileSync((await file.path())!, 'utf8');
-    expect(csv.startsWith('\uFEFFid,recebida,nome,atividade,topico,mensagem,status,status_por,status_em\r\n')).toBe(true);
+    expect(csv.startsWith('\uFEFFid,recebida,nome,atividade,topico,mensagem,status,status_por,status_em\r\n')).toBe(
+      true,
+    );
     const rows = csv.trim().split('\r\n').slice(1);
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toContain(`,Ana Participante,${JOELHO.nome},${joelhoTopic},${questionJoelho},respondida,Marcos Moderador,`);
+    expect(rows[0]).toContain(
+      `,Ana Participante,${JOELHO.nome},${joelhoTopic},${questionJoelho},respondida,Marcos Moderador,`,
+    );
 
     // B: nothing new until 10 s after its last answer; then only what changed is asked for, and the card says answered.
     const asked = bAsked.length;
@@ -173,7 +194,9 @@ describe('the moderators\' console', () => {
     expect(bAsked.length).toBe(asked);
     expect(await cardWith(b, questionJoelho).getByText('Nova', { exact: true }).count()).toBe(1);
     await b.clock.runFor(1);
-    await cardWith(b, questionJoelho).getByText(/^Respondida por Marcos Moderador/).waitFor();
+    await cardWith(b, questionJoelho)
+      .getByText(/^Respondida por Marcos Moderador/)
+      .waitFor();
     expect(bAsked.length).toBe(asked + 1);
     const last = bAsked[bAsked.length - 1];
     expect(last).toMatchObject({ activity: JOELHO.nome, status: 'all' });
@@ -191,7 +214,10 @@ describe('the moderators\' console', () => {
     const message = projector.getByTestId('projector-message');
     expect(await message.textContent()).toBe(questionJoelho);
     expect(await projector.getByTestId('projector-topic').textContent()).toBe(joelhoTopic);
-    const [topicBox, messageBox] = [await projector.getByTestId('projector-topic').boundingBox(), await message.boundingBox()];
+    const [topicBox, messageBox] = [
+      await projector.getByTestId('projector-topic').boundingBox(),
+      await message.boundingBox(),
+    ];
     expect(topicBox!.y + topicBox!.height).toBeLessThanOrEqual(messageBox!.y);
     expect(parseFloat(await message.evaluate((el) => getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(40);
     await settle(a);
@@ -216,7 +242,7 @@ describe('the moderators\' console', () => {
     await screenshot(page, 'moderation-restricted-1024');
   });
 
-  test('the server names the console\'s address when it starts', () => {
+  test("the server names the console's address when it starts", () => {
     const log = fs.readFileSync(path.join(__dirname, '..', '.e2e', 'server.log'), 'utf8');
     expect(log).toMatch(/console dos moderadores: http:\/\/127\.0\.0\.1:\d+\/moderacao/);
   });

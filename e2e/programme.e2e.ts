@@ -6,7 +6,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, demo, openPages, pathOf, readStorage, runFrames, screenshot, seedSignIn, serverSignIn, settle, startPaused, waitForPath } from './harness';
+import {
+  appUrl,
+  demo,
+  openPages,
+  pathOf,
+  readStorage,
+  runFrames,
+  screenshot,
+  seedSignIn,
+  serverSignIn,
+  settle,
+  startPaused,
+  waitForPath,
+} from './harness';
 
 interface Act {
   id: string;
@@ -21,7 +34,8 @@ interface Act {
 function shippedActivities(): Act[] {
   const doc = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'src', 'data', 'programme.json'), 'utf8'));
   const lists: Act[][] = [];
-  for (const section of ['precongresso', 'congresso']) for (const day of Object.values(doc.rows[section]) as Record<string, Act[]>[]) lists.push(...Object.values(day));
+  for (const section of ['precongresso', 'congresso'])
+    for (const day of Object.values(doc.rows[section]) as Record<string, Act[]>[]) lists.push(...Object.values(day));
   return lists.flat().sort((a, b) => (a.data + a.hora < b.data + b.hora ? -1 : 1));
 }
 
@@ -86,7 +100,10 @@ test('sign-in, banner, search, day, details, speaker, their activity, and back t
   await search(page).pressSequentially('simp');
   const suggestion = page.getByRole('button', { name: 'Sugestão: Simpósio', exact: true });
   await suggestion.waitFor();
-  expect(await page.getByRole('button', { name: /^Sugestão: / }).allInnerTexts()).toEqual(['Simpósio Satélite', 'Simpósio']);
+  expect(await page.getByRole('button', { name: /^Sugestão: / }).allInnerTexts()).toEqual([
+    'Simpósio Satélite',
+    'Simpósio',
+  ]);
   await runFrames(page);
   await screenshot(page, 'programme-search');
   await suggestion.click();
@@ -107,7 +124,9 @@ test('sign-in, banner, search, day, details, speaker, their activity, and back t
   await screenshot(page, 'programme-day-25');
 
   // An activity with sub-activities that have speakers.
-  const chosen = shippedActivities().find((a) => a.data === '2019-10-25' && a.subAtividades?.some((s) => s.palestrantes?.length))!;
+  const chosen = shippedActivities().find(
+    (a) => a.data === '2019-10-25' && a.subAtividades?.some((s) => s.palestrantes?.length),
+  )!;
   await page.getByRole('button', { name: cardLabel(chosen), exact: true }).click();
   await waitForPath(page, '/atividade');
   await runFrames(page);
@@ -157,7 +176,11 @@ test('a moderator sees three tabs; the side menu opens from the right and every 
   await page.goto(appUrl('/'));
   await waitForPath(page, '/painel', 15_000);
   await page.getByRole('tab', { name: 'Mensagens' }).waitFor();
-  expect(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual(['Programação', 'Participantes', 'Mensagens']);
+  expect(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual([
+    'Programação',
+    'Participantes',
+    'Mensagens',
+  ]);
   await settle(page, 600);
   await screenshot(page, 'programme-moderator-tabs');
 

@@ -160,7 +160,10 @@ function exportWeb(settings) {
     process.stderr.write(result.stderr || '');
     fail('the web build failed');
   }
-  const finished = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/web/finishBuild.ts', distDir], { cwd: root, encoding: 'utf8' });
+  const finished = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/web/finishBuild.ts', distDir], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   if (finished.status !== 0) {
     process.stderr.write(finished.stderr || '');
     fail('finishing the web build failed');
@@ -284,11 +287,15 @@ function runJest(chromium, extraArgs) {
 async function main() {
   const chromium = chromiumOrFail();
   if (!chromium) {
-    if (process.env.ZIRVAN_E2E === 'required') fail('no Chromium found (chromium, chromium-browser, google-chrome or ZIRVAN_CHROMIUM), and ZIRVAN_E2E=required');
-    console.log('e2e: skipped, no Chromium found on PATH (install chromium or set ZIRVAN_CHROMIUM; ZIRVAN_E2E=required makes this a failure)');
+    if (process.env.ZIRVAN_E2E === 'required')
+      fail('no Chromium found (chromium, chromium-browser, google-chrome or ZIRVAN_CHROMIUM), and ZIRVAN_E2E=required');
+    console.log(
+      'e2e: skipped, no Chromium found on PATH (install chromium or set ZIRVAN_CHROMIUM; ZIRVAN_E2E=required makes this a failure)',
+    );
     return 0;
   }
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) fail(`ZIRVAN_E2E_PORT=${process.env.ZIRVAN_E2E_PORT} is not a port`);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535)
+    fail(`ZIRVAN_E2E_PORT=${process.env.ZIRVAN_E2E_PORT} is not a port`);
   console.log(`e2e: Chromium ${chromium}`);
 
   fs.mkdirSync(workDir, { recursive: true });

@@ -3,7 +3,20 @@
  * sign-in, the switch rule for the browser's back button, and the shown header.
  */
 import type { Page } from 'playwright-core';
-import { demo, openPages, pathOf, readStorage, runFrames, screenshot, seedSignIn, serverSignIn, settle, startPaused, storageKeys, waitForPath } from './harness';
+import {
+  demo,
+  openPages,
+  pathOf,
+  readStorage,
+  runFrames,
+  screenshot,
+  seedSignIn,
+  serverSignIn,
+  settle,
+  startPaused,
+  storageKeys,
+  waitForPath,
+} from './harness';
 
 const GREEN = 'rgb(0, 128, 76)';
 const WHITE = 'rgb(255, 255, 255)';

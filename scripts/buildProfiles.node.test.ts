@@ -12,7 +12,12 @@ const profiles: Record<string, Profile> = JSON.parse(readFileSync(join(__dirname
 function extraOf(profile: string, more: Record<string, string> = {}): Record<string, string> {
   const saved = process.env;
   const clean = Object.fromEntries(Object.entries(saved).filter(([k]) => !/^(ZIRVAN_|EAS_|PORT$)/.test(k)));
-  const env: Record<string, string | undefined> = { ...clean, ...profiles[profile].env, EAS_BUILD_PROFILE: profile, ...more };
+  const env: Record<string, string | undefined> = {
+    ...clean,
+    ...profiles[profile].env,
+    EAS_BUILD_PROFILE: profile,
+    ...more,
+  };
   process.env = env as NodeJS.ProcessEnv;
   try {
     let extra: Record<string, string> = {};
@@ -34,11 +39,16 @@ describe('the phone build profiles', () => {
     expect(extraOf(profile)).toMatchObject({ apiBaseUrl: api, photoBaseUrl: photos });
   });
 
-  it.each(['preview', 'production'])('a %s build stops on an origin that is not HTTPS, and takes an HTTPS one', (profile) => {
-    expect(() => extraOf(profile, { ZIRVAN_API_URL: 'http://192.168.0.10:8080' })).toThrow('ZIRVAN_API_URL must be an HTTPS origin');
-    expect(extraOf(profile, { ZIRVAN_API_URL: 'https://teste.zirvan.org.br' })).toMatchObject({
-      apiBaseUrl: 'https://teste.zirvan.org.br',
-      photoBaseUrl: 'https://teste.zirvan.org.br',
-    });
-  });
+  it.each(['preview', 'production'])(
+    'a %s build stops on an origin that is not HTTPS, and takes an HTTPS one',
+    (profile) => {
+      expect(() => extraOf(profile, { ZIRVAN_API_URL: 'http://192.168.0.10:8080' })).toThrow(
+        'ZIRVAN_API_URL must be an HTTPS origin',
+      );
+      expect(extraOf(profile, { ZIRVAN_API_URL: 'https://teste.zirvan.org.br' })).toMatchObject({
+        apiBaseUrl: 'https://teste.zirvan.org.br',
+        photoBaseUrl: 'https://teste.zirvan.org.br',
+      });
+    },
+  );
 });

@@ -46,9 +46,15 @@ async function run(mode: string, port: number, inboxSize: number, maxQueue: numb
   app.zirvan.store.transaction(() => {
     for (let i = 0; i < inboxSize; i++) {
       app.zirvan.store.insertMessage({
-        user_id: participant.id, user_name: participant.name, user_email: participant.email,
-        lecture_name: `Atividade ${i % 12}`, topic: 'Tópico', message: `Pergunta número ${i} sobre a atividade, com um texto de tamanho comum.`,
-        data_envio: '24/10', hora_envio: '09:05', received_at: Date.now(),
+        user_id: participant.id,
+        user_name: participant.name,
+        user_email: participant.email,
+        lecture_name: `Atividade ${i % 12}`,
+        topic: 'Tópico',
+        message: `Pergunta número ${i} sobre a atividade, com um texto de tamanho comum.`,
+        data_envio: '24/10',
+        hora_envio: '09:05',
+        received_at: Date.now(),
       });
     }
   });

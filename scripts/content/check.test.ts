@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { detectKind, main } from './check';
 
-const programme = (): Record<string, any> => // eslint-disable-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const programme = (): Record<string, any> =>
   JSON.parse(readFileSync(join(__dirname, '..', '..', 'src', 'data', 'programme.json'), 'utf8'));
 
 describe('content:check', () => {

@@ -17,11 +17,41 @@ type Validator = (doc: unknown, opts: { shipped: boolean }) => Fault[];
 const ROOT = resolve(__dirname, '../..');
 
 const KINDS: readonly { kind: Kind; module: string; exportName: string; label: string; fileName: RegExp }[] = [
-  { kind: 'programme', module: './validate/programme', exportName: 'validateProgramme', label: 'programação / programme', fileName: /programme|programacao|programação/i },
-  { kind: 'posters', module: './validate/posters', exportName: 'validatePosters', label: 'pôsteres / posters', fileName: /poster/i },
-  { kind: 'logos', module: './validate/logos', exportName: 'validateLogos', label: 'logotipos / logo lists', fileName: /logo|patrocinador|expositor|sponsor|exhibitor|banner/i },
-  { kind: 'stands', module: './validate/stands', exportName: 'validateStands', label: 'estandes / stands', fileName: /stand|estande/i },
-  { kind: 'social', module: './validate/social', exportName: 'validateSocial', label: 'programação social / social events', fileName: /social/i },
+  {
+    kind: 'programme',
+    module: './validate/programme',
+    exportName: 'validateProgramme',
+    label: 'programação / programme',
+    fileName: /programme|programacao|programação/i,
+  },
+  {
+    kind: 'posters',
+    module: './validate/posters',
+    exportName: 'validatePosters',
+    label: 'pôsteres / posters',
+    fileName: /poster/i,
+  },
+  {
+    kind: 'logos',
+    module: './validate/logos',
+    exportName: 'validateLogos',
+    label: 'logotipos / logo lists',
+    fileName: /logo|patrocinador|expositor|sponsor|exhibitor|banner/i,
+  },
+  {
+    kind: 'stands',
+    module: './validate/stands',
+    exportName: 'validateStands',
+    label: 'estandes / stands',
+    fileName: /stand|estande/i,
+  },
+  {
+    kind: 'social',
+    module: './validate/social',
+    exportName: 'validateSocial',
+    label: 'programação social / social events',
+    fileName: /social/i,
+  },
 ];
 
 /** The kind of a document, from its file name first and then from its shape. */
@@ -59,7 +89,9 @@ function loadValidator(kind: Kind): Validator | undefined {
  */
 function loadDocument(file: string): unknown {
   if (!/\.json$/i.test(file)) {
-    throw new Error('só arquivos JSON são verificados; um módulo não é executado / only JSON files are checked; a module is not run');
+    throw new Error(
+      'só arquivos JSON são verificados; um módulo não é executado / only JSON files are checked; a module is not run',
+    );
   }
   return JSON.parse(readFileSync(file, 'utf8')) as unknown;
 }
@@ -72,7 +104,12 @@ export interface CheckedDocument {
   skipped?: boolean;
 }
 
-export async function checkDocument(name: string, kind: Kind, doc: unknown, shipped: boolean): Promise<CheckedDocument> {
+export async function checkDocument(
+  name: string,
+  kind: Kind,
+  doc: unknown,
+  shipped: boolean,
+): Promise<CheckedDocument> {
   const validate = loadValidator(kind);
   if (!validate) return { name, kind, faults: [], skipped: true };
   return { name, kind, faults: validate(doc, { shipped }) };
@@ -82,21 +119,30 @@ export async function checkDocument(name: string, kind: Kind, doc: unknown, ship
 async function shippedDocuments(): Promise<{ name: string; kind: Kind; doc: unknown }[]> {
   const docs: { name: string; kind: Kind; doc: unknown }[] = [];
   const programme = join(ROOT, 'src/data/programme.json');
-  docs.push({ name: relative(ROOT, programme), kind: 'programme', doc: JSON.parse(readFileSync(programme, 'utf8')) as unknown });
+  docs.push({
+    name: relative(ROOT, programme),
+    kind: 'programme',
+    doc: JSON.parse(readFileSync(programme, 'utf8')) as unknown,
+  });
   const sidePath = join(__dirname, 'side/shipped.ts');
   if (existsSync(sidePath)) {
     const side = require(sidePath) as { shippedSideDocuments?: () => Record<string, unknown> };
     if (typeof side.shippedSideDocuments === 'function') {
       const all = side.shippedSideDocuments();
       const names: Record<string, string> = {
-        posters: 'src/data/posters.json', logos: 'src/data/logos.ts', stands: 'src/data/stands.ts', social: 'src/data/socialEvents.ts',
+        posters: 'src/data/posters.json',
+        logos: 'src/data/logos.ts',
+        stands: 'src/data/stands.ts',
+        social: 'src/data/socialEvents.ts',
       };
       for (const kind of ['posters', 'logos', 'stands', 'social'] as const) {
         if (kind in all) docs.push({ name: names[kind], kind, doc: all[kind] });
       }
     }
   } else {
-    console.warn('aviso / warning: scripts/content/side/shipped.ts ausente / missing; só a programação foi verificada / only the programme was checked');
+    console.warn(
+      'aviso / warning: scripts/content/side/shipped.ts ausente / missing; só a programação foi verificada / only the programme was checked',
+    );
   }
   return docs;
 }
@@ -123,7 +169,9 @@ export async function main(argv: readonly string[]): Promise<number> {
   const shipped = argv.includes('--shipped');
   const unknown = argv.filter((a) => a.startsWith('-') && a !== '--shipped');
   if (unknown.length > 0) {
-    console.error(`opção desconhecida / unknown option: ${unknown.join(' ')}\nuso / usage: npm run content:check -- [arquivo/file] [--shipped]`);
+    console.error(
+      `opção desconhecida / unknown option: ${unknown.join(' ')}\nuso / usage: npm run content:check -- [arquivo/file] [--shipped]`,
+    );
     return 2;
   }
   const files = argv.filter((a) => !a.startsWith('-'));
@@ -137,7 +185,9 @@ export async function main(argv: readonly string[]): Promise<number> {
       try {
         doc = loadDocument(path);
       } catch (error) {
-        console.error(`${file}: não foi possível ler / could not be read: ${error instanceof Error ? error.message : String(error)}`);
+        console.error(
+          `${file}: não foi possível ler / could not be read: ${error instanceof Error ? error.message : String(error)}`,
+        );
         return 2;
       }
       const kind = detectKind(path, doc);
@@ -156,7 +206,7 @@ if (require.main === module) {
   main(process.argv.slice(2)).then(
     (code) => process.exit(code),
     (error: unknown) => {
-      console.error(error instanceof Error ? error.stack ?? error.message : error);
+      console.error(error instanceof Error ? (error.stack ?? error.message) : error);
       process.exit(2);
     },
   );

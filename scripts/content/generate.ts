@@ -20,7 +20,9 @@ async function main(): Promise<void> {
   const side = require(sidePath) as { default?: unknown; generateSide?: unknown };
   const run = typeof side.generateSide === 'function' ? side.generateSide : side.default;
   if (typeof run !== 'function') {
-    console.warn('side content: scripts/content/side/generate.ts exports no generateSide() nor a default function, skipped');
+    console.warn(
+      'side content: scripts/content/side/generate.ts exports no generateSide() nor a default function, skipped',
+    );
     return;
   }
   const written = await (run as () => unknown)();

@@ -29,9 +29,18 @@ function exportFixture(): string {
   fs.mkdirSync(path.join(dir, 'assets', 'src', 'assets'), { recursive: true });
   fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
   fs.writeFileSync(path.join(js, `index-${HASH}.js`), `var app = ${JSON.stringify('x'.repeat(4000))};`);
-  fs.writeFileSync(path.join(js, 'posters-0123456789abcdef0123456789abcdef.js'), `var posters = ${JSON.stringify('p'.repeat(4000))};`);
-  fs.writeFileSync(path.join(js, 'ModerationConsole-0123456789abcdef0123456789abcdef.js'), `var console = ${JSON.stringify('m'.repeat(4000))};`);
-  fs.copyFileSync(path.join(__dirname, '..', '..', 'src', 'assets', 'mapa.png'), path.join(dir, 'assets', 'src', 'assets', `mapa.${HASH}.png`));
+  fs.writeFileSync(
+    path.join(js, 'posters-0123456789abcdef0123456789abcdef.js'),
+    `var posters = ${JSON.stringify('p'.repeat(4000))};`,
+  );
+  fs.writeFileSync(
+    path.join(js, 'ModerationConsole-0123456789abcdef0123456789abcdef.js'),
+    `var console = ${JSON.stringify('m'.repeat(4000))};`,
+  );
+  fs.copyFileSync(
+    path.join(__dirname, '..', '..', 'src', 'assets', 'mapa.png'),
+    path.join(dir, 'assets', 'src', 'assets', `mapa.${HASH}.png`),
+  );
   fs.writeFileSync(path.join(dir, 'metadata.json'), '{"version":0}');
   return dir;
 }
@@ -53,7 +62,7 @@ describe('finishBuild', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('precaches the app, its chunks, fonts and pictures, never the moderators\' console', async () => {
+  it("precaches the app, its chunks, fonts and pictures, never the moderators' console", async () => {
     await finishBuild(dir, { quiet: true });
     expect(precached(dir)).toEqual(
       [
@@ -75,7 +84,7 @@ describe('finishBuild', () => {
     expect(sw).toMatch(/clients\.claim\(\)/);
   });
 
-  it('leaves the API, the photos, the moderators\' pages and the calendar files to the network', () => {
+  it("leaves the API, the photos, the moderators' pages and the calendar files to the network", () => {
     const cases: Array<[string, boolean]> = [
       ['/signin', true],
       ['/messagesModerator', true],
@@ -93,7 +102,7 @@ describe('finishBuild', () => {
     for (const [url, network] of cases) expect([url, NETWORK_ONLY.some((re) => re.test(url))]).toEqual([url, network]);
   });
 
-  it('writes the manifest, the icons and the page\'s head once, however often it runs', async () => {
+  it("writes the manifest, the icons and the page's head once, however often it runs", async () => {
     await finishBuild(dir, { quiet: true, buildId: 'primeiro' });
     await finishBuild(dir, { quiet: true, buildId: 'segundo' });
     const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -107,7 +116,15 @@ describe('finishBuild', () => {
 
     const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'));
     expect(manifest).toEqual(MANIFEST);
-    expect(manifest).toMatchObject({ name: 'zaruruziv', short_name: 'zaruruziv', lang: 'pt-BR', theme_color: '#00804c', background_color: '#ffffff', display: 'standalone', start_url: '/' });
+    expect(manifest).toMatchObject({
+      name: 'zaruruziv',
+      short_name: 'zaruruziv',
+      lang: 'pt-BR',
+      theme_color: '#00804c',
+      background_color: '#ffffff',
+      display: 'standalone',
+      start_url: '/',
+    });
     for (const icon of manifest.icons as Array<{ src: string; sizes: string }>) {
       const png = fs.readFileSync(path.join(dir, icon.src));
       const [w, h] = [png.readUInt32BE(16), png.readUInt32BE(20)];
@@ -123,7 +140,9 @@ describe('finishBuild', () => {
     expect(zlib.brotliDecompressSync(fs.readFileSync(`${bundle}.br`))).toEqual(text);
     expect(zlib.gunzipSync(fs.readFileSync(`${bundle}.gz`))).toEqual(text);
     for (const file of ['index.html', 'sw.js', 'manifest.webmanifest']) {
-      expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, `${file}.br`)))).toEqual(fs.readFileSync(path.join(dir, file)));
+      expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, `${file}.br`)))).toEqual(
+        fs.readFileSync(path.join(dir, file)),
+      );
     }
     expect(fs.existsSync(path.join(dir, 'assets', 'src', 'assets', `mapa.${HASH}.png.br`))).toBe(false);
     expect(fs.existsSync(path.join(dir, 'icon-192.png.gz'))).toBe(false);

@@ -88,7 +88,8 @@ function resize(src: Rgba, size: number): Rgba {
       if (box > 1) {
         const x0 = Math.floor(x * sx);
         const y0 = Math.floor(y * sy);
-        for (let dy = 0; dy < box; dy++) for (let dx = 0; dx < box; dx++) for (let c = 0; c < 4; c++) acc[c] += at(x0 + dx, y0 + dy, c) / (box * box);
+        for (let dy = 0; dy < box; dy++)
+          for (let dx = 0; dx < box; dx++) for (let c = 0; c < 4; c++) acc[c] += at(x0 + dx, y0 + dy, c) / (box * box);
       } else {
         const x0 = Math.floor(fx);
         const y0 = Math.floor(fy);
@@ -96,7 +97,10 @@ function resize(src: Rgba, size: number): Rgba {
         const ty = fy - y0;
         for (let c = 0; c < 4; c++) {
           acc[c] =
-            at(x0, y0, c) * (1 - tx) * (1 - ty) + at(x0 + 1, y0, c) * tx * (1 - ty) + at(x0, y0 + 1, c) * (1 - tx) * ty + at(x0 + 1, y0 + 1, c) * tx * ty;
+            at(x0, y0, c) * (1 - tx) * (1 - ty) +
+            at(x0 + 1, y0, c) * tx * (1 - ty) +
+            at(x0, y0 + 1, c) * (1 - tx) * ty +
+            at(x0 + 1, y0 + 1, c) * tx * ty;
         }
       }
       const o = (y * size + x) * 4;
@@ -238,7 +242,9 @@ async function compressAll(dir: string): Promise<{ files: number; bytes: number;
     }
     // Variants written after their file by an earlier run still hold it.
     const mtime = fs.statSync(file).mtimeMs;
-    const fresh = ['.br', '.gz'].every((suffix) => fs.existsSync(file + suffix) && fs.statSync(file + suffix).mtimeMs >= mtime);
+    const fresh = ['.br', '.gz'].every(
+      (suffix) => fs.existsSync(file + suffix) && fs.statSync(file + suffix).mtimeMs >= mtime,
+    );
     totals.files++;
     totals.bytes += body.length;
     if (fresh) {
@@ -251,7 +257,10 @@ async function compressAll(dir: string): Promise<{ files: number; bytes: number;
       (async () => {
         const [br, gz] = await Promise.all([
           brotli(body, {
-            params: { [zlib.constants.BROTLI_PARAM_QUALITY]: brotliQuality(body.length), [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: brotliQuality(body.length),
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
           }),
           gzip(body, { level: 9 }),
         ]);
@@ -275,13 +284,17 @@ function contentId(dir: string): string {
   const hash = crypto.createHash('sha256');
   for (const file of walk(dir).sort()) {
     const rel = path.relative(dir, file);
-    if (/\.(br|gz)$/.test(rel) || rel === 'index.html' || rel === 'sw.js' || path.basename(rel).startsWith('.')) continue;
+    if (/\.(br|gz)$/.test(rel) || rel === 'index.html' || rel === 'sw.js' || path.basename(rel).startsWith('.'))
+      continue;
     hash.update(rel).update(fs.readFileSync(file));
   }
   return hash.digest('hex').slice(0, 16);
 }
 
-export async function finishBuild(dir: string, options: { buildId?: string; quiet?: boolean } = {}): Promise<{ buildId: string }> {
+export async function finishBuild(
+  dir: string,
+  options: { buildId?: string; quiet?: boolean } = {},
+): Promise<{ buildId: string }> {
   const indexFile = path.join(dir, 'index.html');
   if (!fs.existsSync(indexFile)) throw new Error(`${dir} holds no index.html: run expo export first`);
   writeIcons(dir);

@@ -29,17 +29,23 @@ function glyphsNamedInCode(): Array<[IconFontName, string, string]> {
       const names = m[1] ? [m[1]] : [...m[2].matchAll(/'([a-z0-9-]+)'/g)].map((q) => q[1]);
       for (const name of names) named.push(['MaterialCommunityIcons', name, where]);
     }
-    for (const m of text.matchAll(/<(MaterialCommunityIcons|MaterialIcons|AntDesign)\s+name="([a-z0-9-]+)"/g)) named.push([m[1] as IconFontName, m[2], where]);
+    for (const m of text.matchAll(/<(MaterialCommunityIcons|MaterialIcons|AntDesign)\s+name="([a-z0-9-]+)"/g))
+      named.push([m[1] as IconFontName, m[2], where]);
   }
   for (const entry of SIDE_MENU_ENTRIES) named.push([entry.icon, entry.iconName, 'side menu']);
   return named;
 }
 
-describe('the web build\'s icon fonts', () => {
+describe("the web build's icon fonts", () => {
   it('hold every glyph the screens name', () => {
     const named = glyphsNamedInCode();
     // The scan finds the screens' icons at all: the eye of the password field, the menu's.
-    expect(named).toEqual(expect.arrayContaining([['MaterialCommunityIcons', 'eye-off', expect.any(String)], ['AntDesign', 'logout', 'side menu']]));
+    expect(named).toEqual(
+      expect.arrayContaining([
+        ['MaterialCommunityIcons', 'eye-off', expect.any(String)],
+        ['AntDesign', 'logout', 'side menu'],
+      ]),
+    );
     const missing = named.filter(([font, name]) => !(ICON_GLYPHS[font] as readonly string[]).includes(name));
     expect(missing).toEqual([]);
   });

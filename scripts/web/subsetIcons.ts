@@ -24,7 +24,10 @@ export async function subsetIcons(): Promise<{ fonts: Record<IconFontName, Buffe
   const fonts = {} as Record<IconFontName, Buffer>;
   const glyphMaps = {} as GlyphMaps;
   for (const font of Object.keys(ICON_GLYPHS) as IconFontName[]) {
-    const full = JSON.parse(fs.readFileSync(path.join(VENDOR, 'glyphmaps', `${font}.json`), 'utf8')) as Record<string, number>;
+    const full = JSON.parse(fs.readFileSync(path.join(VENDOR, 'glyphmaps', `${font}.json`), 'utf8')) as Record<
+      string,
+      number
+    >;
     const map: Record<string, number> = {};
     for (const name of [...ICON_GLYPHS[font]].sort()) {
       if (full[name] === undefined) throw new Error(`${font} has no glyph named ${name}`);
@@ -33,7 +36,9 @@ export async function subsetIcons(): Promise<{ fonts: Record<IconFontName, Buffe
     const text = Object.values(map)
       .map((code) => String.fromCodePoint(code))
       .join('');
-    fonts[font] = await subsetFont(fs.readFileSync(path.join(VENDOR, 'Fonts', `${font}.ttf`)), text, { targetFormat: 'truetype' });
+    fonts[font] = await subsetFont(fs.readFileSync(path.join(VENDOR, 'Fonts', `${font}.ttf`)), text, {
+      targetFormat: 'truetype',
+    });
     glyphMaps[font] = map;
   }
   return { fonts, glyphMaps };
@@ -48,7 +53,9 @@ if (require.main === module) {
       fs.mkdirSync(FONTS_DIR, { recursive: true });
       for (const [font, bytes] of Object.entries(fonts) as Array<[IconFontName, Buffer]>) {
         fs.writeFileSync(fontFile(font), bytes);
-        console.log(`${path.relative(ROOT, fontFile(font))}: ${Object.keys(glyphMaps[font]).length} glyphs, ${bytes.length} bytes`);
+        console.log(
+          `${path.relative(ROOT, fontFile(font))}: ${Object.keys(glyphMaps[font]).length} glyphs, ${bytes.length} bytes`,
+        );
       }
       fs.writeFileSync(GLYPH_MAPS_FILE, glyphMapsText(glyphMaps));
     },

@@ -42,7 +42,11 @@ export function runAdmin(args: string[], store: Store, out: (line: string) => vo
       const email = needEmail();
       if (!email) return 2;
       const n = store.s.setModerator.run(command === 'promote' ? 1 : 0, email).changes;
-      return changed(n, email, command === 'promote' ? `${email} agora é moderador(a).` : `${email} deixou de ser moderador(a).`);
+      return changed(
+        n,
+        email,
+        command === 'promote' ? `${email} agora é moderador(a).` : `${email} deixou de ser moderador(a).`,
+      );
     }
     case 'disable':
     case 'enable': {

@@ -182,7 +182,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     if (err instanceof HasherBusyError) {
       return reply.code(503).header('retry-after', '1').send(errorBody(503));
     }
-    const status = err.validation ? 400 : err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    const status = err.validation
+      ? 400
+      : err.statusCode && err.statusCode >= 400 && err.statusCode < 600
+        ? err.statusCode
+        : 500;
     if (status >= 500) req.log.error({ err }, 'request failed');
     return reply.code(status).send(errorBody(status));
   });

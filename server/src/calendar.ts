@@ -2,7 +2,13 @@ import { createHash } from 'node:crypto';
 import { TZDate } from '@date-fns/tz';
 import { getVtimezoneComponent } from '@touch4it/ical-timezones';
 import ical, { ICalCalendarMethod, type ICalCalendar } from 'ical-generator';
-import { buildProgrammeGroups, flattenProgramme, type Activity, type ProgrammeData, type Speaker } from '../../src/data/programme';
+import {
+  buildProgrammeGroups,
+  flattenProgramme,
+  type Activity,
+  type ProgrammeData,
+  type Speaker,
+} from '../../src/data/programme';
 import { activitySpan, type ActivitySpan } from '../../src/data/timeSpan';
 
 /** The programme's times are the clock of the congress's city. */
@@ -61,7 +67,9 @@ export function describeActivity(activity: Activity): string {
   if (activity.subAtividades?.length) {
     blocks.push(
       activity.subAtividades
-        .map((sub) => [`${sub.hora} ${sub.nome}`, ...(sub.palestrantes ?? []).map((s) => `  ${speakerLine(s)}`)].join('\n'))
+        .map((sub) =>
+          [`${sub.hora} ${sub.nome}`, ...(sub.palestrantes ?? []).map((s) => `  ${speakerLine(s)}`)].join('\n'),
+        )
         .join('\n'),
     );
   }
@@ -99,7 +107,10 @@ export function buildCalendarFiles(data: ProgrammeData, stamp: Date): CalendarFi
   for (const activity of flattenProgramme(buildProgrammeGroups(data))) {
     // Ids are unique in a sound document; the content check reports a repeat, the first one stands.
     if (byId.has(activity.id)) continue;
-    const span = typeof activity.data === 'string' && typeof activity.hora === 'string' ? activitySpan(activity.data, activity.hora) : undefined;
+    const span =
+      typeof activity.data === 'string' && typeof activity.hora === 'string'
+        ? activitySpan(activity.data, activity.hora)
+        : undefined;
     if (!span) {
       leftOut.push(activity.id);
       continue;

@@ -35,4 +35,3 @@ export interface Ctx {
   limits: Limits;
   now: () => number;
 }
-

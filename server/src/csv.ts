@@ -29,14 +29,31 @@ const COLUMNS = {
 
 /** Everything stored, for whoever runs the server (`npm run admin -- messages --csv`). */
 export const ADMIN_COLUMNS: readonly Column[] = [
-  COLUMNS.id, COLUMNS.received, COLUMNS.name, COLUMNS.email, COLUMNS.activity, COLUMNS.topic, COLUMNS.message,
-  COLUMNS.sentDate, COLUMNS.sentTime, COLUMNS.status, COLUMNS.statusBy, COLUMNS.statusAt,
+  COLUMNS.id,
+  COLUMNS.received,
+  COLUMNS.name,
+  COLUMNS.email,
+  COLUMNS.activity,
+  COLUMNS.topic,
+  COLUMNS.message,
+  COLUMNS.sentDate,
+  COLUMNS.sentTime,
+  COLUMNS.status,
+  COLUMNS.statusBy,
+  COLUMNS.statusAt,
 ];
 
 /** What the moderators' console shows: no sender's address, which moderators never see. */
 export const CONSOLE_COLUMNS: readonly Column[] = [
-  COLUMNS.id, COLUMNS.received, COLUMNS.name, COLUMNS.activity, COLUMNS.topic, COLUMNS.message,
-  COLUMNS.status, COLUMNS.statusBy, COLUMNS.statusAt,
+  COLUMNS.id,
+  COLUMNS.received,
+  COLUMNS.name,
+  COLUMNS.activity,
+  COLUMNS.topic,
+  COLUMNS.message,
+  COLUMNS.status,
+  COLUMNS.statusBy,
+  COLUMNS.statusAt,
 ];
 
 /** The questions as CSV text, one line each (CRLF, as spreadsheets expect), under a header line. */

@@ -182,7 +182,9 @@ export interface NewUser {
 }
 
 /** A question as written: a stored one lacks only its id, and always has its sender. */
-export type NewMessage = Omit<MessageRow, 'id' | 'user_id' | 'status' | 'status_by' | 'status_at'> & { user_id: number };
+export type NewMessage = Omit<MessageRow, 'id' | 'user_id' | 'status' | 'status_by' | 'status_at'> & {
+  user_id: number;
+};
 
 export interface NewMail {
   to_addr: string;
@@ -216,8 +218,7 @@ export function openDatabase(file: string) {
   return createStore(db);
 }
 
-const QUESTION_FILTER =
-  `(@activity IS NULL OR lecture_name = @activity) AND (@topic IS NULL OR topic = @topic)
+const QUESTION_FILTER = `(@activity IS NULL OR lecture_name = @activity) AND (@topic IS NULL OR topic = @topic)
    AND (@status IS NULL OR status = @status) AND id > @after AND id <= @upTo`;
 
 type FilterParams = QuestionFilter & { after: number; upTo: number };
@@ -280,7 +281,9 @@ function createStore(db: Database.Database) {
     ),
     setPassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
     // Writes only over the hash that the caller checked: of racing changes, one wins.
-    replacePassword: db.prepare<[string, number, string]>('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?'),
+    replacePassword: db.prepare<[string, number, string]>(
+      'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+    ),
     setModerator: db.prepare<[number, string]>('UPDATE users SET is_moderator = ? WHERE email = ?'),
     setDisabled: db.prepare<[number, string]>('UPDATE users SET disabled = ? WHERE email = ?'),
     deleteUser: db.prepare<[string]>('DELETE FROM users WHERE email = ?'),
@@ -315,7 +318,9 @@ function createStore(db: Database.Database) {
     ),
     pruneCodes: db.prepare<[number]>('DELETE FROM codes WHERE expires_at <= ?'),
 
-    insertCodeSend: db.prepare<[number, Purpose, number]>('INSERT INTO code_sends (user_id, purpose, at) VALUES (?, ?, ?)'),
+    insertCodeSend: db.prepare<[number, Purpose, number]>(
+      'INSERT INTO code_sends (user_id, purpose, at) VALUES (?, ?, ?)',
+    ),
     codeSendsSince: db.prepare<[number, Purpose, number], { n: number; last: number | null }>(
       'SELECT count(*) AS n, max(at) AS last FROM code_sends WHERE user_id = ? AND purpose = ? AND at > ?',
     ),
@@ -325,7 +330,10 @@ function createStore(db: Database.Database) {
       'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ),
     // One read per authenticated request: the session and its account together.
-    sessionByHash: db.prepare<[string, number], { session_user_id: number; session_expires_at: number } & Partial<UserRow>>(
+    sessionByHash: db.prepare<
+      [string, number],
+      { session_user_id: number; session_expires_at: number } & Partial<UserRow>
+    >(
       `SELECT s.user_id AS session_user_id, s.expires_at AS session_expires_at, u.*
        FROM sessions s LEFT JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.expires_at > ?`,
@@ -333,7 +341,9 @@ function createStore(db: Database.Database) {
     revokeSessions: db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?'),
     pruneSessions: db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?'),
 
-    insertMessage: db.prepare<[number, string, string, string, string | null, string, string | null, string | null, number]>(
+    insertMessage: db.prepare<
+      [number, string, string, string, string | null, string, string | null, string | null, number]
+    >(
       `INSERT INTO messages (user_id, user_name, user_email, lecture_name, topic, message, data_envio, hora_envio, received_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
@@ -420,7 +430,14 @@ function createStore(db: Database.Database) {
     /** The new account's id, or null when the address is taken. */
     insertUser(u: NewUser): number | null {
       const r = s.insertUser.run(
-        u.email, u.name, u.category, u.contact, u.password_hash, u.is_moderator ? 1 : 0, u.unlocked ? 1 : 0, u.created_at,
+        u.email,
+        u.name,
+        u.category,
+        u.contact,
+        u.password_hash,
+        u.is_moderator ? 1 : 0,
+        u.unlocked ? 1 : 0,
+        u.created_at,
       );
       return r.changes === 1 ? Number(r.lastInsertRowid) : null;
     },
@@ -433,7 +450,11 @@ function createStore(db: Database.Database) {
         const row = s.sessionByHash.get(tokenHash(token), now);
         if (!row) return null;
         const { session_user_id, session_expires_at, ...user } = row;
-        known = { userId: session_user_id, expiresAt: session_expires_at, user: user.id == null ? null : Object.freeze(user as UserRow) };
+        known = {
+          userId: session_user_id,
+          expiresAt: session_expires_at,
+          user: user.id == null ? null : Object.freeze(user as UserRow),
+        };
         // A read inside a transaction may see writes that are rolled back: not remembered.
         if (!db.inTransaction) {
           if (sessions.size >= SESSION_CACHE_MAX) forget();
@@ -457,19 +478,39 @@ function createStore(db: Database.Database) {
       inboxVersion++;
       return Number(
         s.insertMessage.run(
-          m.user_id, m.user_name, m.user_email, m.lecture_name, m.topic, m.message, m.data_envio, m.hora_envio, m.received_at,
+          m.user_id,
+          m.user_name,
+          m.user_email,
+          m.lecture_name,
+          m.topic,
+          m.message,
+          m.data_envio,
+          m.hora_envio,
+          m.received_at,
         ).lastInsertRowid,
       );
     },
 
     /** The filtered questions newest first, only those after `after` when it is given. */
     questions(f: QuestionFilter, after: number | null = null): MessageRow[] {
-      return s.filteredQuestions.all({ activity: f.activity, topic: f.topic, status: f.status, after: after ?? 0, upTo: NO_LIMIT });
+      return s.filteredQuestions.all({
+        activity: f.activity,
+        topic: f.topic,
+        status: f.status,
+        after: after ?? 0,
+        upTo: NO_LIMIT,
+      });
     },
 
     /** The filtered questions' states in id order, only those up to `upTo` when it is given. */
     questionStates(f: QuestionFilter, upTo: number | null = null): QuestionState[] {
-      return s.filteredStates.all({ activity: f.activity, topic: f.topic, status: f.status, after: 0, upTo: upTo ?? NO_LIMIT });
+      return s.filteredStates.all({
+        activity: f.activity,
+        topic: f.topic,
+        status: f.status,
+        after: 0,
+        upTo: upTo ?? NO_LIMIT,
+      });
     },
 
     /** Sets a question's status; the question as stored now, or null when there is none. */

@@ -21,8 +21,14 @@ export async function seedDemoAccounts(ctx: Ctx, password: string) {
         store.s.setPassword.run(passwordHash, existing.id);
       } else if (empty) {
         store.insertUser({
-          email: a.email, name: a.name, category: 'Fisioterapeutas sócios ZIRVAN', contact: '11999990000',
-          password_hash: passwordHash, is_moderator: a.is_moderator, unlocked: true, created_at: ctx.now(),
+          email: a.email,
+          name: a.name,
+          category: 'Fisioterapeutas sócios ZIRVAN',
+          contact: '11999990000',
+          password_hash: passwordHash,
+          is_moderator: a.is_moderator,
+          unlocked: true,
+          created_at: ctx.now(),
         });
       }
     }

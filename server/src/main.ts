@@ -30,7 +30,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MainSetti
 
 function corsOrigins(env: NodeJS.ProcessEnv, production: boolean): string[] {
   if (env.ZIRVAN_CORS_ORIGINS !== undefined) {
-    return env.ZIRVAN_CORS_ORIGINS.split(',').map((s: string) => s.trim()).filter(Boolean);
+    return env.ZIRVAN_CORS_ORIGINS.split(',')
+      .map((s: string) => s.trim())
+      .filter(Boolean);
   }
   // `expo start --web` serves the app from its own port during development.
   return production ? [] : ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -50,14 +52,21 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
     codeSecret: env.ZIRVAN_CODE_SECRET,
     production: settings.production,
     corsOrigins: corsOrigins(env, settings.production),
-    mailTransport: smtpUrl ? smtpTransport(smtpUrl, env.ZIRVAN_MAIL_FROM || 'ZIRVAN <nao-responda@zirvan.dev>') : consoleTransport(),
+    mailTransport: smtpUrl
+      ? smtpTransport(smtpUrl, env.ZIRVAN_MAIL_FROM || 'ZIRVAN <nao-responda@zirvan.dev>')
+      : consoleTransport(),
     // Failures and warnings by default; `info` adds a line per request (never its headers).
-    logger: { level: env.ZIRVAN_LOG_LEVEL === 'info' || env.ZIRVAN_LOG_LEVEL === 'debug' ? env.ZIRVAN_LOG_LEVEL : 'warn' },
+    logger: {
+      level: env.ZIRVAN_LOG_LEVEL === 'info' || env.ZIRVAN_LOG_LEVEL === 'debug' ? env.ZIRVAN_LOG_LEVEL : 'warn',
+    },
   });
 
   const demo = settings.production
     ? null
-    : await seedDemoAccounts(app.zirvan, loadDemoPassword(env.ZIRVAN_DEMO_PASSWORD, path.dirname(path.resolve(settings.dbFile))));
+    : await seedDemoAccounts(
+        app.zirvan,
+        loadDemoPassword(env.ZIRVAN_DEMO_PASSWORD, path.dirname(path.resolve(settings.dbFile))),
+      );
 
   // A hall's worth of phones may connect at once; the default backlog of 511 drops some.
   await app.listen({ port: settings.port, host: settings.host, backlog: 4096 });

@@ -148,7 +148,8 @@ export function createHasher(options: HasherOptions = {}): Hasher {
   async function run(job: Job): Promise<Reply> {
     // Past one job per thread, the rest wait (on a thread's queue or here): that wait is capped.
     const ahead = admitted - maxInFlight;
-    if (ahead >= 0 && (ahead >= maxQueue || ((ahead + 1) * serviceMs) / maxInFlight > maxWaitMs)) throw new HasherBusyError();
+    if (ahead >= 0 && (ahead >= maxQueue || ((ahead + 1) * serviceMs) / maxInFlight > maxWaitMs))
+      throw new HasherBusyError();
     admitted++;
     try {
       let worker = threadFor();

@@ -53,7 +53,9 @@ export function loadCodeSecret(envValue: string | undefined, dataDir: string): B
     if (envValue.length < 32) throw new Error('ZIRVAN_CODE_SECRET precisa ter pelo menos 32 caracteres.');
     return Buffer.from(envValue, 'utf8');
   }
-  return keptInFile(path.join(dataDir, 'code-secret'), readSecretFile, () => crypto.randomBytes(SECRET_MIN_BYTES).toString('base64url'));
+  return keptInFile(path.join(dataDir, 'code-secret'), readSecretFile, () =>
+    crypto.randomBytes(SECRET_MIN_BYTES).toString('base64url'),
+  );
 }
 
 /**

@@ -12,7 +12,15 @@ import { main, settingsFromEnv } from './main';
 const ROOT = path.resolve(__dirname, '..', '..');
 const STAMP = '.zirvan-build.json';
 /** What goes into the web build besides `src/`. */
-const BUILD_INPUTS = ['app.config.ts', 'app.json', 'index.ts', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const BUILD_INPUTS = [
+  'app.config.ts',
+  'app.json',
+  'index.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
 const SOURCE_DIRS = ['src', 'scripts/web'];
 
 interface Stamp {
@@ -43,7 +51,11 @@ export function sourcesNewest(root: string): number {
 }
 
 /** Why the build in `distDir` cannot be served as it is, or null when it can. */
-export function staleReason(distDir: string, want: { apiUrl: string; photoUrl: string }, newestSource: number): string | null {
+export function staleReason(
+  distDir: string,
+  want: { apiUrl: string; photoUrl: string },
+  newestSource: number,
+): string | null {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) return 'não há build web';
   let stamp: Stamp;
   try {

@@ -9,7 +9,8 @@ export const T = {
   blockedCodeRecent: 'Sua conta ainda não foi desbloqueada. Use o código que enviamos há pouco para o seu e-mail.',
   lockedCodeSent:
     'Muitas tentativas com senha incorreta. Por segurança, bloqueamos a conta e enviamos um código de desbloqueio para o seu e-mail.',
-  lockedCodeRecent: 'Esta conta está bloqueada por segurança. Use o código de desbloqueio que enviamos para o seu e-mail.',
+  lockedCodeRecent:
+    'Esta conta está bloqueada por segurança. Use o código de desbloqueio que enviamos para o seu e-mail.',
   signedIn: 'Login realizado com sucesso. Bom congresso!',
 
   unlocked: 'Conta desbloqueada. Bom congresso!',

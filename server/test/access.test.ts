@@ -4,8 +4,14 @@ import { moderator, PASSWORD, startServer, type TestServer } from './helpers';
 import { runAdmin } from '../src/admin';
 
 const question = (over: Record<string, unknown> = {}) => ({
-  palestra: 'Fisioterapia no esporte', userEmail: 'a@example.com', userName: 'A', topic: 'Lesões do joelho',
-  message: 'Como progredir a carga?', dataEnvio: '24/10', horaEnvio: '09:05', ...over,
+  palestra: 'Fisioterapia no esporte',
+  userEmail: 'a@example.com',
+  userName: 'A',
+  topic: 'Lesões do joelho',
+  message: 'Como progredir a carga?',
+  dataEnvio: '24/10',
+  horaEnvio: '09:05',
+  ...over,
 });
 
 describe('access to the inbox and to questions', () => {
@@ -19,7 +25,7 @@ describe('access to the inbox and to questions', () => {
   });
   after(() => s.close());
 
-  test('the inbox answers only a moderator\'s token, whatever userId says', async () => {
+  test("the inbox answers only a moderator's token, whatever userId says", async () => {
     const cases: Array<[string, string | undefined, Record<string, unknown>, number]> = [
       ['no token', undefined, { userId: 1 }, 401],
       ['unknown token', 'x'.repeat(43), { userId: 1 }, 401],
@@ -34,27 +40,47 @@ describe('access to the inbox and to questions', () => {
       if (status !== 200) assert.deepEqual(Object.keys(r.body).sort(), ['error', 'message'], label);
     }
     const malformed = await s.app.inject({
-      method: 'POST', url: '/messagesModerator', payload: { userId: 1 }, headers: { authorization: `Basic ${mod}` },
+      method: 'POST',
+      url: '/messagesModerator',
+      payload: { userId: 1 },
+      headers: { authorization: `Basic ${mod}` },
     });
     assert.equal(malformed.statusCode, 401);
   });
 
-  test('a question needs a token, and its sender is the token\'s account', async () => {
+  test("a question needs a token, and its sender is the token's account", async () => {
     assert.equal((await s.post('/speakModerator', question())).status, 401);
 
-    const first = await s.post('/speakModerator', question({ userEmail: 'moderadora@example.com', userName: 'Outra Pessoa' }), participant);
-    assert.deepEqual(first.body, { send_message: true, message: 'Mensagem enviada ao moderador. Obrigado pela participação!' });
+    const first = await s.post(
+      '/speakModerator',
+      question({ userEmail: 'moderadora@example.com', userName: 'Outra Pessoa' }),
+      participant,
+    );
+    assert.deepEqual(first.body, {
+      send_message: true,
+      message: 'Mensagem enviada ao moderador. Obrigado pela participação!',
+    });
     s.clock.now = Date.parse('2026-10-25T13:07:00Z');
-    await s.post('/speakModerator', question({ palestra: 'Dor crônica', message: 'Segunda pergunta', userEmail: null, userName: null }), participant);
+    await s.post(
+      '/speakModerator',
+      question({ palestra: 'Dor crônica', message: 'Segunda pergunta', userEmail: null, userName: null }),
+      participant,
+    );
 
     const inbox = await s.post('/messagesModerator', { userId: 1 }, mod);
     const messages = inbox.body.messages as Array<Record<string, unknown>>;
     const mine = messages.slice(-2);
-    assert.deepEqual(mine.map((m) => Object.keys(m).sort()), Array(2).fill(['hour_message_receive', 'id', 'lecture_name', 'message', 'user_name']));
-    assert.deepEqual(mine.map((m) => [m.user_name, m.lecture_name, m.message, m.hour_message_receive]), [
-      ['Paula Participante', 'Fisioterapia no esporte', 'Como progredir a carga?', '24/10 09:00'],
-      ['Paula Participante', 'Dor crônica', 'Segunda pergunta', '25/10 10:07'],
-    ]);
+    assert.deepEqual(
+      mine.map((m) => Object.keys(m).sort()),
+      Array(2).fill(['hour_message_receive', 'id', 'lecture_name', 'message', 'user_name']),
+    );
+    assert.deepEqual(
+      mine.map((m) => [m.user_name, m.lecture_name, m.message, m.hour_message_receive]),
+      [
+        ['Paula Participante', 'Fisioterapia no esporte', 'Como progredir a carga?', '24/10 09:00'],
+        ['Paula Participante', 'Dor crônica', 'Segunda pergunta', '25/10 10:07'],
+      ],
+    );
     assert.ok((mine[0].id as number) < (mine[1].id as number), 'in order of receipt');
 
     const stored = s.app.zirvan.store.s.listMessages.all().at(-2)!;
@@ -90,7 +116,8 @@ describe('access to the inbox and to questions', () => {
   });
 
   test('the inbox shows a new question at the next load', async () => {
-    const count = async () => ((await s.post('/messagesModerator', { userId: 1 }, mod)).body.messages as unknown[]).length;
+    const count = async () =>
+      ((await s.post('/messagesModerator', { userId: 1 }, mod)).body.messages as unknown[]).length;
     const first = await count();
     assert.equal(await count(), first);
     await s.post('/speakModerator', question({ message: 'Chegou agora' }), participant);
@@ -102,8 +129,13 @@ describe('access to the inbox and to questions', () => {
   test('cross-origin calls from the configured origins only', async () => {
     const preflight = (origin: string) =>
       s.app.inject({
-        method: 'OPTIONS', url: '/signin',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
+        method: 'OPTIONS',
+        url: '/signin',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,authorization',
+        },
       });
     const ok = await preflight('http://localhost:8081');
     assert.equal(ok.statusCode, 204);
@@ -115,11 +147,19 @@ describe('access to the inbox and to questions', () => {
 
   test('text for the moderators loses control characters and direction overrides before it is stored', async () => {
     const cases: Array<[string, Record<string, unknown>, Record<string, string | null>]> = [
-      ['line breaks and a tab in a message stay', { message: 'Linha um\r\nlinha dois\n\tcom recuo' }, { message: 'Linha um\r\nlinha dois\n\tcom recuo' }],
+      [
+        'line breaks and a tab in a message stay',
+        { message: 'Linha um\r\nlinha dois\n\tcom recuo' },
+        { message: 'Linha um\r\nlinha dois\n\tcom recuo' },
+      ],
       ['NUL, ESC and DEL leave a message', { message: 'a\u0000b\u001b[31mc\u007f' }, { message: 'ab[31mc' }],
       ['a right-to-left override leaves a message', { message: 'fim\u202Eodarb' }, { message: 'fimodarb' }],
       ['C1 controls and isolates leave a message', { message: 'x\u0085y\u009bz\u2066w\u2069' }, { message: 'xyzw' }],
-      ['line breaks in an activity become one space', { palestra: 'Mesa\r\n  redonda' }, { lecture_name: 'Mesa redonda' }],
+      [
+        'line breaks in an activity become one space',
+        { palestra: 'Mesa\r\n  redonda' },
+        { lecture_name: 'Mesa redonda' },
+      ],
       ['controls leave a topic', { topic: 'Tópico\u0000\u001b\u202E' }, { topic: 'Tópico' }],
       ['a tab in a topic becomes a space', { topic: 'Joelho\tombro' }, { topic: 'Joelho ombro' }],
       ['accents and emoji stay', { message: 'Ação é ótima 💪' }, { message: 'Ação é ótima 💪' }],
@@ -132,7 +172,8 @@ describe('access to the inbox and to questions', () => {
     }
     // Nothing but controls is an empty message.
     assert.deepEqual((await s.post('/speakModerator', question({ message: '\u0000\u001b\u202E' }), participant)).body, {
-      send_message_error: true, message: 'Escreva sua mensagem antes de enviar.',
+      send_message_error: true,
+      message: 'Escreva sua mensagem antes de enviar.',
     });
   });
 
@@ -142,13 +183,20 @@ describe('access to the inbox and to questions', () => {
       const first = (await limited.account('curiosa@example.com', 'Cora Curiosa')).token as string;
       const other = (await limited.account('outra@example.com', 'Olga Outra')).token as string;
       const mod = await moderator(limited);
-      const tooMany = { send_message_error: true, message: 'Você enviou muitas mensagens em pouco tempo. Aguarde um instante e tente novamente.' };
+      const tooMany = {
+        send_message_error: true,
+        message: 'Você enviou muitas mensagens em pouco tempo. Aguarde um instante e tente novamente.',
+      };
       const stored = () => limited.app.zirvan.store.s.listMessages.all().length;
-      const ask = (token: string, n: number) => limited.post('/speakModerator', question({ message: `Pergunta ${n}` }), token);
+      const ask = (token: string, n: number) =>
+        limited.post('/speakModerator', question({ message: `Pergunta ${n}` }), token);
 
       const burst = await Promise.all(Array.from({ length: 12 }, (_, n) => ask(first, n)));
       assert.equal(burst.filter((a) => a.body.send_message).length, 10);
-      assert.deepEqual(burst.filter((a) => !a.body.send_message).map((a) => a.body), [tooMany, tooMany]);
+      assert.deepEqual(
+        burst.filter((a) => !a.body.send_message).map((a) => a.body),
+        [tooMany, tooMany],
+      );
       assert.equal(stored(), 10);
       assert.equal((await ask(other, 0)).body.send_message, true, 'another account is not held back');
 
@@ -176,9 +224,12 @@ describe('access to the inbox and to questions', () => {
 
   test('a token stops working the moment its account changes, with no restart', async () => {
     const inbox = (token: string) => s.post('/messagesModerator', { userId: 1 }, token).then((r) => r.status);
-    const ask = (token: string) => s.post('/speakModerator', question({ message: 'Ainda vale?' }), token).then((r) => r.status);
+    const ask = (token: string) =>
+      s.post('/speakModerator', question({ message: 'Ainda vale?' }), token).then((r) => r.status);
     const admin = (...args: string[]) => runAdmin(args, s.app.zirvan.store, () => {});
-    const cases: Array<[string, (email: string, token: string) => Promise<unknown>, (token: string) => Promise<number>, number, number]> = [
+    const cases: Array<
+      [string, (email: string, token: string) => Promise<unknown>, (token: string) => Promise<number>, number, number]
+    > = [
       ['demotion', async (email) => admin('demote', email), inbox, 200, 403],
       ['promotion', async (email) => admin('promote', email), inbox, 403, 200],
       ['disable', async (email) => admin('disable', email), ask, 200, 401],
@@ -189,7 +240,9 @@ describe('access to the inbox and to questions', () => {
           const other = (await s.post('/signin', { email, password: PASSWORD })).body.token as string;
           await s.post('/change_password', { actualPassword: PASSWORD, newPassword: 'trocada-ja-123', email }, other);
         },
-        ask, 200, 401,
+        ask,
+        200,
+        401,
       ],
     ];
     for (const [i, [label, change, use, before, afterwards]] of cases.entries()) {
@@ -205,14 +258,16 @@ describe('access to the inbox and to questions', () => {
     }
   });
 
-  test('a disabled account\'s token is refused even while its session is still stored', async () => {
+  test("a disabled account's token is refused even while its session is still stored", async () => {
     const token = (await s.account('desativada@example.com', 'Dora Desativada')).token as string;
     s.clock.now += 60_000;
     assert.equal((await s.post('/speakModerator', question(), token)).body.send_message, true);
     // The flag alone, as a half-done disable would leave it: the session stays in place.
     s.app.zirvan.store.s.setDisabled.run(1, 'desativada@example.com');
     const id = s.app.zirvan.store.userByEmail('desativada@example.com')!.id;
-    assert.deepEqual(s.app.zirvan.store.db.prepare('SELECT count(*) AS n FROM sessions WHERE user_id = ?').get(id), { n: 1 });
+    assert.deepEqual(s.app.zirvan.store.db.prepare('SELECT count(*) AS n FROM sessions WHERE user_id = ?').get(id), {
+      n: 1,
+    });
     assert.equal((await s.post('/speakModerator', question(), token)).status, 401);
   });
 });

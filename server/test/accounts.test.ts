@@ -7,8 +7,13 @@ import { loadCodeSecret } from '../src/secrets';
 import { PASSWORD, startServer, tempDir, type TestServer } from './helpers';
 
 const QUESTION = {
-  palestra: 'Reabilitação do ombro', userEmail: null, userName: null, topic: 'Mesa redonda',
-  message: 'Qual o tempo ideal de carga?', dataEnvio: '24/10', horaEnvio: '09:05',
+  palestra: 'Reabilitação do ombro',
+  userEmail: null,
+  userName: null,
+  topic: 'Mesa redonda',
+  message: 'Qual o tempo ideal de carga?',
+  dataEnvio: '24/10',
+  horaEnvio: '09:05',
 };
 
 describe('the account road', () => {
@@ -22,7 +27,8 @@ describe('the account road', () => {
     const typed = '  Bruna.Road@Example.COM ';
     const reg = await s.register(typed);
     assert.deepEqual(reg.body, {
-      created_user: true, message_created: 'Cadastro realizado com sucesso!',
+      created_user: true,
+      message_created: 'Cadastro realizado com sucesso!',
       message_send_mail: 'Enviamos um código de desbloqueio para o seu e-mail.',
     });
 
@@ -36,7 +42,10 @@ describe('the account road', () => {
     assert.equal(early.body.blocked_user, true);
     assert.equal((await s.mails('bruna.road@example.com')).length, 1);
 
-    assert.equal((await s.post('/unlock', { email: typed, token: code === '000000' ? '111111' : '000000' })).body.invalid_token, true);
+    assert.equal(
+      (await s.post('/unlock', { email: typed, token: code === '000000' ? '111111' : '000000' })).body.invalid_token,
+      true,
+    );
     const unlocked = await s.post('/unlock', { email: typed, token: code });
     assert.equal(unlocked.body.dashboard, true);
     assert.equal(unlocked.body.email, 'bruna.road@example.com');
@@ -45,23 +54,52 @@ describe('the account road', () => {
     assert.match(unlocked.body.token as string, /^[A-Za-z0-9_-]{43}$/);
 
     const signed = await s.post('/signin', { email: 'BRUNA.ROAD@example.com', password: PASSWORD });
-    assert.deepEqual(Object.keys(signed.body).sort(), ['email', 'id', 'is_moderator', 'logged_user', 'message', 'name', 'token']);
+    assert.deepEqual(Object.keys(signed.body).sort(), [
+      'email',
+      'id',
+      'is_moderator',
+      'logged_user',
+      'message',
+      'name',
+      'token',
+    ]);
     assert.equal(signed.body.logged_user, true);
     const token = signed.body.token as string;
     assert.notEqual(token, unlocked.body.token);
 
-    const wrong = await s.post('/change_password', { actualPassword: 'nao-e-esta', newPassword: 'nova-senha-456', email: 'bruna.road@example.com' }, token);
+    const wrong = await s.post(
+      '/change_password',
+      { actualPassword: 'nao-e-esta', newPassword: 'nova-senha-456', email: 'bruna.road@example.com' },
+      token,
+    );
     assert.equal(wrong.body.actual_password_error, true);
-    const short = await s.post('/change_password', { actualPassword: PASSWORD, newPassword: 'curta', email: 'bruna.road@example.com' }, token);
+    const short = await s.post(
+      '/change_password',
+      { actualPassword: PASSWORD, newPassword: 'curta', email: 'bruna.road@example.com' },
+      token,
+    );
     assert.equal(short.body.change_password_error, true);
 
-    const changed = await s.post('/change_password', { actualPassword: PASSWORD, newPassword: 'nova-senha-456', email: typed }, token);
+    const changed = await s.post(
+      '/change_password',
+      { actualPassword: PASSWORD, newPassword: 'nova-senha-456', email: typed },
+      token,
+    );
     assert.equal(changed.body.change_password, true);
 
     // Every token of the account is revoked, the one that asked included.
     for (const old of [token, unlocked.body.token as string]) {
       assert.equal((await s.post('/speakModerator', QUESTION, old)).status, 401);
-      assert.equal((await s.post('/change_password', { actualPassword: 'nova-senha-456', newPassword: 'outra-senha-789', email: typed }, old)).status, 401);
+      assert.equal(
+        (
+          await s.post(
+            '/change_password',
+            { actualPassword: 'nova-senha-456', newPassword: 'outra-senha-789', email: typed },
+            old,
+          )
+        ).status,
+        401,
+      );
     }
     assert.equal((await s.post('/signin', { email: typed, password: PASSWORD })).body.pwderror, true);
     assert.equal((await s.post('/signin', { email: typed, password: 'nova-senha-456' })).body.logged_user, true);
@@ -76,9 +114,13 @@ describe('the account road', () => {
     assert.equal(synchronous(), 2, 'FULL again after the sign-in');
     // A sign-in whose write fails leaves the connection as it found it too.
     const store = s.app.zirvan.store;
-    assert.throws(() => store.lightTransaction(() => {
-      throw new Error('falhou');
-    }), /falhou/);
+    assert.throws(
+      () =>
+        store.lightTransaction(() => {
+          throw new Error('falhou');
+        }),
+      /falhou/,
+    );
     assert.equal(synchronous(), 2, 'FULL again after a failed write');
   });
 
@@ -86,31 +128,54 @@ describe('the account road', () => {
     const first = await s.account('lia@example.com');
     const forgot = await s.post('/forgot_password', { email: ' LIA@example.com' });
     assert.deepEqual(forgot.body, {
-      recovery_password: true, message: 'Enviamos um código de recuperação para o seu e-mail. Ele vale por 10 minutos.', email: 'lia@example.com',
+      recovery_password: true,
+      message: 'Enviamos um código de recuperação para o seu e-mail. Ele vale por 10 minutos.',
+      email: 'lia@example.com',
     });
     const code = await s.latestCode('lia@example.com');
 
-    const bad = await s.post('/reset_password', { token: code === '123456' ? '654321' : '123456', password: 'recuperada-1', email: 'lia@example.com' });
+    const bad = await s.post('/reset_password', {
+      token: code === '123456' ? '654321' : '123456',
+      password: 'recuperada-1',
+      email: 'lia@example.com',
+    });
     assert.equal(bad.body.invalid_token, true);
     const weak = await s.post('/reset_password', { token: code, password: 'curta', email: 'lia@example.com' });
     assert.equal(weak.body.error_change_password, true);
 
     const reset = await s.post('/reset_password', { token: code, password: 'recuperada-1', email: 'lia@example.com' });
     assert.equal(reset.body.reset_password, true);
-    assert.equal((await s.post('/reset_password', { token: code, password: 'recuperada-2', email: 'lia@example.com' })).body.invalid_token, true);
+    assert.equal(
+      (await s.post('/reset_password', { token: code, password: 'recuperada-2', email: 'lia@example.com' })).body
+        .invalid_token,
+      true,
+    );
 
     assert.equal((await s.post('/speakModerator', QUESTION, first.token as string)).status, 401);
     assert.equal((await s.post('/signin', { email: 'lia@example.com', password: PASSWORD })).body.pwderror, true);
-    assert.equal((await s.post('/signin', { email: 'lia@example.com', password: 'recuperada-1' })).body.logged_user, true);
+    assert.equal(
+      (await s.post('/signin', { email: 'lia@example.com', password: 'recuperada-1' })).body.logged_user,
+      true,
+    );
   });
 
   test('unknown addresses and missing stored addresses', async () => {
-    assert.equal((await s.post('/signin', { email: 'ninguem@example.com', password: PASSWORD })).body.emailnotfound, true);
+    assert.equal(
+      (await s.post('/signin', { email: 'ninguem@example.com', password: PASSWORD })).body.emailnotfound,
+      true,
+    );
     assert.equal((await s.post('/forgot_password', { email: 'ninguem@example.com' })).body.emailnotfound, true);
     assert.equal((await s.post('/unlock', { email: 'ninguem@example.com', token: '123456' })).body.unknown_email, true);
     assert.equal((await s.post('/unlock', { email: null, token: '123456' })).body.unknown_email, true);
-    assert.equal((await s.post('/reset_password', { token: '123456', password: 'qualquer-1', email: 'ninguem@example.com' })).body.deleted_user, true);
-    assert.equal((await s.post('/reset_password', { token: '123456', password: 'qualquer-1', email: null })).body.invalid_token, true);
+    assert.equal(
+      (await s.post('/reset_password', { token: '123456', password: 'qualquer-1', email: 'ninguem@example.com' })).body
+        .deleted_user,
+      true,
+    );
+    assert.equal(
+      (await s.post('/reset_password', { token: '123456', password: 'qualquer-1', email: null })).body.invalid_token,
+      true,
+    );
   });
 
   test('codes expire: unlock after an hour, reset after ten minutes', async () => {
@@ -127,7 +192,11 @@ describe('the account road', () => {
     await s.post('/forgot_password', { email: 'tempo@example.com' });
     const resetCode = await s.latestCode('tempo@example.com');
     s.clock.now += 10 * 60_000 + 1;
-    const late = await s.post('/reset_password', { token: resetCode, password: 'tarde-demais', email: 'tempo@example.com' });
+    const late = await s.post('/reset_password', {
+      token: resetCode,
+      password: 'tarde-demais',
+      email: 'tempo@example.com',
+    });
     assert.equal(late.body.invalid_token, true);
     assert.equal((await s.post('/signin', { email: 'tempo@example.com', password: PASSWORD })).body.logged_user, true);
   });
@@ -166,7 +235,11 @@ describe('the account road', () => {
     const code = await s.latestCode('tries@example.com');
     const wrong = code === '999999' ? '999998' : '999999';
     for (let i = 0; i < 5; i++) {
-      assert.equal((await s.post('/unlock', { email: 'tries@example.com', token: wrong })).body.invalid_token, true, `try ${i + 1}`);
+      assert.equal(
+        (await s.post('/unlock', { email: 'tries@example.com', token: wrong })).body.invalid_token,
+        true,
+        `try ${i + 1}`,
+      );
     }
     assert.equal((await s.post('/unlock', { email: 'tries@example.com', token: code })).body.expired_token, true);
 
@@ -190,7 +263,11 @@ describe('the account road', () => {
       ['address without a dotted domain', { email: 'ana@localhost' }, 'Informe um e-mail válido.'],
       ['empty address', { email: '' }, 'Informe um e-mail válido.'],
       ['password of 7 characters', { password_hash: '1234567' }, 'A senha precisa ter entre 8 e 256 caracteres.'],
-      ['password of 257 characters', { password_hash: 'x'.repeat(257) }, 'A senha precisa ter entre 8 e 256 caracteres.'],
+      [
+        'password of 257 characters',
+        { password_hash: 'x'.repeat(257) },
+        'A senha precisa ter entre 8 e 256 caracteres.',
+      ],
       ['contact of 9 digits', { contact: '119876543' }, 'Informe um celular válido, com DDD.'],
       ['contact with a mask', { contact: '(11) 98765-4321' }, 'Informe um celular válido, com DDD.'],
       ['two dots in a row', { email: 'ana..maria@example.com' }, 'Informe um e-mail válido.'],
@@ -205,13 +282,20 @@ describe('the account road', () => {
     }
     assert.equal((await s.mails('campos@example.com')).length, 0);
 
-    const ok = await s.register('Ｃａｍｐｏｓ@Example.com', { name: 'á'.repeat(120), contact: '1187654321', password_hash: 'p'.repeat(256) });
+    const ok = await s.register('Ｃａｍｐｏｓ@Example.com', {
+      name: 'á'.repeat(120),
+      contact: '1187654321',
+      password_hash: 'p'.repeat(256),
+    });
     assert.equal(ok.body.created_user, true);
     for (const email of ['"ana maria"@example.com', 'joão@[192.168.0.1]', 'x.y-z@sub.example.com.br']) {
       assert.equal((await s.register(email)).body.created_user, true, email);
     }
     for (const variant of ['campos@example.com', ' CAMPOS@EXAMPLE.COM']) {
-      assert.deepEqual((await s.register(variant)).body, { emailexists: true, message: 'Já existe uma conta com este e-mail.' });
+      assert.deepEqual((await s.register(variant)).body, {
+        emailexists: true,
+        message: 'Já existe uma conta com este e-mail.',
+      });
     }
   });
 
@@ -229,7 +313,11 @@ describe('the account road', () => {
       const email = `nome${i}@example.com`;
       const r = await s.register(email, { name });
       if (stored === null) {
-        assert.deepEqual(r.body, { error_created: true, message: 'Informe seu nome completo (até 120 caracteres).' }, label);
+        assert.deepEqual(
+          r.body,
+          { error_created: true, message: 'Informe seu nome completo (até 120 caracteres).' },
+          label,
+        );
         continue;
       }
       assert.equal(r.body.created_user, true, label);
@@ -261,19 +349,30 @@ describe('the account road', () => {
     const run = (...args: string[]) => runAdmin(args, s.app.zirvan.store, (l) => out.push(l));
 
     assert.equal(run('promote', 'ADMIN-ALVO@example.com'), 0);
-    assert.equal((await s.post('/signin', { email: 'admin-alvo@example.com', password: PASSWORD })).body.is_moderator, true);
+    assert.equal(
+      (await s.post('/signin', { email: 'admin-alvo@example.com', password: PASSWORD })).body.is_moderator,
+      true,
+    );
     assert.equal(run('demote', 'admin-alvo@example.com'), 0);
-    assert.equal((await s.post('/signin', { email: 'admin-alvo@example.com', password: PASSWORD })).body.is_moderator, false);
+    assert.equal(
+      (await s.post('/signin', { email: 'admin-alvo@example.com', password: PASSWORD })).body.is_moderator,
+      false,
+    );
     assert.equal(run('promote', 'ninguem@example.com'), 1);
 
-    const earlier = (await s.post('/signin', { email: 'admin-alvo@example.com', password: PASSWORD })).body.token as string;
+    const earlier = (await s.post('/signin', { email: 'admin-alvo@example.com', password: PASSWORD })).body
+      .token as string;
     assert.equal(run('disable', 'admin-alvo@example.com'), 0);
     const refused = await s.post('/signin', { email: 'admin-alvo@example.com', password: PASSWORD });
-    assert.deepEqual(refused.body, { noaccess: true, message: 'Esta conta está sem acesso ao aplicativo. Procure a secretaria do congresso.' });
+    assert.deepEqual(refused.body, {
+      noaccess: true,
+      message: 'Esta conta está sem acesso ao aplicativo. Procure a secretaria do congresso.',
+    });
     assert.equal((await s.post('/speakModerator', QUESTION, earlier)).status, 401);
     const unlockDisabled = await s.post('/unlock', { email: 'admin-alvo@example.com', token: '123456' });
     assert.deepEqual(unlockDisabled.body, {
-      expired_token: true, message: 'Esta conta está sem acesso ao aplicativo. Procure a secretaria do congresso.',
+      expired_token: true,
+      message: 'Esta conta está sem acesso ao aplicativo. Procure a secretaria do congresso.',
     });
     assert.equal(run('enable', 'admin-alvo@example.com'), 0);
     const back = await s.post('/signin', { email: 'admin-alvo@example.com', password: PASSWORD });
@@ -285,22 +384,55 @@ describe('the account road', () => {
 
     assert.equal(run('delete', 'admin-alvo@example.com'), 0);
     const token = back.body.token as string;
-    const gone = await s.post('/change_password', { actualPassword: PASSWORD, newPassword: 'nova-senha-1', email: 'admin-alvo@example.com' }, token);
+    const gone = await s.post(
+      '/change_password',
+      { actualPassword: PASSWORD, newPassword: 'nova-senha-1', email: 'admin-alvo@example.com' },
+      token,
+    );
     assert.deepEqual(gone.body, { deleted_user: true, message: 'Esta conta não existe mais.' });
-    assert.equal((await s.post('/reset_password', { token: '123456', password: 'nova-senha-1', email: 'admin-alvo@example.com' })).body.deleted_user, true);
-    assert.equal((await s.post('/signin', { email: 'admin-alvo@example.com', password: PASSWORD })).body.emailnotfound, true);
+    assert.equal(
+      (await s.post('/reset_password', { token: '123456', password: 'nova-senha-1', email: 'admin-alvo@example.com' }))
+        .body.deleted_user,
+      true,
+    );
+    assert.equal(
+      (await s.post('/signin', { email: 'admin-alvo@example.com', password: PASSWORD })).body.emailnotfound,
+      true,
+    );
     // A new account with the same address does not inherit the old tokens.
     await s.account('admin-alvo@example.com');
     assert.equal((await s.post('/speakModerator', QUESTION, record.token as string)).status, 401);
-    assert.equal((await s.post('/change_password', { actualPassword: PASSWORD, newPassword: 'nova-senha-1', email: 'admin-alvo@example.com' }, token)).body.deleted_user, true);
+    assert.equal(
+      (
+        await s.post(
+          '/change_password',
+          { actualPassword: PASSWORD, newPassword: 'nova-senha-1', email: 'admin-alvo@example.com' },
+          token,
+        )
+      ).body.deleted_user,
+      true,
+    );
   });
 
-  test('change of password answers for the token\'s account only', async () => {
+  test("change of password answers for the token's account only", async () => {
     const mine = await s.account('dona@example.com');
     await s.account('outra@example.com');
-    const r = await s.post('/change_password', { actualPassword: PASSWORD, newPassword: 'tomada-123', email: 'outra@example.com' }, mine.token as string);
+    const r = await s.post(
+      '/change_password',
+      { actualPassword: PASSWORD, newPassword: 'tomada-123', email: 'outra@example.com' },
+      mine.token as string,
+    );
     assert.equal(r.status, 403);
-    assert.equal((await s.post('/change_password', { actualPassword: PASSWORD, newPassword: 'tomada-123', email: 'outra@example.com' })).status, 401);
+    assert.equal(
+      (
+        await s.post('/change_password', {
+          actualPassword: PASSWORD,
+          newPassword: 'tomada-123',
+          email: 'outra@example.com',
+        })
+      ).status,
+      401,
+    );
     assert.equal((await s.post('/signin', { email: 'outra@example.com', password: PASSWORD })).body.logged_user, true);
   });
 });

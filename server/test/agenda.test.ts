@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import Fastify from 'fastify';
-import { buildProgrammeGroups, flattenProgramme, programmeData, type Activity, type ProgrammeData } from '../../src/data/programme';
+import {
+  buildProgrammeGroups,
+  flattenProgramme,
+  programmeData,
+  type Activity,
+  type ProgrammeData,
+} from '../../src/data/programme';
 import { validateProgramme } from '../../scripts/content/validate/programme';
 import { buildCalendarFiles } from '../src/calendar';
 import { agendaRoutes } from '../src/routes/agenda';
@@ -47,10 +53,12 @@ function assertEventOf(event: ParsedEvent | undefined, a: Activity, label: strin
   assert.ok(event.stampIsUtc, `${label}: DTSTAMP in UTC`);
   // The description: the kind, every speaker with their role, every sub-activity with its time.
   assert.ok(event.description.startsWith(`Tipo de atividade: ${a.tipo}`), label);
-  for (const s of a.palestrantes ?? []) assert.ok(event.description.includes(`${s.nome} (${s.funcao})`), `${label}: ${s.nome}`);
+  for (const s of a.palestrantes ?? [])
+    assert.ok(event.description.includes(`${s.nome} (${s.funcao})`), `${label}: ${s.nome}`);
   for (const sub of a.subAtividades ?? []) {
     assert.ok(event.description.includes(`${sub.hora} ${sub.nome}`), `${label}: ${sub.nome}`);
-    for (const s of sub.palestrantes ?? []) assert.ok(event.description.includes(`  ${s.nome} (${s.funcao})`), `${label}: ${s.nome}`);
+    for (const s of sub.palestrantes ?? [])
+      assert.ok(event.description.includes(`  ${s.nome} (${s.funcao})`), `${label}: ${s.nome}`);
   }
   if (!a.palestrantes && !a.subAtividades) assert.equal(event.description, `Tipo de atividade: ${a.tipo}`, label);
 }
@@ -73,8 +81,16 @@ describe('the programme as calendar files', () => {
     assert.equal(calendar.name, 'ZIRVAN 2019');
     assert.deepEqual(calendar.zones, ['America/Sao_Paulo']);
     assert.equal(calendar.events.length, 48);
-    assert.deepEqual(calendar.events.map((e) => e.uid), shipped.map((a) => `${a.id}@zirvan`));
-    for (const [label, a] of tableOfActivities(shipped)) assertEventOf(calendar.events.find((e) => e.uid === `${a.id}@zirvan`), a, label);
+    assert.deepEqual(
+      calendar.events.map((e) => e.uid),
+      shipped.map((a) => `${a.id}@zirvan`),
+    );
+    for (const [label, a] of tableOfActivities(shipped))
+      assertEventOf(
+        calendar.events.find((e) => e.uid === `${a.id}@zirvan`),
+        a,
+        label,
+      );
   });
 
   test("an activity's own file holds that one event, under its own file name", async () => {
@@ -178,7 +194,9 @@ describe('the calendar files from another origin', () => {
 describe('activities whose time does not parse', () => {
   /** The shipped document with two activities broken the way an organiser's typing breaks them. */
   function brokenDocument(): { doc: ProgrammeData; broken: string[] } {
-    const doc = JSON.parse(JSON.stringify(programmeData)) as { rows: { congresso: { twoday: { congresso: Array<Record<string, string>> } } } };
+    const doc = JSON.parse(JSON.stringify(programmeData)) as {
+      rows: { congresso: { twoday: { congresso: Array<Record<string, string>> } } };
+    };
     const day = doc.rows.congresso.twoday.congresso;
     day[1].hora = '9h - 10h30';
     day[2].hora = '11:00 - 10:30';
@@ -212,7 +230,9 @@ describe('activities whose time does not parse', () => {
   test('the files are the same on a server whose own clock is in another zone', () => {
     // The first activity moved into the hour that Berlin's clocks skipped on 31 March 2019, a
     // time that São Paulo did have: a server's own zone must not shift it.
-    const doc = JSON.parse(JSON.stringify(programmeData)) as { rows: { precongresso: { oneday: { atendimento: Array<Record<string, string>> } } } };
+    const doc = JSON.parse(JSON.stringify(programmeData)) as {
+      rows: { precongresso: { oneday: { atendimento: Array<Record<string, string>> } } };
+    };
     Object.assign(doc.rows.precongresso.oneday.atendimento[0], { data: '2019-03-31', hora: '02:30 - 03:30' });
     const zone = process.env.TZ;
     const stamp = new Date('2019-10-01T12:00:00Z');

@@ -40,25 +40,63 @@ describe('bad input and static files', () => {
       ['null for the password', 'application/json', '{"email": "a@example.com", "password": null}', 400],
       ['missing password', 'application/json', '{"email": "a@example.com"}', 400],
       ['17 KiB body', 'application/json', big, 413],
-      ['__proto__ key', 'application/json', '{"email":"a@example.com","password":"b","__proto__":{"is_moderator":true}}', 400],
-      ['nested __proto__', 'application/json', '{"email":"a@example.com","password":"b","x":{"__proto__":{"y":1}}}', 400],
-      ['escaped __proto__ key', 'application/json', '{"email":"a@example.com","password":"b","\\u005f_proto__":{"y":1}}', 400],
-      ['constructor key', 'application/json', '{"email":"a@example.com","password":"b","constructor":{"prototype":{"y":1}}}', 400],
+      [
+        '__proto__ key',
+        'application/json',
+        '{"email":"a@example.com","password":"b","__proto__":{"is_moderator":true}}',
+        400,
+      ],
+      [
+        'nested __proto__',
+        'application/json',
+        '{"email":"a@example.com","password":"b","x":{"__proto__":{"y":1}}}',
+        400,
+      ],
+      [
+        'escaped __proto__ key',
+        'application/json',
+        '{"email":"a@example.com","password":"b","\\u005f_proto__":{"y":1}}',
+        400,
+      ],
+      [
+        'constructor key',
+        'application/json',
+        '{"email":"a@example.com","password":"b","constructor":{"prototype":{"y":1}}}',
+        400,
+      ],
     ];
     for (const [label, type, payload, status] of cases) {
-      const res = await s.app.inject({ method: 'POST', url: '/signin', headers: type ? { 'content-type': type } : {}, payload });
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/signin',
+        headers: type ? { 'content-type': type } : {},
+        payload,
+      });
       assert.equal(res.statusCode, status, label);
       const body = res.json() as Record<string, unknown>;
       assert.deepEqual(Object.keys(body).sort(), ['error', 'message'], label);
       assert.doesNotMatch(res.body, /at .*\.ts|stack/i, label);
     }
     const typed = await s.app.inject({
-      method: 'POST', url: '/speakModerator', headers: { 'content-type': 'application/json' },
-      payload: { palestra: 1, userEmail: null, userName: null, topic: null, message: 'oi', dataEnvio: null, horaEnvio: null },
+      method: 'POST',
+      url: '/speakModerator',
+      headers: { 'content-type': 'application/json' },
+      payload: {
+        palestra: 1,
+        userEmail: null,
+        userName: null,
+        topic: null,
+        message: 'oi',
+        dataEnvio: null,
+        horaEnvio: null,
+      },
     });
     assert.equal(typed.statusCode, 400, 'no coercion of a number into text');
     const missing = await s.app.inject({
-      method: 'POST', url: '/register', headers: { 'content-type': 'application/json' }, payload: { name: 'Só o nome' },
+      method: 'POST',
+      url: '/register',
+      headers: { 'content-type': 'application/json' },
+      payload: { name: 'Só o nome' },
     });
     assert.equal(missing.statusCode, 400);
 
@@ -116,7 +154,11 @@ describe('bad input and static files', () => {
   });
 
   test('the development inbox answers loopback only', async () => {
-    const far = await s.app.inject({ method: 'GET', url: '/dev/outbox?email=depois@example.com', remoteAddress: '203.0.113.9' });
+    const far = await s.app.inject({
+      method: 'GET',
+      url: '/dev/outbox?email=depois@example.com',
+      remoteAddress: '203.0.113.9',
+    });
     assert.equal(far.statusCode, 404);
     const near = await s.app.inject({ method: 'GET', url: '/dev/outbox?email=DEPOIS@example.com' });
     const mails = (near.json() as { mails: Array<Record<string, string>> }).mails;
@@ -157,13 +199,24 @@ describe('production and the hashing queue', () => {
 
   test('a queue whose expected wait is too long refuses at once, however short it is', async () => {
     const q = await startServer({
-      hasher: { argon2: { algorithm: 2, memoryCost: 19456, timeCost: 2, parallelism: 1 }, maxInFlight: 1, maxQueue: 100, maxWaitMs: 1 },
+      hasher: {
+        argon2: { algorithm: 2, memoryCost: 19456, timeCost: 2, parallelism: 1 },
+        maxInFlight: 1,
+        maxQueue: 100,
+        maxWaitMs: 1,
+      },
     });
     try {
       const answers = await Promise.all(
-        Array.from({ length: 4 }, (_, i) => q.post('/register', {
-          category: 'Residente', name: 'Fila', email: `espera${i}@example.com`, password_hash: PASSWORD, contact: '11987654321',
-        })),
+        Array.from({ length: 4 }, (_, i) =>
+          q.post('/register', {
+            category: 'Residente',
+            name: 'Fila',
+            email: `espera${i}@example.com`,
+            password_hash: PASSWORD,
+            contact: '11987654321',
+          }),
+        ),
       );
       assert.deepEqual(answers.map((a) => a.status).sort(), [200, 503, 503, 503]);
     } finally {

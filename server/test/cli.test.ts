@@ -18,11 +18,16 @@ describe('admin command line', () => {
       await s.account('cli@example.com', 'Caio Linha');
       const run = (...args: string[]) =>
         execFileSync(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'admin.ts'), ...args], {
-          cwd: ROOT, env: { ...process.env, ZIRVAN_DB: s.dbFile }, encoding: 'utf8',
+          cwd: ROOT,
+          env: { ...process.env, ZIRVAN_DB: s.dbFile },
+          encoding: 'utf8',
         });
       assert.match(run('promote', 'CLI@example.com'), /agora é moderador/);
       assert.match(run('list'), /cli@example\.com\tCaio Linha\tResidente\t\[moderador\]/);
-      assert.throws(() => run('frobnicate'), (err: { status: number; stdout: string }) => err.status === 2 && err.stdout.includes('Uso:'));
+      assert.throws(
+        () => run('frobnicate'),
+        (err: { status: number; stdout: string }) => err.status === 2 && err.stdout.includes('Uso:'),
+      );
     } finally {
       await s.close();
     }
@@ -33,15 +38,34 @@ describe('admin command line', () => {
     try {
       const token = (await s.account('csv@example.com', 'Rita "Aspas", Souza')).token as string;
       for (const message of ['Linha um\nlinha dois', '=HYPERLINK("http://x")', 'simples']) {
-        await s.post('/speakModerator', {
-          palestra: 'Mesa; debate', userEmail: null, userName: null, topic: null, message, dataEnvio: '24/10', horaEnvio: '09:05',
-        }, token);
+        await s.post(
+          '/speakModerator',
+          {
+            palestra: 'Mesa; debate',
+            userEmail: null,
+            userName: null,
+            topic: null,
+            message,
+            dataEnvio: '24/10',
+            horaEnvio: '09:05',
+          },
+          token,
+        );
       }
       const lines = messagesCsv(s.app.zirvan.store).split('\r\n');
-      assert.equal(lines[0], 'id,recebida,nome,email,atividade,topico,mensagem,data_envio,hora_envio,status,status_por,status_em');
-      assert.equal(lines[1], '1,24/10 09:00,"Rita ""Aspas"", Souza",csv@example.com,"Mesa; debate",,"Linha um\nlinha dois",24/10,09:05,nova,,');
+      assert.equal(
+        lines[0],
+        'id,recebida,nome,email,atividade,topico,mensagem,data_envio,hora_envio,status,status_por,status_em',
+      );
+      assert.equal(
+        lines[1],
+        '1,24/10 09:00,"Rita ""Aspas"", Souza",csv@example.com,"Mesa; debate",,"Linha um\nlinha dois",24/10,09:05,nova,,',
+      );
       assert.match(lines[2], /,"'=HYPERLINK\(""http:\/\/x""\)",/);
-      assert.deepEqual([csvCell('+1'), csvCell('-2'), csvCell('@x'), csvCell(7), csvCell(null)], ["'+1", "'-2", "'@x", '7', '']);
+      assert.deepEqual(
+        [csvCell('+1'), csvCell('-2'), csvCell('@x'), csvCell(7), csvCell(null)],
+        ["'+1", "'-2", "'@x", '7', ''],
+      );
     } finally {
       await s.close();
     }
@@ -49,57 +73,81 @@ describe('admin command line', () => {
 });
 
 describe('admin commands against a running server', () => {
-  test('a demotion, a promotion, a disable and a delete made by the command line hold at once', { timeout: 60_000 }, async () => {
-    const dir = tempDir();
-    const dbFile = path.join(dir, 'zirvan.db');
-    const server = await startChild(dbFile);
-    try {
-      const admin = (...args: string[]) =>
-        execFileSync(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'admin.ts'), ...args], {
-          cwd: ROOT, env: { ...process.env, ZIRVAN_DB: dbFile }, encoding: 'utf8',
+  test(
+    'a demotion, a promotion, a disable and a delete made by the command line hold at once',
+    { timeout: 60_000 },
+    async () => {
+      const dir = tempDir();
+      const dbFile = path.join(dir, 'zirvan.db');
+      const server = await startChild(dbFile);
+      try {
+        const admin = (...args: string[]) =>
+          execFileSync(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'admin.ts'), ...args], {
+            cwd: ROOT,
+            env: { ...process.env, ZIRVAN_DB: dbFile },
+            encoding: 'utf8',
+          });
+        const signIn = async (email: string) =>
+          (await httpPost(server.base, '/signin', { email, password: CHILD_DEMO_PASSWORD })).body.token as string;
+        const inbox = (token: string) => httpPost(server.base, '/messagesModerator', { userId: 1 }, token);
+        const ask = (token: string, message: string) =>
+          httpPost(
+            server.base,
+            '/speakModerator',
+            {
+              palestra: 'Abertura',
+              userEmail: null,
+              userName: null,
+              topic: null,
+              message,
+              dataEnvio: '24/10',
+              horaEnvio: '08:00',
+            },
+            token,
+          );
+
+        const mod = await signIn('moderador@zirvan.dev');
+        const participant = await signIn('participante@zirvan.dev');
+        const leaving = await childAccount(server.base, 'saindo@example.com');
+        // Each token is used once first, so the server holds it in memory.
+        assert.equal((await inbox(mod)).status, 200);
+        assert.equal((await inbox(participant)).status, 403);
+        assert.equal((await ask(leaving, 'Antes de sair')).status, 200);
+
+        admin('demote', 'moderador@zirvan.dev');
+        assert.equal((await inbox(mod)).status, 403, 'demoted');
+        admin('promote', 'participante@zirvan.dev');
+        assert.equal((await inbox(participant)).status, 200, 'promoted');
+        admin('disable', 'participante@zirvan.dev');
+        assert.equal((await inbox(participant)).status, 401, 'disabled');
+        admin('delete', 'saindo@example.com');
+        assert.equal((await ask(leaving, 'Depois de sair')).status, 401, 'deleted');
+
+        // A question written by another connection is in the next inbox answer.
+        admin('promote', 'moderador@zirvan.dev');
+        const before = (await inbox(mod)).body.messages as unknown[];
+        const other = openDatabase(dbFile);
+        other.insertMessage({
+          user_id: other.userByEmail('moderador@zirvan.dev')!.id,
+          user_name: 'Outro Processo',
+          user_email: 'moderador@zirvan.dev',
+          lecture_name: 'Abertura',
+          topic: null,
+          message: 'Escrita por outra conexão',
+          data_envio: null,
+          hora_envio: null,
+          received_at: Date.now(),
         });
-      const signIn = async (email: string) =>
-        (await httpPost(server.base, '/signin', { email, password: CHILD_DEMO_PASSWORD })).body.token as string;
-      const inbox = (token: string) => httpPost(server.base, '/messagesModerator', { userId: 1 }, token);
-      const ask = (token: string, message: string) =>
-        httpPost(server.base, '/speakModerator', {
-          palestra: 'Abertura', userEmail: null, userName: null, topic: null, message, dataEnvio: '24/10', horaEnvio: '08:00',
-        }, token);
-
-      const mod = await signIn('moderador@zirvan.dev');
-      const participant = await signIn('participante@zirvan.dev');
-      const leaving = await childAccount(server.base, 'saindo@example.com');
-      // Each token is used once first, so the server holds it in memory.
-      assert.equal((await inbox(mod)).status, 200);
-      assert.equal((await inbox(participant)).status, 403);
-      assert.equal((await ask(leaving, 'Antes de sair')).status, 200);
-
-      admin('demote', 'moderador@zirvan.dev');
-      assert.equal((await inbox(mod)).status, 403, 'demoted');
-      admin('promote', 'participante@zirvan.dev');
-      assert.equal((await inbox(participant)).status, 200, 'promoted');
-      admin('disable', 'participante@zirvan.dev');
-      assert.equal((await inbox(participant)).status, 401, 'disabled');
-      admin('delete', 'saindo@example.com');
-      assert.equal((await ask(leaving, 'Depois de sair')).status, 401, 'deleted');
-
-      // A question written by another connection is in the next inbox answer.
-      admin('promote', 'moderador@zirvan.dev');
-      const before = (await inbox(mod)).body.messages as unknown[];
-      const other = openDatabase(dbFile);
-      other.insertMessage({
-        user_id: other.userByEmail('moderador@zirvan.dev')!.id, user_name: 'Outro Processo', user_email: 'moderador@zirvan.dev',
-        lecture_name: 'Abertura', topic: null, message: 'Escrita por outra conexão', data_envio: null, hora_envio: null, received_at: Date.now(),
-      });
-      other.close();
-      const after = (await inbox(mod)).body.messages as Array<{ message: string }>;
-      assert.equal(after.length, before.length + 1);
-      assert.equal(after.at(-1)!.message, 'Escrita por outra conexão');
-    } finally {
-      server.child.kill('SIGKILL');
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  });
+        other.close();
+        const after = (await inbox(mod)).body.messages as Array<{ message: string }>;
+        assert.equal(after.length, before.length + 1);
+        assert.equal(after.at(-1)!.message, 'Escrita por outra conexão');
+      } finally {
+        server.child.kill('SIGKILL');
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe('npm start: when the web build is rebuilt', () => {
@@ -114,7 +162,10 @@ describe('npm start: when the web build is rebuilt', () => {
       fs.writeFileSync(path.join(dist, '.zirvan-build.json'), JSON.stringify({ ...want, startedAt: 1000 }));
       assert.equal(staleReason(dist, want, 999), null);
       assert.match(staleReason(dist, want, 1001) ?? '', /mais novo/);
-      assert.match(staleReason(dist, { ...want, apiUrl: 'http://127.0.0.1:9090' }, 0) ?? '', /feito para http:\/\/127\.0\.0\.1:8080/);
+      assert.match(
+        staleReason(dist, { ...want, apiUrl: 'http://127.0.0.1:9090' }, 0) ?? '',
+        /feito para http:\/\/127\.0\.0\.1:8080/,
+      );
     } finally {
       fs.rmSync(dist, { recursive: true, force: true });
     }

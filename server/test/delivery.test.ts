@@ -6,13 +6,17 @@ import { after, before, describe, test } from 'node:test';
 import { moderator, startServer, tempDir, type TestServer } from './helpers';
 
 const BUNDLE = `console.log(${JSON.stringify('zirvan '.repeat(400))});\n`;
-const PAGE = '<!doctype html><html lang="pt-BR"><title>zaruruziv</title><script src="/_expo/static/js/web/index-abc.js"></script></html>';
+const PAGE =
+  '<!doctype html><html lang="pt-BR"><title>zaruruziv</title><script src="/_expo/static/js/web/index-abc.js"></script></html>';
 
 /** A web build as the build step leaves it: every compressible file with its .br and .gz beside it. */
 function writeBuild(web: string): void {
   const js = path.join(web, '_expo', 'static', 'js', 'web');
   fs.mkdirSync(js, { recursive: true });
-  for (const [file, text] of [[path.join(web, 'index.html'), PAGE], [path.join(js, 'index-abc.js'), BUNDLE]] as const) {
+  for (const [file, text] of [
+    [path.join(web, 'index.html'), PAGE],
+    [path.join(js, 'index-abc.js'), BUNDLE],
+  ] as const) {
     fs.writeFileSync(file, text);
     fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(text));
     fs.writeFileSync(`${file}.gz`, zlib.gzipSync(text));
@@ -62,15 +66,27 @@ describe('delivery of the web build', () => {
     for (const url of ['/', '/_expo/static/js/web/index-abc.js']) {
       const want = url === '/' ? PAGE : BUNDLE;
       for (const [label, accept, encoding] of cases) {
-        const res = await s.app.inject({ method: 'GET', url, headers: accept === undefined ? {} : { 'accept-encoding': accept } });
+        const res = await s.app.inject({
+          method: 'GET',
+          url,
+          headers: accept === undefined ? {} : { 'accept-encoding': accept },
+        });
         assert.equal(res.statusCode, 200, `${url} ${label}`);
         assert.equal(res.headers['content-encoding'], encoding, `${url} ${label}`);
         assert.match(String(res.headers.vary), /accept-encoding/i, `${url} ${label}`);
         assert.equal(decoded(res), want, `${url} ${label}`);
-        assert.match(String(res.headers['content-type']), url === '/' ? /^text\/html/ : /^(text|application)\/javascript/, `${url} ${label}`);
+        assert.match(
+          String(res.headers['content-type']),
+          url === '/' ? /^text\/html/ : /^(text|application)\/javascript/,
+          `${url} ${label}`,
+        );
       }
     }
-    const br = await s.app.inject({ method: 'GET', url: '/_expo/static/js/web/index-abc.js', headers: { 'accept-encoding': 'br' } });
+    const br = await s.app.inject({
+      method: 'GET',
+      url: '/_expo/static/js/web/index-abc.js',
+      headers: { 'accept-encoding': 'br' },
+    });
     assert.ok(br.rawPayload.length < BUNDLE.length / 10, 'the Brotli file, not the plain one');
   });
 
@@ -94,7 +110,11 @@ describe('delivery of the web build', () => {
       const again = await s.app.inject({ method: 'GET', url, headers: { ...headers, 'if-none-match': etag } });
       assert.equal(again.statusCode, 304, url);
       assert.equal(again.rawPayload.length, 0, url);
-      const since = await s.app.inject({ method: 'GET', url, headers: { ...headers, 'if-modified-since': first.headers['last-modified'] as string } });
+      const since = await s.app.inject({
+        method: 'GET',
+        url,
+        headers: { ...headers, 'if-modified-since': first.headers['last-modified'] as string },
+      });
       assert.equal(since.statusCode, 304, url);
       const changed = await s.app.inject({ method: 'GET', url, headers: { ...headers, 'if-none-match': '"autre"' } });
       assert.equal(changed.statusCode, 200, url);
@@ -109,9 +129,18 @@ describe('delivery of the web build', () => {
       assert.equal(decoded(res), PAGE, url);
     }
     const refused = [
-      '/..%2f..%2fsegredo.txt', '/%2e%2e/segredo.txt', '/%2E%2E%2Fsegredo.txt', '/_expo/..%2f..%2f..%2fsegredo.txt',
-      '/a%00b', '/index.html%00.js', '/..%5csegredo.txt', '/%5c..%5csegredo.txt',
-      '/.zirvan-build.json', '/_expo/.oculto', '/atalho.txt', '/pasta/index.html',
+      '/..%2f..%2fsegredo.txt',
+      '/%2e%2e/segredo.txt',
+      '/%2E%2E%2Fsegredo.txt',
+      '/_expo/..%2f..%2f..%2fsegredo.txt',
+      '/a%00b',
+      '/index.html%00.js',
+      '/..%5csegredo.txt',
+      '/%5c..%5csegredo.txt',
+      '/.zirvan-build.json',
+      '/_expo/.oculto',
+      '/atalho.txt',
+      '/pasta/index.html',
       '/_expo/static/js/web/missing.js',
     ];
     for (const url of refused) {
@@ -120,7 +149,11 @@ describe('delivery of the web build', () => {
       assert.equal(res.statusCode, 404, url);
       assert.doesNotMatch(decoded(res), /fora da pasta/, url);
     }
-    assert.equal((await s.app.inject({ method: 'GET', url: '/%E0%A4%A', headers: html })).statusCode, 400, 'a broken escape');
+    assert.equal(
+      (await s.app.inject({ method: 'GET', url: '/%E0%A4%A', headers: html })).statusCode,
+      400,
+      'a broken escape',
+    );
     for (const url of refused) {
       const res = await s.app.inject({ method: 'GET', url, headers: html });
       assert.doesNotMatch(decoded(res), /fora da pasta|zirvan zirvan|^\{\}$/, url);
@@ -131,7 +164,9 @@ describe('delivery of the web build', () => {
     const mod = await moderator(s);
     const inbox = () =>
       s.app.inject({
-        method: 'POST', url: '/messagesModerator', payload: { userId: 1 },
+        method: 'POST',
+        url: '/messagesModerator',
+        payload: { userId: 1 },
         headers: { authorization: `Bearer ${mod}`, 'accept-encoding': 'br, gzip' },
       });
     const small = await inbox();
@@ -140,10 +175,19 @@ describe('delivery of the web build', () => {
     assert.deepEqual(small.json(), { messages: [] });
 
     for (let i = 0; i < 8; i++) {
-      const sent = await s.post('/speakModerator', {
-        palestra: 'Fisioterapia no esporte', userEmail: null, userName: null, topic: null,
-        message: `Pergunta ${i}: ${'como progredir a carga depois da lesão? '.repeat(5)}`, dataEnvio: '24/10', horaEnvio: '09:05',
-      }, mod);
+      const sent = await s.post(
+        '/speakModerator',
+        {
+          palestra: 'Fisioterapia no esporte',
+          userEmail: null,
+          userName: null,
+          topic: null,
+          message: `Pergunta ${i}: ${'como progredir a carga depois da lesão? '.repeat(5)}`,
+          dataEnvio: '24/10',
+          horaEnvio: '09:05',
+        },
+        mod,
+      );
       assert.equal(sent.body.send_message, true);
     }
     const big = await inbox();
@@ -155,7 +199,10 @@ describe('delivery of the web build', () => {
     assert.ok(big.rawPayload.length < Buffer.byteLength(decoded(big)) / 2);
 
     const plain = await s.app.inject({
-      method: 'POST', url: '/messagesModerator', payload: { userId: 1 }, headers: { authorization: `Bearer ${mod}` },
+      method: 'POST',
+      url: '/messagesModerator',
+      payload: { userId: 1 },
+      headers: { authorization: `Bearer ${mod}` },
     });
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal((plain.json() as { messages: unknown[] }).messages.length, 8);

@@ -16,7 +16,9 @@ test('questions acknowledged before a SIGKILL are all in the inbox after restart
   let running = await startChild(dbFile);
   try {
     // Eight participants, each within the limit of questions per account until it is reached.
-    const tokens = await Promise.all(Array.from({ length: 8 }, (_, lane) => childAccount(running.base, `duravel${lane}@example.com`)));
+    const tokens = await Promise.all(
+      Array.from({ length: 8 }, (_, lane) => childAccount(running.base, `duravel${lane}@example.com`)),
+    );
     const acknowledged: string[] = [];
     let sent = 0;
     let killed = false;
@@ -28,10 +30,20 @@ test('questions acknowledged before a SIGKILL are all in the inbox after restart
         const text = `pergunta ${lane}-${i}`;
         sent++;
         try {
-          const r = await post(running.base, '/speakModerator', {
-            palestra: 'Sessão de abertura', userEmail: null, userName: null, topic: 'Abertura',
-            message: text, dataEnvio: '24/10', horaEnvio: '08:00',
-          }, tokens[lane]);
+          const r = await post(
+            running.base,
+            '/speakModerator',
+            {
+              palestra: 'Sessão de abertura',
+              userEmail: null,
+              userName: null,
+              topic: 'Abertura',
+              message: text,
+              dataEnvio: '24/10',
+              horaEnvio: '08:00',
+            },
+            tokens[lane],
+          );
           if (r.body.send_message === true) acknowledged.push(text);
         } catch {
           return; // the connection died with the process

@@ -3,7 +3,12 @@ import { test } from 'node:test';
 import { formatReceived } from '../src/eventTime';
 
 const REFERENCE = new Intl.DateTimeFormat('pt-BR', {
-  timeZone: 'America/Sao_Paulo', day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23',
+  timeZone: 'America/Sao_Paulo',
+  day: '2-digit',
+  month: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
 });
 const reference = (ms: number) => {
   const p: Record<string, string> = {};

@@ -79,7 +79,12 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
 
   const register = (email: string, extra: Partial<Record<string, string>> = {}) =>
     post('/register', {
-      category: 'Residente', name: 'Bruna Teste', email, password_hash: PASSWORD, contact: '11987654321', ...extra,
+      category: 'Residente',
+      name: 'Bruna Teste',
+      email,
+      password_hash: PASSWORD,
+      contact: '11987654321',
+      ...extra,
     });
 
   const account = async (email: string, name = 'Bruna Teste') => {
@@ -94,7 +99,14 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
     get app() {
       return app;
     },
-    dir, dbFile, clock, post, mails, latestCode, register, account,
+    dir,
+    dbFile,
+    clock,
+    post,
+    mails,
+    latestCode,
+    register,
+    account,
     restart: async () => {
       await app.close();
       app = await build();
@@ -169,9 +181,17 @@ export async function httpPost(base: string, url: string, body: unknown, token?:
 
 /** Registers and unlocks an account on a child server through its development inbox. */
 export async function childAccount(base: string, email: string, name = 'Bruna Teste'): Promise<string> {
-  const r = await httpPost(base, '/register', { category: 'Residente', name, email, password_hash: PASSWORD, contact: '11987654321' });
+  const r = await httpPost(base, '/register', {
+    category: 'Residente',
+    name,
+    email,
+    password_hash: PASSWORD,
+    contact: '11987654321',
+  });
   if (!r.body.created_user) throw new Error(`register failed: ${JSON.stringify(r.body)}`);
-  const outbox = (await (await fetch(`${base}/dev/outbox?email=${encodeURIComponent(email)}`)).json()) as { mails: Array<{ text: string }> };
+  const outbox = (await (await fetch(`${base}/dev/outbox?email=${encodeURIComponent(email)}`)).json()) as {
+    mails: Array<{ text: string }>;
+  };
   const code = /\b(\d{6})\b/.exec(outbox.mails[0]?.text ?? '')?.[1];
   const u = await httpPost(base, '/unlock', { email, token: code });
   if (!u.body.dashboard) throw new Error(`unlock failed: ${JSON.stringify(u.body)}`);

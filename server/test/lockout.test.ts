@@ -29,7 +29,10 @@ describe('lockout, resend throttling and request limits', () => {
     assert.deepEqual(wrong.body, right.body);
     assert.equal((await s.mails('tranca@example.com')).length, mailsBefore + 1);
 
-    const freed = await s.post('/unlock', { email: 'tranca@example.com', token: await s.latestCode('tranca@example.com') });
+    const freed = await s.post('/unlock', {
+      email: 'tranca@example.com',
+      token: await s.latestCode('tranca@example.com'),
+    });
     assert.equal(freed.body.dashboard, true);
     assert.equal((await s.post('/signin', { email: 'tranca@example.com', password: PASSWORD })).body.logged_user, true);
     // The count starts again after the unlock.
@@ -94,7 +97,8 @@ describe('lockout, resend throttling and request limits', () => {
     let last;
     for (let i = 0; i < 10; i++) last = await s.post('/signin', { email: 'teto@example.com', password: `errada-${i}` });
     assert.deepEqual(last!.body, {
-      blocked_user: true, message: 'Esta conta está bloqueada por segurança. Use o código de desbloqueio que enviamos para o seu e-mail.',
+      blocked_user: true,
+      message: 'Esta conta está bloqueada por segurança. Use o código de desbloqueio que enviamos para o seu e-mail.',
     });
     assert.equal(await count(), 5);
     assert.equal(s.app.zirvan.store.userByEmail('teto@example.com')!.locked, 1);
@@ -103,7 +107,10 @@ describe('lockout, resend throttling and request limits', () => {
   test('the lock window and the resend gaps hold to the millisecond', async () => {
     const FIFTEEN_MINUTES = 15 * 60_000;
     // Nine wrong passwords, then a tenth just inside or just outside fifteen minutes of them.
-    for (const [email, later, locks] of [['borda-dentro@example.com', FIFTEEN_MINUTES - 1, true], ['borda-fora@example.com', FIFTEEN_MINUTES, false]] as const) {
+    for (const [email, later, locks] of [
+      ['borda-dentro@example.com', FIFTEEN_MINUTES - 1, true],
+      ['borda-fora@example.com', FIFTEEN_MINUTES, false],
+    ] as const) {
       await s.account(email);
       for (let i = 0; i < 9; i++) await s.post('/signin', { email, password: 'errada' });
       s.clock.now += later;
@@ -144,7 +151,10 @@ describe('lockout, resend throttling and request limits', () => {
       const hall = await Promise.all(
         Array.from({ length: 600 }, (_, i) => limited.post('/forgot_password', { email: `pessoa${i}@example.com` })),
       );
-      assert.ok(hall.every((r) => r.status === 200), 'a congress hall behind one address is not throttled');
+      assert.ok(
+        hall.every((r) => r.status === 200),
+        'a congress hall behind one address is not throttled',
+      );
 
       limited.clock.now += 15 * 60_000 + 1;
       assert.equal((await limited.post('/signin', { email: 'alvo@example.com', password: 'depois' })).status, 200);
@@ -152,7 +162,11 @@ describe('lockout, resend throttling and request limits', () => {
       // Right passwords do not count: one participant on many devices is never held back.
       await limited.account('varios@example.com');
       for (let i = 0; i < 40; i++) {
-        assert.equal((await limited.post('/signin', { email: 'varios@example.com', password: PASSWORD })).body.logged_user, true, `sign-in ${i + 1}`);
+        assert.equal(
+          (await limited.post('/signin', { email: 'varios@example.com', password: PASSWORD })).body.logged_user,
+          true,
+          `sign-in ${i + 1}`,
+        );
       }
     } finally {
       await limited.close();

@@ -17,7 +17,11 @@ const JOELHO = 'Módulo temático: Joelho do atleta';
 const DOR = 'Simpósio: Dor e esporte';
 
 function ask(s: TestServer, token: string, palestra: string, topic: string | null, message: string) {
-  return s.post('/speakModerator', { palestra, userEmail: null, userName: null, topic, message, dataEnvio: '24/10', horaEnvio: '09:05' }, token);
+  return s.post(
+    '/speakModerator',
+    { palestra, userEmail: null, userName: null, topic, message, dataEnvio: '24/10', horaEnvio: '09:05' },
+    token,
+  );
 }
 
 async function questions(s: TestServer, token: string, body: Record<string, unknown> = {}): Promise<QuestionsAnswer> {
@@ -32,7 +36,7 @@ async function setStatus(s: TestServer, token: string, id: number, status: strin
 
 const idsOf = (a: QuestionsAnswer) => a.questions.map((q) => q.id);
 
-describe('the moderators\' console on the server', () => {
+describe("the moderators' console on the server", () => {
   let s: TestServer;
   let participant: string;
   let clara: string;
@@ -64,7 +68,7 @@ describe('the moderators\' console on the server', () => {
   });
   after(() => s.close());
 
-  test('every route answers a moderator\'s token only', async () => {
+  test("every route answers a moderator's token only", async () => {
     const routes: Array<[string, Record<string, unknown>]> = [
       ['/moderation/questions', {}],
       ['/moderation/status', { id: 1, status: 'new' }],
@@ -79,24 +83,36 @@ describe('the moderators\' console on the server', () => {
     for (const [url, body] of routes) {
       for (const [label, token, status] of tokens) {
         const r = await s.app.inject({
-          method: 'POST', url, payload: JSON.stringify(body),
+          method: 'POST',
+          url,
+          payload: JSON.stringify(body),
           headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
         });
         assert.equal(r.statusCode, status, `${url}, ${label}`);
         if (status !== 200) {
           assert.deepEqual(Object.keys(r.json()).sort(), ['error', 'message'], `${url}, ${label}`);
-          if (url === '/moderation/status') assert.equal(s.app.zirvan.store.s.messageById.get(1)!.status_by, null, `${label}: nothing changed`);
+          if (url === '/moderation/status')
+            assert.equal(s.app.zirvan.store.s.messageById.get(1)!.status_by, null, `${label}: nothing changed`);
         }
       }
     }
   });
 
-  test('a question\'s record carries its topic, sender, time and status', async () => {
+  test("a question's record carries its topic, sender, time and status", async () => {
     const { questions: list } = await questions(s, clara, { activity: JOELHO, status: 'answered' });
-    assert.deepEqual(list, [{
-      id: q.j2, lecture_name: JOELHO, topic: 'Menisco', user_name: 'Paula Participante', hour_message_receive: '24/10 09:00',
-      message: 'Pergunta j2', status: 'answered', status_by: 'Clara Moderadora', status_at: '24/10 09:00',
-    }]);
+    assert.deepEqual(list, [
+      {
+        id: q.j2,
+        lecture_name: JOELHO,
+        topic: 'Menisco',
+        user_name: 'Paula Participante',
+        hour_message_receive: '24/10 09:00',
+        message: 'Pergunta j2',
+        status: 'answered',
+        status_by: 'Clara Moderadora',
+        status_at: '24/10 09:00',
+      },
+    ]);
   });
 
   test('filters by activity, topic, status and after, newest first', async () => {
@@ -121,7 +137,11 @@ describe('the moderators\' console on the server', () => {
     ];
     for (const [label, body, want] of cases) {
       const answer = await questions(s, clara, body);
-      assert.deepEqual(idsOf(answer), want.map((name) => q[name]), label);
+      assert.deepEqual(
+        idsOf(answer),
+        want.map((name) => q[name]),
+        label,
+      );
       assert.equal(answer.partial, body.after !== undefined && body.after !== null, label);
     }
     const refused: Array<[string, Record<string, unknown>]> = [
@@ -130,30 +150,50 @@ describe('the moderators\' console on the server', () => {
       ['after as text', { after: '3' }],
       ['activity as number', { activity: 3 }],
     ];
-    for (const [label, body] of refused) assert.equal((await s.post('/moderation/questions', body, clara)).status, 400, label);
+    for (const [label, body] of refused)
+      assert.equal((await s.post('/moderation/questions', body, clara)).status, 400, label);
   });
 
   test('the count of new questions of every activity', async () => {
     const { new_counts } = await questions(s, clara, { activity: DOR });
-    assert.deepEqual(new_counts, [{ lecture_name: JOELHO, count: 2 }, { lecture_name: DOR, count: 1 }].sort((a, b) => (a.lecture_name < b.lecture_name ? -1 : 1)));
+    assert.deepEqual(
+      new_counts,
+      [
+        { lecture_name: JOELHO, count: 2 },
+        { lecture_name: DOR, count: 1 },
+      ].sort((a, b) => (a.lecture_name < b.lecture_name ? -1 : 1)),
+    );
   });
 
   test('status changes: who and when, the last write wins, back to new, refusals', async () => {
-    const [fresh] = (await ask(s, participant, 'Palestra: Fisioterapia no esporte escolar', 'Escola', 'Pergunta e1'), await questions(s, clara, { after: 5 })).questions;
+    const [fresh] = (await ask(s, participant, 'Palestra: Fisioterapia no esporte escolar', 'Escola', 'Pergunta e1'),
+    await questions(s, clara, { after: 5 })).questions;
     s.clock.now += 90_000;
     const byClara = await setStatus(s, clara, fresh.id, 'answered');
     assert.equal(byClara.status, 200);
-    assert.deepEqual(byClara.body.question, { ...fresh, status: 'answered', status_by: 'Clara Moderadora', status_at: '24/10 09:01' });
+    assert.deepEqual(byClara.body.question, {
+      ...fresh,
+      status: 'answered',
+      status_by: 'Clara Moderadora',
+      status_at: '24/10 09:01',
+    });
 
     // Two moderators on one question: the later write stands, and both read it.
     s.clock.now += 60_000;
     await setStatus(s, davi, fresh.id, 'dismissed');
     for (const token of [clara, davi]) {
       const [seen] = (await questions(s, token, { after: 5 })).questions;
-      assert.deepEqual([seen.status, seen.status_by, seen.status_at], ['dismissed', 'Davi Moderador', '24/10 09:02'], 'seen by both');
+      assert.deepEqual(
+        [seen.status, seen.status_by, seen.status_at],
+        ['dismissed', 'Davi Moderador', '24/10 09:02'],
+        'seen by both',
+      );
     }
     const back = await setStatus(s, clara, fresh.id, 'new');
-    assert.deepEqual([back.body.question].map((x) => (x as Question).status), ['new']);
+    assert.deepEqual(
+      [back.body.question].map((x) => (x as Question).status),
+      ['new'],
+    );
     assert.equal((back.body.question as Question).status_by, 'Clara Moderadora');
 
     const refused: Array<[string, Record<string, unknown>, number]> = [
@@ -164,13 +204,20 @@ describe('the moderators\' console on the server', () => {
       ['id as text', { id: String(fresh.id), status: 'answered' }, 400],
       ['id zero', { id: 0, status: 'answered' }, 400],
     ];
-    for (const [label, body, status] of refused) assert.equal((await s.post('/moderation/status', body, clara)).status, status, label);
+    for (const [label, body, status] of refused)
+      assert.equal((await s.post('/moderation/status', body, clara)).status, status, label);
     assert.equal(s.app.zirvan.store.s.messageById.get(fresh.id)!.status, 'new', 'the refusals changed nothing');
 
     // The inbox of the phones keeps its record as it was.
     const inbox = await s.post('/messagesModerator', { userId: 1 }, clara);
     const record = (inbox.body.messages as Array<Record<string, unknown>>).find((m) => m.id === fresh.id)!;
-    assert.deepEqual(Object.keys(record).sort(), ['hour_message_receive', 'id', 'lecture_name', 'message', 'user_name']);
+    assert.deepEqual(Object.keys(record).sort(), [
+      'hour_message_receive',
+      'id',
+      'lecture_name',
+      'message',
+      'user_name',
+    ]);
   });
 });
 
@@ -193,17 +240,43 @@ describe('the version of an answer', () => {
       const half = (v: string) => v.split('.')[0];
 
       // Each step, then whether the version of each watched filter moved.
-      const steps: Array<[string, () => Promise<unknown>, { joelho: boolean; joelhoNew: boolean; questionsOfJoelho: boolean }]> = [
+      const steps: Array<
+        [string, () => Promise<unknown>, { joelho: boolean; joelhoNew: boolean; questionsOfJoelho: boolean }]
+      > = [
         ['nothing', async () => {}, { joelho: false, joelhoNew: false, questionsOfJoelho: false }],
-        ['another activity: answered to dismissed', () => setStatus(s, mod, b2, 'dismissed'), { joelho: false, joelhoNew: false, questionsOfJoelho: false }],
-        ['another activity: a new question (its count moves)', () => id(DOR), { joelho: true, joelhoNew: true, questionsOfJoelho: false }],
-        ['in the activity: new to answered', () => setStatus(s, mod, a1, 'answered'), { joelho: true, joelhoNew: true, questionsOfJoelho: true }],
-        ['in the activity: answered again, by the same moderator, later', async () => {
-          s.clock.now += 60_000;
-          await setStatus(s, mod, a1, 'answered');
-        }, { joelho: true, joelhoNew: false, questionsOfJoelho: true }],
-        ['in the activity: a new question', () => id(JOELHO), { joelho: true, joelhoNew: true, questionsOfJoelho: true }],
-        ['another activity: new to answered', () => setStatus(s, mod, b1, 'answered'), { joelho: true, joelhoNew: true, questionsOfJoelho: false }],
+        [
+          'another activity: answered to dismissed',
+          () => setStatus(s, mod, b2, 'dismissed'),
+          { joelho: false, joelhoNew: false, questionsOfJoelho: false },
+        ],
+        [
+          'another activity: a new question (its count moves)',
+          () => id(DOR),
+          { joelho: true, joelhoNew: true, questionsOfJoelho: false },
+        ],
+        [
+          'in the activity: new to answered',
+          () => setStatus(s, mod, a1, 'answered'),
+          { joelho: true, joelhoNew: true, questionsOfJoelho: true },
+        ],
+        [
+          'in the activity: answered again, by the same moderator, later',
+          async () => {
+            s.clock.now += 60_000;
+            await setStatus(s, mod, a1, 'answered');
+          },
+          { joelho: true, joelhoNew: false, questionsOfJoelho: true },
+        ],
+        [
+          'in the activity: a new question',
+          () => id(JOELHO),
+          { joelho: true, joelhoNew: true, questionsOfJoelho: true },
+        ],
+        [
+          'another activity: new to answered',
+          () => setStatus(s, mod, b1, 'answered'),
+          { joelho: true, joelhoNew: true, questionsOfJoelho: false },
+        ],
       ];
       let joelho = (await questions(s, mod, filter)).version;
       let joelhoNew = (await questions(s, mod, newInJoelho)).version;
@@ -255,8 +328,17 @@ describe('the status columns reach a database from before', () => {
     const old = new Database(file);
     for (const m of MIGRATIONS.slice(0, before)) old.exec(m);
     old.pragma(`user_version = ${before}`);
-    assert.ok(!old.prepare('SELECT * FROM pragma_table_info(?)').all('messages').some((c) => (c as { name: string }).name === 'status'));
-    old.prepare("INSERT INTO users (email, name, category, contact, password_hash, created_at) VALUES ('a@b.c', 'Ana', 'Residente', '1', 'x', 0)").run();
+    assert.ok(
+      !old
+        .prepare('SELECT * FROM pragma_table_info(?)')
+        .all('messages')
+        .some((c) => (c as { name: string }).name === 'status'),
+    );
+    old
+      .prepare(
+        "INSERT INTO users (email, name, category, contact, password_hash, created_at) VALUES ('a@b.c', 'Ana', 'Residente', '1', 'x', 0)",
+      )
+      .run();
     const insert = old.prepare(
       "INSERT INTO messages (user_id, user_name, user_email, lecture_name, topic, message, received_at) VALUES (1, 'Ana', 'a@b.c', ?, 'Tema', ?, 0)",
     );
@@ -268,11 +350,17 @@ describe('the status columns reach a database from before', () => {
     try {
       assert.equal(store.db.pragma('user_version', { simple: true }), MIGRATIONS.length);
       const rows = store.s.listMessages.all();
-      assert.deepEqual(rows.map((m) => [m.message, m.status, m.status_by, m.status_at]), [
-        ['Antes, um', 'new', null, null],
-        ['Antes, dois', 'new', null, null],
-      ]);
-      assert.deepEqual(store.s.newCounts.all().map((c) => c.count), [1, 1]);
+      assert.deepEqual(
+        rows.map((m) => [m.message, m.status, m.status_by, m.status_at]),
+        [
+          ['Antes, um', 'new', null, null],
+          ['Antes, dois', 'new', null, null],
+        ],
+      );
+      assert.deepEqual(
+        store.s.newCounts.all().map((c) => c.count),
+        [1, 1],
+      );
       assert.throws(() => store.db.prepare("UPDATE messages SET status = 'aberta' WHERE id = 1").run(), /CHECK/);
     } finally {
       store.close();
@@ -280,7 +368,7 @@ describe('the status columns reach a database from before', () => {
   });
 });
 
-describe('the console\'s export', () => {
+describe("the console's export", () => {
   test('the filtered questions as CSV that a spreadsheet reads as plain text', async () => {
     const s = await startServer();
     try {
@@ -311,7 +399,9 @@ describe('the console\'s export', () => {
       await setStatus(s, mod, 2, 'answered');
 
       const r = await s.app.inject({
-        method: 'POST', url: '/moderation/export', payload: JSON.stringify({ activity: JOELHO }),
+        method: 'POST',
+        url: '/moderation/export',
+        payload: JSON.stringify({ activity: JOELHO }),
         headers: { 'content-type': 'application/json', authorization: `Bearer ${mod}` },
       });
       assert.equal(r.statusCode, 200);
@@ -330,13 +420,19 @@ describe('the console\'s export', () => {
         const status = i === 1 ? ',respondida,Clara Moderadora,24/10 09:00' : ',nova,,';
         assert.equal(byId[i], prefix + cell + status, label);
       });
-      assert.ok(!body.includes('p@example.com') && !body.includes('p2@example.com'), 'no sender\'s address');
+      assert.ok(!body.includes('p@example.com') && !body.includes('p2@example.com'), "no sender's address");
 
       const answered = await s.app.inject({
-        method: 'POST', url: '/moderation/export', payload: JSON.stringify({ status: 'answered' }),
+        method: 'POST',
+        url: '/moderation/export',
+        payload: JSON.stringify({ status: 'answered' }),
         headers: { 'content-type': 'application/json', authorization: `Bearer ${mod}` },
       });
-      assert.equal(answered.body.slice(1).split('\r\n').filter(Boolean).length, 2, 'the header and the one answered question');
+      assert.equal(
+        answered.body.slice(1).split('\r\n').filter(Boolean).length,
+        2,
+        'the header and the one answered question',
+      );
     } finally {
       await s.close();
     }

@@ -60,12 +60,22 @@ describe('racing requests', () => {
     );
     assert.deepEqual(tally(answers), { reset_password: 1, invalid_token: 5 });
     const winner = answers.findIndex((a) => a.body.reset_password);
-    assert.equal((await s.post('/signin', { email: 'reset-corrida@example.com', password: `vencedora-${winner}` })).body.logged_user, true);
-    assert.equal((await s.post('/signin', { email: 'reset-corrida@example.com', password: PASSWORD })).body.pwderror, true);
+    assert.equal(
+      (await s.post('/signin', { email: 'reset-corrida@example.com', password: `vencedora-${winner}` })).body
+        .logged_user,
+      true,
+    );
+    assert.equal(
+      (await s.post('/signin', { email: 'reset-corrida@example.com', password: PASSWORD })).body.pwderror,
+      true,
+    );
   });
 
   test('parallel password changes over one current password: one wins, the others are told', async () => {
-    const changedElsewhere = { actual_password_error: true, message: 'A senha foi alterada em outro acesso. Entre novamente com a nova senha.' };
+    const changedElsewhere = {
+      actual_password_error: true,
+      message: 'A senha foi alterada em outro acesso. Entre novamente com a nova senha.',
+    };
     const cases: Array<[string, number]> = [
       ['four calls with one token', 1],
       ['two devices at once', 2],
@@ -74,20 +84,34 @@ describe('racing requests', () => {
       const email = `troca-corrida${i}@example.com`;
       await s.account(email);
       const tokens: string[] = [];
-      for (let d = 0; d < devices; d++) tokens.push((await s.post('/signin', { email, password: PASSWORD })).body.token as string);
+      for (let d = 0; d < devices; d++)
+        tokens.push((await s.post('/signin', { email, password: PASSWORD })).body.token as string);
       const calls = devices === 1 ? 4 : devices;
       const answers = await Promise.all(
         Array.from({ length: calls }, (_, c) =>
-          s.post('/change_password', { actualPassword: PASSWORD, newPassword: `nova-senha-${c}`, email }, tokens[c % devices]),
+          s.post(
+            '/change_password',
+            { actualPassword: PASSWORD, newPassword: `nova-senha-${c}`, email },
+            tokens[c % devices],
+          ),
         ),
       );
       assert.deepEqual(tally(answers), { change_password: 1, actual_password_error: calls - 1 }, label);
-      assert.ok(answers.every((a) => a.body.change_password || JSON.stringify(a.body) === JSON.stringify(changedElsewhere)), label);
+      assert.ok(
+        answers.every((a) => a.body.change_password || JSON.stringify(a.body) === JSON.stringify(changedElsewhere)),
+        label,
+      );
       const winner = answers.findIndex((a) => a.body.change_password);
       const signIns = await Promise.all(
-        [PASSWORD, ...answers.map((_, c) => `nova-senha-${c}`)].map((password) => s.post('/signin', { email, password })),
+        [PASSWORD, ...answers.map((_, c) => `nova-senha-${c}`)].map((password) =>
+          s.post('/signin', { email, password }),
+        ),
       );
-      assert.deepEqual(signIns.map((r) => r.body.logged_user === true), [false, ...answers.map((_, c) => c === winner)], label);
+      assert.deepEqual(
+        signIns.map((r) => r.body.logged_user === true),
+        [false, ...answers.map((_, c) => c === winner)],
+        label,
+      );
     }
   });
 });

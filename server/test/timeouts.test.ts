@@ -46,13 +46,20 @@ describe('stalled clients', () => {
       ['half its headers, then silence', ['POST /signin HTTP/1.1\r\nHost: 12'], 0, TIMEOUTS.headersMs],
       ['its headers a few bytes at a time', head.match(/.{1,6}/gs)!, 50, TIMEOUTS.headersMs],
       ['its headers, then a tenth of its body', [`${head}Content-Length: 100\r\n\r\n{"email":`], 0, TIMEOUTS.requestMs],
-      ['its body a byte at a time', [`${head}Content-Length: 100\r\n\r\n`, ...'{"email":"normal@example.com"'.split('')], 50, TIMEOUTS.requestMs],
+      [
+        'its body a byte at a time',
+        [`${head}Content-Length: 100\r\n\r\n`, ...'{"email":"normal@example.com"'.split('')],
+        50,
+        TIMEOUTS.requestMs,
+      ],
     ];
     const stalled = Promise.all(cases.map(([, pieces, gap]) => stall(port, pieces, gap)));
 
     // Meanwhile the server answers others as usual.
     const res = await fetch(`http://127.0.0.1:${port}/signin`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'normal@example.com', password: PASSWORD }),
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'normal@example.com', password: PASSWORD }),
     });
     assert.equal(((await res.json()) as Record<string, unknown>).logged_user, true);
 
@@ -73,7 +80,12 @@ test('the server runs with its own time-outs when none are given', async () => {
   try {
     const server = s.app.server;
     assert.deepEqual(
-      { headers: server.headersTimeout, request: server.requestTimeout, idle: server.timeout, keepAlive: server.keepAliveTimeout },
+      {
+        headers: server.headersTimeout,
+        request: server.requestTimeout,
+        idle: server.timeout,
+        keepAlive: server.keepAliveTimeout,
+      },
       { headers: 10_000, request: 15_000, idle: 15_000, keepAlive: 10_000 },
     );
   } finally {

@@ -6,7 +6,10 @@ export interface PickerItem {
   value: string;
 }
 
-export interface AppPickerProps extends Omit<PickerProps<string>, 'onValueChange' | 'selectedValue' | 'children' | 'placeholder'> {
+export interface AppPickerProps extends Omit<
+  PickerProps<string>,
+  'onValueChange' | 'selectedValue' | 'children' | 'placeholder'
+> {
   items: readonly PickerItem[];
   /** An empty placeholder adds no empty entry, so a value is always chosen. */
   placeholder: { label?: string; value?: string };

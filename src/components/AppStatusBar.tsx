@@ -8,5 +8,13 @@ export interface AppStatusBarProps {
 
 /** The app's status bar: always shown, translucent, with the network-activity indicator on. */
 export function AppStatusBar({ backgroundColor, barStyle }: AppStatusBarProps) {
-  return <StatusBar barStyle={barStyle} backgroundColor={backgroundColor} translucent hidden={false} networkActivityIndicatorVisible />;
+  return (
+    <StatusBar
+      barStyle={barStyle}
+      backgroundColor={backgroundColor}
+      translucent
+      hidden={false}
+      networkActivityIndicatorVisible
+    />
+  );
 }

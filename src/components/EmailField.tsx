@@ -24,7 +24,8 @@ const renderWebInput: RenderInput = (props) => (
 );
 
 /** On phones the e-mail keyboard; a native text field keeps every character typed. */
-const keyboard: Pick<TextInputProps, 'render' | 'inputMode'> = Platform.OS === 'web' ? { render: renderWebInput } : { inputMode: 'email' };
+const keyboard: Pick<TextInputProps, 'render' | 'inputMode'> =
+  Platform.OS === 'web' ? { render: renderWebInput } : { inputMode: 'email' };
 
 /**
  * The "Email" field of the forms: "Email inválido" as its error, red underline, no automatic

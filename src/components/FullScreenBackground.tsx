@@ -12,7 +12,12 @@ export interface FullScreenBackgroundProps {
 export function FullScreenBackground({ source, children, style, testID }: FullScreenBackgroundProps) {
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      <Image source={source} style={[StyleSheet.absoluteFill, styles.picture]} resizeMode="stretch" accessibilityIgnoresInvertColors />
+      <Image
+        source={source}
+        style={[StyleSheet.absoluteFill, styles.picture]}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
       {children}
     </View>
   );

@@ -13,7 +13,12 @@ export interface LoadingViewProps {
 export function LoadingView({ lines, testID = 'loading-view' }: LoadingViewProps) {
   return (
     <View style={styles.box} testID={testID} accessibilityLiveRegion="polite">
-      <ActivityIndicator size="large" color={LOADING_GREEN} accessibilityLabel="Carregando" accessibilityRole="progressbar" />
+      <ActivityIndicator
+        size="large"
+        color={LOADING_GREEN}
+        accessibilityLabel="Carregando"
+        accessibilityRole="progressbar"
+      />
       {lines ? (
         <>
           <Text style={[styles.text, styles.first]}>{lines[0]}</Text>

@@ -8,9 +8,11 @@ import { LOGO_BOX, LogoGrid, logoRows, openEntry } from './LogoGrid';
 // The build setting the first exhibitor entry links to.
 jest.mock('../services/settings', () => ({ settings: { makerUrl: 'https://maker.example/site' } }));
 
-const style = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+const style = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 const rows = () => screen.getAllByTestId('logo-row');
-const cardsIn = (row: ReturnType<typeof rows>[number]) => row.children.filter((c) => typeof c !== 'string') as ReturnType<typeof rows>;
+const cardsIn = (row: ReturnType<typeof rows>[number]) =>
+  row.children.filter((c) => typeof c !== 'string') as ReturnType<typeof rows>;
 
 function pressEvery(): void {
   for (const card of screen.getAllByTestId('logo-card')) fireEvent.press(card);

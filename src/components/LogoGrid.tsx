@@ -13,7 +13,10 @@ export function logoRows<T>(data: readonly T[]): T[][] {
 }
 
 /** Opens an entry's address with the platform's handler; an entry without one does nothing. */
-export function openEntry(entry: LogoEntry, open: (url: string) => Promise<unknown> = (url) => Linking.openURL(url)): void {
+export function openEntry(
+  entry: LogoEntry,
+  open: (url: string) => Promise<unknown> = (url) => Linking.openURL(url),
+): void {
   const web = entry.web ?? '';
   if (web === '') return;
   // A phone that cannot open the address leaves the screen as it is, with no message.
@@ -53,7 +56,14 @@ export function LogoGrid({ data, itemLabel = 'Logotipo', names, openUrl }: LogoG
             const side = index % 2 === 0 ? styles.left : null;
             if ((entry.web ?? '') === '') {
               return (
-                <View key={index} style={[styles.card, side]} accessible accessibilityRole="image" accessibilityLabel={label} testID="logo-card">
+                <View
+                  key={index}
+                  style={[styles.card, side]}
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel={label}
+                  testID="logo-card"
+                >
                   {logo}
                 </View>
               );

@@ -18,7 +18,13 @@ export interface MessageBarProps {
 export function MessageBar({ visible, message }: MessageBarProps) {
   if (!visible) return null;
   return (
-    <Snackbar visible={visible} onDismiss={ignoreDismiss} duration={NEVER} wrapperStyle={styles.wrapper} testID="message-bar">
+    <Snackbar
+      visible={visible}
+      onDismiss={ignoreDismiss}
+      duration={NEVER}
+      wrapperStyle={styles.wrapper}
+      testID="message-bar"
+    >
       {message}
     </Snackbar>
   );

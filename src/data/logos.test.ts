@@ -42,7 +42,9 @@ describe('logo lists', () => {
   it('give exhibitors 13 own pictures and reuse 10 sponsor pictures', () => {
     const sponsorLogos = new Set(sponsors.map((s) => JSON.stringify(s.logo)));
     const reused = exhibitors.filter((e) => sponsorLogos.has(JSON.stringify(e.logo)));
-    const own = new Set(exhibitors.filter((e) => !sponsorLogos.has(JSON.stringify(e.logo))).map((e) => JSON.stringify(e.logo)));
+    const own = new Set(
+      exhibitors.filter((e) => !sponsorLogos.has(JSON.stringify(e.logo))).map((e) => JSON.stringify(e.logo)),
+    );
     expect(reused).toHaveLength(10);
     expect(own.size).toBe(13);
   });

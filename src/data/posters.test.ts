@@ -5,8 +5,18 @@ import { posterData, type Poster } from './posters';
 const all: readonly Poster[] = Object.values(posterData).flat();
 const presenters = all.map((p) => p['Autor(a) apresentador(a)']);
 const POSTER_KEYS = [
-  'ID', 'Título', 'Resumo', 'Palavras-chave', 'Autores', 'Autor(a) apresentador(a)', 'Data de apresentações',
-  'Horários de apresentações', 'Local', 'Forma de apresentação', 'Área temática', 'Tipo de trabalho',
+  'ID',
+  'Título',
+  'Resumo',
+  'Palavras-chave',
+  'Autores',
+  'Autor(a) apresentador(a)',
+  'Data de apresentações',
+  'Horários de apresentações',
+  'Local',
+  'Forma de apresentação',
+  'Área temática',
+  'Tipo de trabalho',
 ];
 
 describe('posterData', () => {
@@ -19,7 +29,9 @@ describe('posterData', () => {
   });
 
   it('holds the named search cases, and decomposed accents in the surname itself', () => {
-    expect(presenters).toEqual(expect.arrayContaining(['CÁSSIO SANTOS BRAGANÇA', 'Diego  Monteiro Brás', 'Inês de Souza ']));
+    expect(presenters).toEqual(
+      expect.arrayContaining(['CÁSSIO SANTOS BRAGANÇA', 'Diego  Monteiro Brás', 'Inês de Souza ']),
+    );
     const decomposed = presenters.filter((n) => n !== n.normalize('NFC'));
     for (const n of decomposed) {
       const surname = n.trim().split(' ').pop()!;
@@ -44,10 +56,14 @@ describe('posterData', () => {
     expect([...FEMALE_FIRST_NAMES].filter((n) => !FIRST_NAMES.includes(n))).toEqual([]);
     // Lúcio, Estêvão, Simão and Conceição are surnames too: after a given name they may be either.
     const given = new Set(FIRST_NAMES.filter((n) => !SURNAMES.includes(n)));
-    const authorNames = all.flatMap((p) => p.Autores.split(/(?<=\)), /).map((e) => e.slice(0, e.indexOf(' (')).normalize('NFC')));
+    const authorNames = all.flatMap((p) =>
+      p.Autores.split(/(?<=\)), /).map((e) => e.slice(0, e.indexOf(' (')).normalize('NFC')),
+    );
     const compound = authorNames.map((n) => n.split(' ')).filter(([a, b]) => FIRST_NAMES.includes(a) && given.has(b));
     expect(compound.length).toBeGreaterThan(50);
-    const mixed = compound.filter(([a, b]) => FEMALE_FIRST_NAMES.has(a) !== FEMALE_FIRST_NAMES.has(b)).map((w) => w.join(' '));
+    const mixed = compound
+      .filter(([a, b]) => FEMALE_FIRST_NAMES.has(a) !== FEMALE_FIRST_NAMES.has(b))
+      .map((w) => w.join(' '));
     expect(mixed).toEqual([]);
   });
 
@@ -70,7 +86,13 @@ describe('posterData', () => {
     ['a title with decomposed accents', (p: Poster) => p['Título'] !== p['Título'].normalize('NFC')],
     ['a single author', (p: Poster) => !p.Autores.includes('), ')],
     ['twelve authors', (p: Poster) => p.Autores.split(/(?<=\)), /).length === 12],
-    ['a presenter who is not the first author', (p: Poster) => !p.Autores.normalize('NFC').toLowerCase().startsWith(p['Autor(a) apresentador(a)'].normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase())],
+    [
+      'a presenter who is not the first author',
+      (p: Poster) =>
+        !p.Autores.normalize('NFC')
+          .toLowerCase()
+          .startsWith(p['Autor(a) apresentador(a)'].normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase()),
+    ],
   ])('holds %s', (_what, test) => {
     expect(all.some(test)).toBe(true);
   });

@@ -6,7 +6,7 @@ import document from './posters.json';
  */
 export interface Poster {
   readonly ID: string;
-  readonly 'Título': string;
+  readonly Título: string;
   readonly Resumo: string;
   readonly 'Palavras-chave': string;
   readonly Autores: string;

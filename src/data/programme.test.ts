@@ -13,7 +13,10 @@ import {
 const EMPTY_GROUPS = ['futebol', 'precononeday', 'biomecanica', 'prevencao', 'tratamento'] as const;
 
 function speakersOf(activities: readonly Activity[]): Speaker[] {
-  return activities.flatMap((a) => [...(a.palestrantes ?? []), ...(a.subAtividades ?? []).flatMap((s) => s.palestrantes ?? [])]);
+  return activities.flatMap((a) => [
+    ...(a.palestrantes ?? []),
+    ...(a.subAtividades ?? []).flatMap((s) => s.palestrantes ?? []),
+  ]);
 }
 
 describe('programme groups', () => {
@@ -22,7 +25,13 @@ describe('programme groups', () => {
     for (const key of EMPTY_GROUPS) expect(programmeGroups[key]).toBeUndefined();
     expect(
       GROUP_KEYS.filter((k) => programmeGroups[k] !== undefined).map((k) => [k, programmeGroups[k]!.length]),
-    ).toEqual([['atendimento', 7], ['precontwoday', 7], ['cononeday', 7], ['contwoday', 13], ['contreeday', 14]]);
+    ).toEqual([
+      ['atendimento', 7],
+      ['precontwoday', 7],
+      ['cononeday', 7],
+      ['contwoday', 13],
+      ['contreeday', 14],
+    ]);
   });
 
   it("is bound to the document's own arrays", () => {
@@ -41,7 +50,9 @@ describe('programme groups', () => {
     delete doc.rows.congresso.treeday;
     expect(() => buildProgrammeGroups(doc as unknown as ProgrammeData)).toThrow('rows.congresso.treeday');
 
-    const partial = JSON.parse(JSON.stringify(document)) as { rows: { congresso: { twoday: Record<string, unknown> } } };
+    const partial = JSON.parse(JSON.stringify(document)) as {
+      rows: { congresso: { twoday: Record<string, unknown> } };
+    };
     delete partial.rows.congresso.twoday.congresso;
     const groups = buildProgrammeGroups(partial as unknown as ProgrammeData);
     expect(groups.contwoday).toBeUndefined();
@@ -84,7 +95,9 @@ describe('flattenProgramme', () => {
   it('adds nothing for groups without a list, and keeps repeats and order as they are', () => {
     const a = flat[0];
     const b = flat[1];
-    const none = Object.fromEntries(GROUP_KEYS.map((k) => [k, undefined])) as unknown as Parameters<typeof flattenProgramme>[0];
+    const none = Object.fromEntries(GROUP_KEYS.map((k) => [k, undefined])) as unknown as Parameters<
+      typeof flattenProgramme
+    >[0];
     expect(flattenProgramme(none)).toEqual([]);
     const some = { ...none, tratamento: [b, a], futebol: [a] };
     const out = flattenProgramme(some);
@@ -119,7 +132,17 @@ describe('records that the screens must handle', () => {
   it('has complete activities with neither speakers nor sub-activities', () => {
     const bare = flat.filter((a) => !a.palestrantes && !a.subAtividades);
     expect(bare).toHaveLength(11);
-    for (const a of bare) expect(a).toEqual(expect.objectContaining({ id: a.id, nome: expect.any(String), data: a.data, sala: expect.any(String), tipo: expect.any(String), hora: a.hora }));
+    for (const a of bare)
+      expect(a).toEqual(
+        expect.objectContaining({
+          id: a.id,
+          nome: expect.any(String),
+          data: a.data,
+          sala: expect.any(String),
+          tipo: expect.any(String),
+          hora: a.hora,
+        }),
+      );
   });
 
   it('has speakers without foto, uf or curriculo, and with an empty cidade', () => {
@@ -133,7 +156,9 @@ describe('records that the screens must handle', () => {
     const byId = new Map<string, Speaker[]>();
     for (const s of speakers) byId.set(s.id, [...(byId.get(s.id) ?? []), s]);
     const repeated = [...byId.values()].filter((l) => l.length > 1);
-    expect(repeated.some((l) => new Set(l.map((s) => s.reference_id)).size > 1 && new Set(l.map((s) => s.funcao)).size > 1)).toBe(true);
+    expect(
+      repeated.some((l) => new Set(l.map((s) => s.reference_id)).size > 1 && new Set(l.map((s) => s.funcao)).size > 1),
+    ).toBe(true);
     expect(repeated.some((l) => new Set(l.map((s) => s.curriculo)).size > 1)).toBe(true);
     // Same person, same name: the participant list may reduce by either.
     for (const l of repeated) expect(new Set(l.map((s) => s.nome)).size).toBe(1);
@@ -141,9 +166,16 @@ describe('records that the screens must handle', () => {
 
   it('gives the participant list reduction copies that differ from the first one met', () => {
     // Last copy of each key wins: activities by name, sub-activities by id, then the join by id.
-    const lastBy = (list: Speaker[], key: (s: Speaker) => string) => list.filter((s, i) => !list.slice(i + 1).some((t) => key(t) === key(s)));
-    const a = lastBy(flat.flatMap((x) => x.palestrantes ?? []), (s) => s.nome);
-    const b = lastBy(flat.flatMap((x) => (x.subAtividades ?? []).flatMap((y) => y.palestrantes ?? [])), (s) => s.id);
+    const lastBy = (list: Speaker[], key: (s: Speaker) => string) =>
+      list.filter((s, i) => !list.slice(i + 1).some((t) => key(t) === key(s)));
+    const a = lastBy(
+      flat.flatMap((x) => x.palestrantes ?? []),
+      (s) => s.nome,
+    );
+    const b = lastBy(
+      flat.flatMap((x) => (x.subAtividades ?? []).flatMap((y) => y.palestrantes ?? [])),
+      (s) => s.id,
+    );
     const kept = lastBy([...a, ...b], (s) => s.id);
     expect(kept).toHaveLength(102);
     const first = (id: string) => speakers.find((s) => s.id === id)!;
@@ -153,7 +185,9 @@ describe('records that the screens must handle', () => {
 
   it('has a speaker of an activity who also speaks in one of its sub-activities, and one in two sub-activities of one activity', () => {
     const inOwnSub = flat.some((a) =>
-      (a.palestrantes ?? []).some((p) => (a.subAtividades ?? []).some((s) => (s.palestrantes ?? []).some((q) => q.nome === p.nome))),
+      (a.palestrantes ?? []).some((p) =>
+        (a.subAtividades ?? []).some((s) => (s.palestrantes ?? []).some((q) => q.nome === p.nome)),
+      ),
     );
     const twoSubs = flat.some((a) => {
       const names = (a.subAtividades ?? []).flatMap((s) => (s.palestrantes ?? []).map((p) => p.nome));

@@ -25,7 +25,9 @@ describe('socialEvents', () => {
     const [, month, day] = cocktail.data.split('-');
     const [hours, minutes] = cocktail.hora.split(' - ')[0].split(':');
     const event = socialEvents.find((e) => e.name === 'Coquetel de Abertura')!;
-    expect(event.date).toMatch(new RegExp(`^Dia ${day}/${month} - .* > ${Number(hours)}h${minutes === '00' ? '' : minutes}$`));
+    expect(event.date).toMatch(
+      new RegExp(`^Dia ${day}/${month} - .* > ${Number(hours)}h${minutes === '00' ? '' : minutes}$`),
+    );
     expect(event.local).toContain(cocktail.sala);
   });
 });

@@ -35,13 +35,25 @@ describe('request bodies', () => {
     const api = createApi({ baseUrl, getToken: noToken });
     await api.signin({ password: 'segredo', email: 'a@b.com' } as never);
     await api.unlock({ email: null, token: '123456' });
-    await api.register({ category: 'Residente', name: 'Ana', email: 'a@b.com', password_hash: 'x', contact: '31999998888' });
+    await api.register({
+      category: 'Residente',
+      name: 'Ana',
+      email: 'a@b.com',
+      password_hash: 'x',
+      contact: '31999998888',
+    });
     await api.forgotPassword({ email: 'a@b.com' });
     await api.resetPassword({ token: '1', password: 'p', email: null });
     await api.changePassword({ actualPassword: 'a', newPassword: 'b', email: 'a@b.com' });
     await api.messagesModerator();
     await api.speakModerator({
-      palestra: 'P', userEmail: 'a@b.com', userName: 'Ana', topic: 'T', message: 'M', dataEnvio: '5/09', horaEnvio: '08:05',
+      palestra: 'P',
+      userEmail: 'a@b.com',
+      userName: 'Ana',
+      topic: 'T',
+      message: 'M',
+      dataEnvio: '5/09',
+      horaEnvio: '08:05',
     });
     await api.moderationQuestions({ version: 'v1', after: 7, status: 'all', topic: null, activity: 'Painel' } as never);
     await api.moderationStatus({ status: 'answered', id: 7 } as never);
@@ -49,12 +61,18 @@ describe('request bodies', () => {
     expect(seen.map((s) => [s.url, s.body])).toEqual([
       ['/signin', '{"email":"a@b.com","password":"segredo"}'],
       ['/unlock', '{"email":null,"token":"123456"}'],
-      ['/register', '{"category":"Residente","name":"Ana","email":"a@b.com","password_hash":"x","contact":"31999998888"}'],
+      [
+        '/register',
+        '{"category":"Residente","name":"Ana","email":"a@b.com","password_hash":"x","contact":"31999998888"}',
+      ],
       ['/forgot_password', '{"email":"a@b.com"}'],
       ['/reset_password', '{"token":"1","password":"p","email":null}'],
       ['/change_password', '{"actualPassword":"a","newPassword":"b","email":"a@b.com"}'],
       ['/messagesModerator', '{"userId":1}'],
-      ['/speakModerator', '{"palestra":"P","userEmail":"a@b.com","userName":"Ana","topic":"T","message":"M","dataEnvio":"5/09","horaEnvio":"08:05"}'],
+      [
+        '/speakModerator',
+        '{"palestra":"P","userEmail":"a@b.com","userName":"Ana","topic":"T","message":"M","dataEnvio":"5/09","horaEnvio":"08:05"}',
+      ],
       ['/moderation/questions', '{"activity":"Painel","topic":null,"status":"all","after":7,"version":"v1"}'],
       ['/moderation/status', '{"id":7,"status":"answered"}'],
       ['/moderation/export', '{"activity":null,"topic":"T","status":"new"}'],
@@ -74,9 +92,33 @@ describe('request bodies', () => {
 
 describe('transport failures', () => {
   test.each<[string, Handler, string, number | undefined]>([
-    ['a 500', (_q, _b, res) => { res.statusCode = 500; res.end('{"message":"x"}'); }, 'status', 500],
-    ['a 404 with a JSON body', (_q, _b, res) => { res.statusCode = 404; res.end('{"logged_user":true}'); }, 'status', 404],
-    ['a 503 with an HTML page', (_q, _b, res) => { res.statusCode = 503; res.end('<html>down</html>'); }, 'status', 503],
+    [
+      'a 500',
+      (_q, _b, res) => {
+        res.statusCode = 500;
+        res.end('{"message":"x"}');
+      },
+      'status',
+      500,
+    ],
+    [
+      'a 404 with a JSON body',
+      (_q, _b, res) => {
+        res.statusCode = 404;
+        res.end('{"logged_user":true}');
+      },
+      'status',
+      404,
+    ],
+    [
+      'a 503 with an HTML page',
+      (_q, _b, res) => {
+        res.statusCode = 503;
+        res.end('<html>down</html>');
+      },
+      'status',
+      503,
+    ],
     ['an HTML page', (_q, _b, res) => res.end('<html><body>Bad gateway</body></html>'), 'invalid', undefined],
     ['an empty body', (_q, _b, res) => res.end(''), 'invalid', undefined],
     ['a JSON list', (_q, _b, res) => res.end('[{"logged_user":true}]'), 'invalid', undefined],
@@ -98,14 +140,26 @@ describe('transport failures', () => {
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((r) => closed.close(() => r()));
-    const result = await createApi({ baseUrl: `http://127.0.0.1:${port}`, getToken: noToken }).signin({ email: 'a', password: 'b' });
-    expect(result).toEqual({ ok: false, failure: { kind: 'network', description: FAILURE_TEXT.network, sessionEnded: false } });
+    const result = await createApi({ baseUrl: `http://127.0.0.1:${port}`, getToken: noToken }).signin({
+      email: 'a',
+      password: 'b',
+    });
+    expect(result).toEqual({
+      ok: false,
+      failure: { kind: 'network', description: FAILURE_TEXT.network, sessionEnded: false },
+    });
   });
 
   test('a server that never answers times out', async () => {
     handler = () => undefined;
-    const result = await createApi({ baseUrl, getToken: noToken, timeoutMs: 150 }).signin({ email: 'a', password: 'b' });
-    expect(result).toEqual({ ok: false, failure: { kind: 'timeout', description: FAILURE_TEXT.timeout, sessionEnded: false } });
+    const result = await createApi({ baseUrl, getToken: noToken, timeoutMs: 150 }).signin({
+      email: 'a',
+      password: 'b',
+    });
+    expect(result).toEqual({
+      ok: false,
+      failure: { kind: 'timeout', description: FAILURE_TEXT.timeout, sessionEnded: false },
+    });
   });
 
   test('the client gives up after 15 s, not a millisecond before', async () => {
@@ -123,14 +177,20 @@ describe('transport failures', () => {
       expect(settled).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
       expect(DEFAULT_TIMEOUT_MS).toBe(15000);
-      expect(settled).toEqual({ ok: false, failure: { kind: 'timeout', description: FAILURE_TEXT.timeout, sessionEnded: false } });
+      expect(settled).toEqual({
+        ok: false,
+        failure: { kind: 'timeout', description: FAILURE_TEXT.timeout, sessionEnded: false },
+      });
     } finally {
       jest.useRealTimers();
     }
   });
 
   test('a 401 ends the session only when the call carried a token', async () => {
-    handler = (_q, _b, res) => { res.statusCode = 401; res.end('{}'); };
+    handler = (_q, _b, res) => {
+      res.statusCode = 401;
+      res.end('{}');
+    };
     const without = await createApi({ baseUrl, getToken: noToken }).messagesModerator();
     const withToken = await createApi({ baseUrl, getToken: async () => 't' }).messagesModerator();
     expect(!without.ok && without.failure.sessionEnded).toBe(false);
@@ -139,16 +199,28 @@ describe('transport failures', () => {
 
   test('the export answers its text as decoded (the byte-order mark goes with the decoding), and fails as every call does', async () => {
     const csv = '\uFEFFid,mensagem\r\n1,"a, b"\r\n';
-    handler = (_q, _b, res) => { res.setHeader('content-type', 'text/csv; charset=utf-8'); res.end(csv); };
+    handler = (_q, _b, res) => {
+      res.setHeader('content-type', 'text/csv; charset=utf-8');
+      res.end(csv);
+    };
     const api = createApi({ baseUrl, getToken: async () => 't' });
-    expect(await api.moderationExport({ activity: null, topic: null, status: 'all' })).toEqual({ ok: true, answer: csv.slice(1) });
-    handler = (_q, _b, res) => { res.statusCode = 403; res.end('{}'); };
+    expect(await api.moderationExport({ activity: null, topic: null, status: 'all' })).toEqual({
+      ok: true,
+      answer: csv.slice(1),
+    });
+    handler = (_q, _b, res) => {
+      res.statusCode = 403;
+      res.end('{}');
+    };
     const refused = await api.moderationExport({ activity: null, topic: null, status: 'all' });
     expect(!refused.ok && [refused.failure.status, refused.failure.sessionEnded]).toEqual([403, false]);
   });
 
   test('a 2xx JSON object is the answer, whatever its flags', async () => {
-    handler = (_q, _b, res) => { res.statusCode = 201; res.end('{"logged_user":"1","message":"Olá"}'); };
+    handler = (_q, _b, res) => {
+      res.statusCode = 201;
+      res.end('{"logged_user":"1","message":"Olá"}');
+    };
     const result = await createApi({ baseUrl, getToken: noToken }).signin({ email: 'a', password: 'b' });
     expect(result).toEqual({ ok: true, answer: { logged_user: '1', message: 'Olá' } });
   });

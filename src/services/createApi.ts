@@ -1,8 +1,25 @@
 import type {
-  Answer, ChangePasswordAnswer, ChangePasswordRequest, ForgotPasswordAnswer, ForgotPasswordRequest,
-  MessagesModeratorAnswer, ModerationFilter, ModerationQuestionsAnswer, ModerationQuestionsRequest, ModerationStatusAnswer,
-  ModerationStatusRequest, RegisterAnswer, RegisterRequest, ResetPasswordAnswer, ResetPasswordRequest,
-  SignInAnswer, SignInRequest, SpeakModeratorAnswer, SpeakModeratorRequest, UnlockAnswer, UnlockRequest,
+  Answer,
+  ChangePasswordAnswer,
+  ChangePasswordRequest,
+  ForgotPasswordAnswer,
+  ForgotPasswordRequest,
+  MessagesModeratorAnswer,
+  ModerationFilter,
+  ModerationQuestionsAnswer,
+  ModerationQuestionsRequest,
+  ModerationStatusAnswer,
+  ModerationStatusRequest,
+  RegisterAnswer,
+  RegisterRequest,
+  ResetPasswordAnswer,
+  ResetPasswordRequest,
+  SignInAnswer,
+  SignInRequest,
+  SpeakModeratorAnswer,
+  SpeakModeratorRequest,
+  UnlockAnswer,
+  UnlockRequest,
 } from './apiTypes';
 
 /** Why a call got no usable answer. */
@@ -54,7 +71,10 @@ export interface Api {
   moderationExport(body: ModerationFilter): Promise<ApiResult<string>>;
 }
 
-function failure(kind: TransportFailureKind, extra: Partial<TransportFailure> = {}): { ok: false; failure: TransportFailure } {
+function failure(
+  kind: TransportFailureKind,
+  extra: Partial<TransportFailure> = {},
+): { ok: false; failure: TransportFailure } {
   return { ok: false, failure: { kind, description: FAILURE_TEXT[kind], sessionEnded: false, ...extra } };
 }
 
@@ -93,7 +113,10 @@ export function createApi(options: ApiOptions): Api {
       let response: Response;
       try {
         response = await doFetch(options.baseUrl + path, {
-          method: 'POST', headers, body: JSON.stringify(body), signal: controller.signal,
+          method: 'POST',
+          headers,
+          body: JSON.stringify(body),
+          signal: controller.signal,
         });
       } catch {
         return failure(timedOut ? 'timeout' : 'network');
@@ -133,8 +156,12 @@ export function createApi(options: ApiOptions): Api {
     // The inbox call always names user 1; the server answers for the token's account.
     messagesModerator: () => post('/messagesModerator', { userId: 1 }),
     speakModerator: (b) =>
-      post('/speakModerator', ordered(b, ['palestra', 'userEmail', 'userName', 'topic', 'message', 'dataEnvio', 'horaEnvio'])),
-    moderationQuestions: (b) => post('/moderation/questions', ordered(b, ['activity', 'topic', 'status', 'after', 'version'])),
+      post(
+        '/speakModerator',
+        ordered(b, ['palestra', 'userEmail', 'userName', 'topic', 'message', 'dataEnvio', 'horaEnvio']),
+      ),
+    moderationQuestions: (b) =>
+      post('/moderation/questions', ordered(b, ['activity', 'topic', 'status', 'after', 'version'])),
     moderationStatus: (b) => post('/moderation/status', ordered(b, ['id', 'status'])),
     moderationExport: (b) => postForText('/moderation/export', ordered(b, ['activity', 'topic', 'status']), 'text/csv'),
   };

@@ -5,7 +5,14 @@
 export function isFlagSet(answer: Readonly<Record<string, unknown>>, flag: string): boolean {
   if (!Object.prototype.hasOwnProperty.call(answer, flag)) return false;
   const value = answer[flag];
-  return !(value === undefined || value === false || value === 0 || value === null || value === '' || Number.isNaN(value));
+  return !(
+    value === undefined ||
+    value === false ||
+    value === 0 ||
+    value === null ||
+    value === '' ||
+    Number.isNaN(value)
+  );
 }
 
 /** The answer's text field as shown to the user; anything but a text shows as nothing. */

@@ -20,27 +20,43 @@ beforeEach(async () => {
 
 describe('stored sign-in', () => {
   test('the token goes to the secure store; the rest of the answer is stored whole', async () => {
-    const answer = { logged_user: true, message: 'Bem-vindo', id: 7, name: 'Ana', email: 'ana@zirvan.com', is_moderator: 0, token: 's3cr3t' };
+    const answer = {
+      logged_user: true,
+      message: 'Bem-vindo',
+      id: 7,
+      name: 'Ana',
+      email: 'ana@zirvan.com',
+      is_moderator: 0,
+      token: 's3cr3t',
+    };
     await saveSignIn(answer);
     const stored = await store.read('logged');
     expect(stored).not.toContain('s3cr3t');
-    expect(JSON.parse(stored ?? '')).toEqual({ logged_user: true, message: 'Bem-vindo', id: 7, name: 'Ana', email: 'ana@zirvan.com', is_moderator: 0 });
+    expect(JSON.parse(stored ?? '')).toEqual({
+      logged_user: true,
+      message: 'Bem-vindo',
+      id: 7,
+      name: 'Ana',
+      email: 'ana@zirvan.com',
+      is_moderator: 0,
+    });
     expect(SecureStore.setItemAsync).toHaveBeenCalledWith(expect.any(String), 's3cr3t');
     resetTokenCache();
     expect(await sessionToken.read()).toBe('s3cr3t');
     expect(await readSignIn()).toMatchObject({ name: 'Ana' });
   });
 
-  test.each([['no token', {}], ['an empty token', { token: '' }], ['a token that is not text', { token: 42 }]])(
-    'an answer with %s leaves no earlier token behind',
-    async (_c, extra) => {
-      await saveSignIn({ logged_user: true, email: 'a@b.com', token: 'earlier' });
-      await saveSignIn({ logged_user: true, email: 'c@d.com', ...extra });
-      resetTokenCache();
-      expect(await sessionToken.read()).toBeNull();
-      expect(JSON.parse((await store.read('logged')) ?? '')).toMatchObject({ email: 'c@d.com' });
-    },
-  );
+  test.each([
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+    ['a token that is not text', { token: 42 }],
+  ])('an answer with %s leaves no earlier token behind', async (_c, extra) => {
+    await saveSignIn({ logged_user: true, email: 'a@b.com', token: 'earlier' });
+    await saveSignIn({ logged_user: true, email: 'c@d.com', ...extra });
+    resetTokenCache();
+    expect(await sessionToken.read()).toBeNull();
+    expect(JSON.parse((await store.read('logged')) ?? '')).toMatchObject({ email: 'c@d.com' });
+  });
 
   test('dropping the sign-in removes logged and the token, the e-mail keys stay', async () => {
     await saveSignIn({ dashboard: true, email: 'a@b.com', token: 't1' });
@@ -63,7 +79,11 @@ describe('stored sign-in', () => {
     expect(await sessionToken.read()).toBeNull();
   });
 
-  test.each([['not JSON', '{oops'], ['a JSON list', '[1]'], ['JSON null', 'null']])('a stored value that is %s reads as no record', async (_c, text) => {
+  test.each([
+    ['not JSON', '{oops'],
+    ['a JSON list', '[1]'],
+    ['JSON null', 'null'],
+  ])('a stored value that is %s reads as no record', async (_c, text) => {
     await store.write('logged', text);
     expect(await readSignIn()).toBeNull();
   });

@@ -40,7 +40,9 @@ let cachedToken: string | null | undefined;
 export const sessionToken: TokenStore = {
   async read() {
     if (cachedToken !== undefined) return cachedToken;
-    const value = useSecureStore ? await SecureStore.getItemAsync(SECURE_TOKEN_KEY) : await AsyncStorage.getItem(TOKEN_KEY);
+    const value = useSecureStore
+      ? await SecureStore.getItemAsync(SECURE_TOKEN_KEY)
+      : await AsyncStorage.getItem(TOKEN_KEY);
     cachedToken = value ?? null;
     return cachedToken;
   },

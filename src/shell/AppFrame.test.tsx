@@ -7,7 +7,8 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: jest.fn(() => ({ width: 360, height: 640, scale: 1, fontScale: 1 })),
 }));
-const windowOf = (width: number, height: number) => jest.mocked(useWindowDimensions).mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+const windowOf = (width: number, height: number) =>
+  jest.mocked(useWindowDimensions).mockReturnValue({ width, height, scale: 1, fontScale: 1 });
 
 /** A screen with state of its own, and the frame size it lays out in. */
 function Counter() {
@@ -26,11 +27,13 @@ describe('frameSize', () => {
     [600, 960, 600],
     [601, 800, 480],
     [1280, 800, 480],
-  ])('a %d x %d window lays the app out %d wide', (width, height, column) => expect(frameSize({ width, height })).toEqual({ width: column, height }));
+  ])('a %d x %d window lays the app out %d wide', (width, height, column) =>
+    expect(frameSize({ width, height })).toEqual({ width: column, height }),
+  );
 });
 
 describe('AppFrame', () => {
-  it('fills a phone\'s window, and stands in a centred column on a wide one', () => {
+  it("fills a phone's window, and stands in a centred column on a wide one", () => {
     windowOf(360, 640);
     const view = render(
       <AppFrame>
@@ -50,7 +53,7 @@ describe('AppFrame', () => {
     expect(screen.getByText('0 em 480x800')).toBeTruthy();
   });
 
-  it('keeps the app as it is when the window crosses a phone\'s width', () => {
+  it("keeps the app as it is when the window crosses a phone's width", () => {
     windowOf(360, 640);
     const view = render(
       <AppFrame>
@@ -58,7 +61,10 @@ describe('AppFrame', () => {
       </AppFrame>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'mais' }));
-    for (const [width, height] of [[1024, 768], [360, 640]]) {
+    for (const [width, height] of [
+      [1024, 768],
+      [360, 640],
+    ]) {
       windowOf(width, height);
       view.rerender(
         <AppFrame>

@@ -10,7 +10,9 @@ export const FRAME_BACKGROUND = '#e9eeeb';
 
 /** The size the app's screens lay out in: the window on a phone, the column on a wider window. */
 export function frameSize(window: { width: number; height: number }): { width: number; height: number } {
-  return window.width > WIDE_WINDOW ? { width: COLUMN_WIDTH, height: window.height } : { width: window.width, height: window.height };
+  return window.width > WIDE_WINDOW
+    ? { width: COLUMN_WIDTH, height: window.height }
+    : { width: window.width, height: window.height };
 }
 
 const FrameContext = createContext<{ width: number; height: number } | null>(null);
@@ -34,7 +36,10 @@ export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <FrameContext.Provider value={size}>
       <View style={wide ? styles.outside : styles.fill}>
-        <View style={wide ? [styles.column, { width: size.width }] : styles.fill} testID={wide ? 'app-column' : undefined}>
+        <View
+          style={wide ? [styles.column, { width: size.width }] : styles.fill}
+          testID={wide ? 'app-column' : undefined}
+        >
           {children}
         </View>
       </View>

@@ -29,7 +29,9 @@ export function AppHeader({ options, back, navigation }: NativeStackHeaderProps)
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        {options.headerRight ? <View style={styles.right}>{options.headerRight({ tintColor: '#fff', canGoBack: Boolean(back) })}</View> : null}
+        {options.headerRight ? (
+          <View style={styles.right}>{options.headerRight({ tintColor: '#fff', canGoBack: Boolean(back) })}</View>
+        ) : null}
       </View>
     </View>
   );

@@ -4,11 +4,11 @@ import { LoadingView } from '../components/LoadingView';
 import { AppShell } from './AppShell';
 import { isConsolePath } from './consolePath';
 
-
 // Its own chunk: participants, who never open the address, never download it.
 const ModerationConsole = lazy(() => import('../screens/moderation/ModerationConsole'));
 
-export const CONSOLE_LOAD_FAILED_TEXT = 'Não foi possível carregar o console. Verifique sua conexão e recarregue a página.';
+export const CONSOLE_LOAD_FAILED_TEXT =
+  'Não foi possível carregar o console. Verifique sua conexão e recarregue a página.';
 
 /** A chunk that cannot be fetched (offline before it was ever loaded) shows a line, not a blank page. */
 class ChunkFailure extends Component<{ children: ReactNode }, { failed: boolean }> {

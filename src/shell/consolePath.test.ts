@@ -1,6 +1,6 @@
 import { isConsolePath } from './consolePath';
 
-test('only the console\'s own path opens it', () => {
+test("only the console's own path opens it", () => {
   const cases: Array<[string, boolean]> = [
     ['/moderacao', true],
     ['/moderacao/', true],

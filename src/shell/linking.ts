@@ -2,12 +2,18 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { ROUTES, stackRoutes, STACKS, type RouteName, type StackName } from './routes';
 import type { StackRoute } from './navigation';
 
-type ScreensConfig = Record<string, string | { path?: string; screens?: ScreensConfig; parse?: Record<string, (v: string) => unknown> }>;
+type ScreensConfig = Record<
+  string,
+  string | { path?: string; screens?: ScreensConfig; parse?: Record<string, (v: string) => unknown> }
+>;
 
 function stackScreens(stack: StackName): ScreensConfig {
   const out: ScreensConfig = {};
   for (const name of stackRoutes(stack)) {
-    out[name] = name === 'PostersDetails' ? { path: `${ROUTES[name].path}/:postersId`, parse: { postersId: String } } : ROUTES[name].path;
+    out[name] =
+      name === 'PostersDetails'
+        ? { path: `${ROUTES[name].path}/:postersId`, parse: { postersId: String } }
+        : ROUTES[name].path;
   }
   return out;
 }
@@ -22,7 +28,9 @@ export function pathOf(route: StackRoute): string {
   const stack = ROUTES[route.name].stack;
   const params = route.name === 'PostersDetails' ? route.params : undefined;
   return getPathFromState(
-    { routes: [{ name: stack, state: { routes: [{ name: route.name, params }] } }] } as Parameters<typeof getPathFromState>[0],
+    { routes: [{ name: stack, state: { routes: [{ name: route.name, params }] } }] } as Parameters<
+      typeof getPathFromState
+    >[0],
     linkingConfig,
   );
 }

@@ -25,8 +25,17 @@ describe('the stacks', () => {
     expect(stackRoutes('Splash')).toEqual(['Splash']);
     expect(stackRoutes('Auth')).toEqual(['Home', 'Unlock', 'Register', 'ForgotPassword', 'ResetPassword']);
     expect(stackRoutes('App')).toEqual([
-      'Dashboard', 'Participant', 'ChangePassword', 'Mapa', 'Patrocinadores', 'Expositores', 'Posters',
-      'PostersDetails', 'Details', 'SpeakModerator', 'SocialProgramation',
+      'Dashboard',
+      'Participant',
+      'ChangePassword',
+      'Mapa',
+      'Patrocinadores',
+      'Expositores',
+      'Posters',
+      'PostersDetails',
+      'Details',
+      'SpeakModerator',
+      'SocialProgramation',
     ]);
   });
 });
@@ -91,7 +100,14 @@ describe('the switch rule on a real navigator', () => {
   });
 
   test('route parameters travel as whole records', async () => {
-    const field = { id: '7', nome: 'Conferência de abertura', data: '2019-10-24', hora: '08:00 - 09:00', sala: 'Auditório', tipo: 'Conferência' };
+    const field = {
+      id: '7',
+      nome: 'Conferência de abertura',
+      data: '2019-10-24',
+      hora: '08:00 - 09:00',
+      sala: 'Auditório',
+      tipo: 'Conferência',
+    };
     act(() => navigate('Dashboard'));
     await settle();
     act(() => navigate('Details', { field }));
@@ -100,14 +116,37 @@ describe('the switch rule on a real navigator', () => {
 });
 
 describe('planNavigation', () => {
-  const authWith = (...names: string[]): RootStateLike => ({ index: 0, routes: [{ name: 'Auth', state: { routes: names.map((name) => ({ name, key: name })) } as never }] });
+  const authWith = (...names: string[]): RootStateLike => ({
+    index: 0,
+    routes: [{ name: 'Auth', state: { routes: names.map((name) => ({ name, key: name })) } as never }],
+  });
   test.each([
-    ['a route of another stack', authWith('Home'), 'Dashboard', { type: 'switch', stack: 'App', routes: [{ name: 'Dashboard' }] }],
+    [
+      'a route of another stack',
+      authWith('Home'),
+      'Dashboard',
+      { type: 'switch', stack: 'App', routes: [{ name: 'Dashboard' }] },
+    ],
     ['a route of this stack not yet open', authWith('Home'), 'Register', { type: 'push', route: { name: 'Register' } }],
-    ['a route below the top', authWith('Home', 'Register', 'Unlock'), 'Home', { type: 'popTo', route: { name: 'Home' } }],
+    [
+      'a route below the top',
+      authWith('Home', 'Register', 'Unlock'),
+      'Home',
+      { type: 'popTo', route: { name: 'Home' } },
+    ],
     ['the own stack at its first route', authWith('Home'), 'Auth', { type: 'none' }],
-    ['the own stack above its first route', authWith('Home', 'ForgotPassword'), 'Auth', { type: 'popTo', route: { name: 'Home' } }],
-    ['another stack by name', authWith('Home'), 'App', { type: 'switch', stack: 'App', routes: [{ name: 'Dashboard' }] }],
+    [
+      'the own stack above its first route',
+      authWith('Home', 'ForgotPassword'),
+      'Auth',
+      { type: 'popTo', route: { name: 'Home' } },
+    ],
+    [
+      'another stack by name',
+      authWith('Home'),
+      'App',
+      { type: 'switch', stack: 'App', routes: [{ name: 'Dashboard' }] },
+    ],
   ] as const)('%s', (_case, state, name, plan) => {
     expect(planNavigation(state, name)).toEqual(plan);
   });

@@ -1,12 +1,28 @@
-import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { isStackName, ROUTES, stackRoutes, type RootParamList, type RouteName, type RouteParamList, type StackName } from './routes';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import {
+  isStackName,
+  ROUTES,
+  stackRoutes,
+  type RootParamList,
+  type RouteName,
+  type RouteParamList,
+  type StackName,
+} from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 export type RootStateLike = { index?: number; routes: readonly { name: string; params?: object; state?: AnyState }[] };
 
-export interface StackRoute { name: RouteName; params?: object }
+export interface StackRoute {
+  name: RouteName;
+  params?: object;
+}
 
 /** What naming a route or a stack does, given the navigation state of the switch. */
 export type NavigationPlan =
@@ -34,11 +50,16 @@ export function activeStack(root: RootStateLike | undefined): { stack: StackName
  * naming a route already in the active stack returns to it and drops the screens above it;
  * any other route of the active stack is pushed.
  */
-export function planNavigation(root: RootStateLike | undefined, name: StackName | RouteName, params?: object): NavigationPlan {
+export function planNavigation(
+  root: RootStateLike | undefined,
+  name: StackName | RouteName,
+  params?: object,
+): NavigationPlan {
   const active = activeStack(root);
   if (isStackName(name)) {
     const first = stackRoutes(name)[0];
-    if (active?.stack === name) return active.routes.length > 1 ? { type: 'popTo', route: { name: first } } : { type: 'none' };
+    if (active?.stack === name)
+      return active.routes.length > 1 ? { type: 'popTo', route: { name: first } } : { type: 'none' };
     return { type: 'switch', stack: name, routes: [{ name: first }] };
   }
   const stack = ROUTES[name].stack;
@@ -50,7 +71,12 @@ export function planNavigation(root: RootStateLike | undefined, name: StackName 
 export function switchState(stack: StackName, routes: StackRoute[]): PartialState<NavigationState> {
   return {
     index: 0,
-    routes: [{ name: stack, state: { index: routes.length - 1, routes: routes.map((r) => ({ name: r.name, params: r.params })) } }],
+    routes: [
+      {
+        name: stack,
+        state: { index: routes.length - 1, routes: routes.map((r) => ({ name: r.name, params: r.params })) },
+      },
+    ],
   } as PartialState<NavigationState>;
 }
 

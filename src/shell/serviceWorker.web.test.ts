@@ -1,6 +1,14 @@
 import { registerServiceWorker, WORKER_URL } from './serviceWorker.web';
 
-function fakes({ controller, readyState = 'complete', supported = true }: { controller: unknown; readyState?: string; supported?: boolean }) {
+function fakes({
+  controller,
+  readyState = 'complete',
+  supported = true,
+}: {
+  controller: unknown;
+  readyState?: string;
+  supported?: boolean;
+}) {
   const listeners: Array<() => void> = [];
   const onLoad: Array<() => void> = [];
   const registered: string[] = [];
@@ -17,8 +25,19 @@ function fakes({ controller, readyState = 'complete', supported = true }: { cont
         }
       : undefined,
   };
-  const page = { document: { readyState }, addEventListener: (_t: 'load', l: () => void) => onLoad.push(l), location: { reload } };
-  return { host, page, registered, reload, takeOver: () => listeners.forEach((l) => l()), load: () => onLoad.forEach((l) => l()) };
+  const page = {
+    document: { readyState },
+    addEventListener: (_t: 'load', l: () => void) => onLoad.push(l),
+    location: { reload },
+  };
+  return {
+    host,
+    page,
+    registered,
+    reload,
+    takeOver: () => listeners.forEach((l) => l()),
+    load: () => onLoad.forEach((l) => l()),
+  };
 }
 
 describe('registerServiceWorker', () => {

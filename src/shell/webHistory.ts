@@ -13,8 +13,14 @@ import { storageKeys } from '../services/storageKeys';
  */
 const SAVED_KEY = storageKeys.navigationState;
 
-interface EntryState { zirvanGen: number; depth: number }
-interface Saved { stack: StackName; routes: StackRoute[] }
+interface EntryState {
+  zirvanGen: number;
+  depth: number;
+}
+interface Saved {
+  stack: StackName;
+  routes: StackRoute[];
+}
 
 function isEntryState(value: unknown): value is EntryState {
   return typeof value === 'object' && value !== null && typeof (value as EntryState).zirvanGen === 'number';
@@ -97,7 +103,8 @@ export function attachWebHistory(): (state: RootStateLike | undefined) => void {
       });
       depth = newDepth;
     } else if (newDepth > depth) {
-      for (let d = depth + 1; d <= newDepth; d += 1) window.history.pushState({ zirvanGen: generation, depth: d }, '', path);
+      for (let d = depth + 1; d <= newDepth; d += 1)
+        window.history.pushState({ zirvanGen: generation, depth: d }, '', path);
       depth = newDepth;
     } else if (newDepth < depth) {
       // The app popped screens itself (its own back arrow, or a return to a route below).

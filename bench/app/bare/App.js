@@ -57,7 +57,12 @@ function SignIn() {
 function Unused() {
   const [open, setOpen] = useState(false);
   return (
-    <Drawer open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} renderDrawerContent={() => <AntDesign name="home" />}>
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      renderDrawerContent={() => <AntDesign name="home" />}
+    >
       <TabView
         navigationState={{ index: 0, routes: [{ key: 'a', title: 'A' }] }}
         renderScene={() => <Image source={{ uri: 'about:blank' }} />}
@@ -65,7 +70,10 @@ function Unused() {
       />
       <MaterialIcons name="map" />
       <MaterialCommunityIcons name="calendar" />
-      <FlashList data={[mask('11987654321', '(99) 99999-9999')]} renderItem={({ item }) => <Picker selectedValue={item} />} />
+      <FlashList
+        data={[mask('11987654321', '(99) 99999-9999')]}
+        renderItem={({ item }) => <Picker selectedValue={item} />}
+      />
       <ResumableZoom>
         <View />
       </ResumableZoom>

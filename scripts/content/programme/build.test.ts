@@ -26,20 +26,33 @@ describe('the programme generator', () => {
   it('writes the document and one photo per photo name', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zirvan-programme-'));
     const { doc } = buildProgramme();
-    const out = await writeProgramme(doc, { programmeFile: join(dir, 'programme.json'), photoDir: join(dir, 'photos') });
+    const out = await writeProgramme(doc, {
+      programmeFile: join(dir, 'programme.json'),
+      photoDir: join(dir, 'photos'),
+    });
     expect(out.photos).toBe(101);
     expect(readdirSync(join(dir, 'photos'))).toHaveLength(101);
   });
 
   type Doc = ReturnType<typeof buildProgramme>['doc'];
   it.each<[string, (d: Doc) => void, string]>([
-    ['a count is off', (d) => (d.rows.congresso.treeday.congresso as unknown[]).pop(), 'activities in the list: 13, expected 14'],
-    ['the two lists of 24 October overlap', (d) => ((d.rows.precongresso.twoday.precongresso as unknown as { hora: string }[])[6].hora = '13:00 - 15:00'), 'the lists of one day do not overlap'],
+    [
+      'a count is off',
+      (d) => (d.rows.congresso.treeday.congresso as unknown[]).pop(),
+      'activities in the list: 13, expected 14',
+    ],
+    [
+      'the two lists of 24 October overlap',
+      (d) => ((d.rows.precongresso.twoday.precongresso as unknown as { hora: string }[])[6].hora = '13:00 - 15:00'),
+      'the lists of one day do not overlap',
+    ],
   ])('writes nothing when %s', async (_, breakIt, message) => {
     const broken = JSON.parse(JSON.stringify(buildProgramme().doc)) as Doc;
     breakIt(broken);
     const other = mkdtempSync(join(tmpdir(), 'zirvan-programme-'));
-    await expect(writeProgramme(broken, { programmeFile: join(other, 'programme.json'), photoDir: join(other, 'photos') })).rejects.toThrow(message);
+    await expect(
+      writeProgramme(broken, { programmeFile: join(other, 'programme.json'), photoDir: join(other, 'photos') }),
+    ).rejects.toThrow(message);
     expect(existsSync(join(other, 'programme.json'))).toBe(false);
     expect(existsSync(join(other, 'photos'))).toBe(false);
   });
@@ -56,7 +69,9 @@ describe('the programme generator', () => {
     expect(encodeCv('Reabilitação & "Prevenção" – 1º lugar®')).toBe(
       'Reabilita&ccedil;&atilde;o &amp; &quot;Preven&ccedil;&atilde;o&quot; &ndash; 1&ordm; lugar&reg;',
     );
-    expect(encodeCv('Fisioterapia em Jönköping, 10\u00a0anos')).toBe('Fisioterapia em J&ouml;nk&ouml;ping, 10&nbsp;anos');
+    expect(encodeCv('Fisioterapia em Jönköping, 10\u00a0anos')).toBe(
+      'Fisioterapia em J&ouml;nk&ouml;ping, 10&nbsp;anos',
+    );
     expect(encodeCv('ação e lesão', (w) => w === 'ação')).toBe('ação e les&atilde;o');
     expect(Object.keys(CV_REFERENCES)).toHaveLength(22);
   });
@@ -65,14 +80,24 @@ describe('the programme generator', () => {
 describe('speaker photos', () => {
   const photoDir = join(ROOT, 'server', 'photos');
   const doc = JSON.parse(readFileSync(join(ROOT, 'src', 'data', 'programme.json'), 'utf8')) as {
-    rows: Record<string, Record<string, Record<string, { palestrantes?: { foto?: string }[]; subAtividades?: { palestrantes?: { foto?: string }[] }[] }[]>>>;
+    rows: Record<
+      string,
+      Record<
+        string,
+        Record<
+          string,
+          { palestrantes?: { foto?: string }[]; subAtividades?: { palestrantes?: { foto?: string }[] }[] }[]
+        >
+      >
+    >;
   };
   const fotos = new Set<string>();
   for (const section of Object.values(doc.rows))
     for (const day of Object.values(section))
       for (const list of Object.values(day))
         for (const a of list)
-          for (const s of [...(a.palestrantes ?? []), ...(a.subAtividades ?? []).flatMap((x) => x.palestrantes ?? [])]) if (s.foto) fotos.add(s.foto);
+          for (const s of [...(a.palestrantes ?? []), ...(a.subAtividades ?? []).flatMap((x) => x.palestrantes ?? [])])
+            if (s.foto) fotos.add(s.foto);
 
   it('holds one picture for each distinct photo file name of the programme, and nothing else', () => {
     expect(new Set(readdirSync(photoDir))).toEqual(fotos);
@@ -102,23 +127,26 @@ describe('speaker photos', () => {
   });
 
   // The app shows each picture in a round frame as wide as the picture.
-  it.each(['ANA COSTA', 'MARCO WEBER', 'JOÃO', 'WILLIAM MOURA'])('draws the initials of %s at the centre of the round frame', (nome) => {
-    const px = drawPortrait(nome, '1');
-    const white: [number, number][] = [];
-    for (let y = 0; y < PHOTO_SIZE; y++)
-      for (let x = 0; x < PHOTO_SIZE; x++) {
-        const i = (y * PHOTO_SIZE + x) * 4;
-        if (px[i] === 255 && px[i + 1] === 255 && px[i + 2] === 255) white.push([x, y]);
-      }
-    expect(white.length).toBeGreaterThan(100);
-    const xs = white.map(([x]) => x);
-    const ys = white.map(([, y]) => y);
-    const centre = (PHOTO_SIZE - 1) / 2;
-    expect(Math.abs((Math.min(...xs) + Math.max(...xs)) / 2 - centre)).toBeLessThanOrEqual(0.5);
-    expect(Math.abs((Math.min(...ys) + Math.max(...ys)) / 2 - centre)).toBeLessThanOrEqual(0.5);
-    const radius = PHOTO_SIZE / 2;
-    for (const [x, y] of white) expect(Math.hypot(x + 0.5 - radius, y + 0.5 - radius)).toBeLessThan(radius * 0.8);
-  });
+  it.each(['ANA COSTA', 'MARCO WEBER', 'JOÃO', 'WILLIAM MOURA'])(
+    'draws the initials of %s at the centre of the round frame',
+    (nome) => {
+      const px = drawPortrait(nome, '1');
+      const white: [number, number][] = [];
+      for (let y = 0; y < PHOTO_SIZE; y++)
+        for (let x = 0; x < PHOTO_SIZE; x++) {
+          const i = (y * PHOTO_SIZE + x) * 4;
+          if (px[i] === 255 && px[i + 1] === 255 && px[i + 2] === 255) white.push([x, y]);
+        }
+      expect(white.length).toBeGreaterThan(100);
+      const xs = white.map(([x]) => x);
+      const ys = white.map(([, y]) => y);
+      const centre = (PHOTO_SIZE - 1) / 2;
+      expect(Math.abs((Math.min(...xs) + Math.max(...xs)) / 2 - centre)).toBeLessThanOrEqual(0.5);
+      expect(Math.abs((Math.min(...ys) + Math.max(...ys)) / 2 - centre)).toBeLessThanOrEqual(0.5);
+      const radius = PHOTO_SIZE / 2;
+      for (const [x, y] of white) expect(Math.hypot(x + 0.5 - radius, y + 0.5 - radius)).toBeLessThan(radius * 0.8);
+    },
+  );
 
   it('draws the same picture for the same person, so regenerating changes no file', () => {
     const a = encodePortrait('1.png', drawPortrait('ANA COSTA', '1'));

@@ -14,8 +14,26 @@ import type { Activity, ProgrammeData, Speaker, SubActivity } from '../../../src
 import { createRng, type Rng } from './rng';
 import { LISTS, SKELETON, type ActivitySpec, type ListId } from './skeleton';
 import {
-  ACTIVITY_NOTE, CITIES, CV_ACADEMIC, CV_DEGREE_TRACKS, CV_EXTRA, CV_FOREIGN, CV_FORMATION, CV_WORK, CV_YOUNG, FEMALE_FIRST,
-  FEMALE_MIDDLE, FOREIGN_PEOPLE, JOINED_SURNAMES, MALE_FIRST, MALE_MIDDLE, SPORTS, SUB_NOTES, SURNAMES, TEAMS, UNIVERSITIES,
+  ACTIVITY_NOTE,
+  CITIES,
+  CV_ACADEMIC,
+  CV_DEGREE_TRACKS,
+  CV_EXTRA,
+  CV_FOREIGN,
+  CV_FORMATION,
+  CV_WORK,
+  CV_YOUNG,
+  FEMALE_FIRST,
+  FEMALE_MIDDLE,
+  FOREIGN_PEOPLE,
+  JOINED_SURNAMES,
+  MALE_FIRST,
+  MALE_MIDDLE,
+  SPORTS,
+  SUB_NOTES,
+  SURNAMES,
+  TEAMS,
+  UNIVERSITIES,
 } from './pools';
 import { PUBLISHED_PHOTOS } from './publishedPhotos';
 
@@ -96,10 +114,28 @@ const ROLE_NAMES: Record<string, [string, string]> = {
 
 /** The 22 named references of the event's CVs, by the character they stand for. */
 export const CV_REFERENCES: Readonly<Record<string, string>> = {
-  'á': '&aacute;', 'Á': '&Aacute;', 'â': '&acirc;', 'à': '&agrave;', '&': '&amp;', 'ã': '&atilde;',
-  'Ã': '&Atilde;', 'ç': '&ccedil;', 'é': '&eacute;', 'É': '&Eacute;', 'ê': '&ecirc;', 'í': '&iacute;',
-  '\u00a0': '&nbsp;', '–': '&ndash;', 'ó': '&oacute;', 'ô': '&ocirc;', 'º': '&ordm;', 'õ': '&otilde;',
-  'ö': '&ouml;', '"': '&quot;', '®': '&reg;', 'ú': '&uacute;',
+  á: '&aacute;',
+  Á: '&Aacute;',
+  â: '&acirc;',
+  à: '&agrave;',
+  '&': '&amp;',
+  ã: '&atilde;',
+  Ã: '&Atilde;',
+  ç: '&ccedil;',
+  é: '&eacute;',
+  É: '&Eacute;',
+  ê: '&ecirc;',
+  í: '&iacute;',
+  '\u00a0': '&nbsp;',
+  '–': '&ndash;',
+  ó: '&oacute;',
+  ô: '&ocirc;',
+  º: '&ordm;',
+  õ: '&otilde;',
+  ö: '&ouml;',
+  '"': '&quot;',
+  '®': '&reg;',
+  ú: '&uacute;',
 };
 
 function minutes(clock: string): number {
@@ -123,7 +159,12 @@ export function orderedSkeleton(): ActivitySpec[] {
   const out: ActivitySpec[] = [];
   for (const list of LISTS) {
     const items = SKELETON.filter((a) => a.list === list.id);
-    out.push(...items.map((a, i) => ({ a, i })).sort((x, y) => (x.a.hora < y.a.hora ? -1 : x.a.hora > y.a.hora ? 1 : x.i - y.i)).map((x) => x.a));
+    out.push(
+      ...items
+        .map((a, i) => ({ a, i }))
+        .sort((x, y) => (x.a.hora < y.a.hora ? -1 : x.a.hora > y.a.hora ? 1 : x.i - y.i))
+        .map((x) => x.a),
+    );
   }
   return out;
 }
@@ -134,11 +175,23 @@ function collectSlots(plan: readonly ActivitySpec[]): Slot[] {
     const date = listData(a.list);
     const [s, e] = span(a.hora);
     const topic = topicOf(a.nome);
-    for (const code of a.slots) slots.push({ level: 'act', code, activity: ai, sub: -1, listKey: `a${ai}`, date, start: s, end: e, topic });
+    for (const code of a.slots)
+      slots.push({ level: 'act', code, activity: ai, sub: -1, listKey: `a${ai}`, date, start: s, end: e, topic });
     (a.subs ?? []).forEach((sub, si) => {
       const [ss, se] = span(sub[0]);
       const subTopic = topicOf(sub[1], a.nome);
-      for (const code of sub[2]) slots.push({ level: 'sub', code, activity: ai, sub: si, listKey: `a${ai}s${si}`, date, start: ss, end: se, topic: subTopic });
+      for (const code of sub[2])
+        slots.push({
+          level: 'sub',
+          code,
+          activity: ai,
+          sub: si,
+          listKey: `a${ai}s${si}`,
+          date,
+          start: ss,
+          end: se,
+          topic: subTopic,
+        });
     });
   });
   return slots;
@@ -148,11 +201,30 @@ function collectSlots(plan: readonly ActivitySpec[]): Slot[] {
 function makePeople(rng: Rng, actSlots: number, subSlots: number, presenterSlots: number): Person[] {
   const people: Person[] = [];
   const blank = (key: number): Person => ({
-    key, foreign: false, presenter: false, act: 0, sub: 0, slots: [], female: false, nome: '', id: '', cidade: '', pais: 'BRASIL',
+    key,
+    foreign: false,
+    presenter: false,
+    act: 0,
+    sub: 0,
+    slots: [],
+    female: false,
+    nome: '',
+    id: '',
+    cidade: '',
+    pais: 'BRASIL',
   });
   let key = 0;
   for (let i = 0; i < presenterSlots; i++) people.push({ ...blank(key++), presenter: true, sub: 1 });
-  for (const f of FOREIGN_PEOPLE) people.push({ ...blank(key++), foreign: true, act: f.act, sub: f.sub, female: f.female, nome: f.nome, pais: f.pais });
+  for (const f of FOREIGN_PEOPLE)
+    people.push({
+      ...blank(key++),
+      foreign: true,
+      act: f.act,
+      sub: f.sub,
+      female: f.female,
+      nome: f.nome,
+      pais: f.pais,
+    });
   // Brazilian speakers: 20 only in activities, 42 only in sub-activities, 16 in both.
   const brazilian: Person[] = [];
   for (let i = 0; i < 20; i++) brazilian.push({ ...blank(key++), act: 1 });
@@ -167,12 +239,18 @@ function makePeople(rng: Rng, actSlots: number, subSlots: number, presenterSlots
   const subHolders = brazilian.filter((p) => p.sub > 0);
   while (extraAct > 0) {
     const p = rng.pick(actHolders);
-    if (p.act < 3 && p.act + p.sub < 6) { p.act++; extraAct--; }
+    if (p.act < 3 && p.act + p.sub < 6) {
+      p.act++;
+      extraAct--;
+    }
   }
   while (extraSub > 0) {
     // Favour a core of frequent speakers, as real congresses have.
     const p = rng.next() < 0.5 ? rng.pick(subHolders.slice(0, 20)) : rng.pick(subHolders);
-    if (p.sub < 5 && p.act + p.sub < 6) { p.sub++; extraSub--; }
+    if (p.sub < 5 && p.act + p.sub < 6) {
+      p.sub++;
+      extraSub--;
+    }
   }
   return people;
 }
@@ -228,7 +306,9 @@ function chooseGenders(rng: Rng, people: Person[], targetD: number, targetO: num
   const count = (p: Person, code: string) => p.slots.filter((s) => s.code === code).length;
   const presenters = rng.shuffle(people.filter((p) => p.presenter));
   presenters.forEach((p, i) => (p.female = i < targetA));
-  const candidates = rng.shuffle(people.filter((p) => !p.presenter && !p.foreign && count(p, 'K') === 0 && count(p, 'D') + count(p, 'O') > 0));
+  const candidates = rng.shuffle(
+    people.filter((p) => !p.presenter && !p.foreign && count(p, 'K') === 0 && count(p, 'D') + count(p, 'O') > 0),
+  );
   // 0/1 knapsack over (Debatedora, Moderadora) counts.
   const reach = new Map<string, number[]>([['0,0', []]]);
   for (let i = 0; i < candidates.length; i++) {
@@ -279,9 +359,19 @@ function cvFacts(rng: Rng, young: boolean): CvFacts {
   const y4 = rng.int(y3 + 1, 2019);
   const unis = rng.shuffle(UNIVERSITIES);
   return {
-    uni: unis[0], uni2: rng.next() < 0.4 ? unis[0] : unis[1], uni3: unis[2], team: rng.pick(TEAMS), sport: rng.pick(SPORTS),
-    city: titleCase(rng.pick(CITIES)[0]), y0: String(y0), y1: String(y1), y2: String(y2), y3: String(y3), y4: String(y4),
-    years: String(Math.max(5, Math.floor((2019 - y0) / 5) * 5)), n: String(rng.int(2, 8) * 10),
+    uni: unis[0],
+    uni2: rng.next() < 0.4 ? unis[0] : unis[1],
+    uni3: unis[2],
+    team: rng.pick(TEAMS),
+    sport: rng.pick(SPORTS),
+    city: titleCase(rng.pick(CITIES)[0]),
+    y0: String(y0),
+    y1: String(y1),
+    y2: String(y2),
+    y3: String(y3),
+    y4: String(y4),
+    years: String(Math.max(5, Math.floor((2019 - y0) / 5) * 5)),
+    n: String(rng.int(2, 8) * 10),
   };
 }
 
@@ -313,15 +403,23 @@ function composeCv(rng: Rng, p: Person, sentences: number): string[] {
   if (p.foreign) {
     const f = FOREIGN_PEOPLE.find((x) => x.nome === p.nome);
     const facts = { ...cvFacts(rng, false), empresa: f?.empresa ?? '' };
-    return [CV_FOREIGN[0], ...rng.shuffle(CV_FOREIGN.slice(1)).slice(0, sentences - 1)].map((t) => fillTemplate(t, p, facts));
+    return [CV_FOREIGN[0], ...rng.shuffle(CV_FOREIGN.slice(1)).slice(0, sentences - 1)].map((t) =>
+      fillTemplate(t, p, facts),
+    );
   }
   const facts = cvFacts(rng, p.presenter);
   if (p.presenter) {
     const parts = [CV_FORMATION[1], ...rng.shuffle(CV_YOUNG).slice(0, rng.int(1, 3))];
     return parts.map((t) => fillTemplate(t, p, facts));
   }
-  const parts = [rng.pick(CV_FORMATION), ...rng.pick(CV_DEGREE_TRACKS), ...rng.shuffle(CV_WORK).slice(0, rng.int(1, 2)), ...rng.shuffle(CV_ACADEMIC).slice(0, rng.int(0, 2))];
-  if (rng.next() < 0.55 || sentences > parts.length) parts.push(...rng.shuffle(CV_EXTRA).slice(0, Math.max(1, sentences - parts.length)));
+  const parts = [
+    rng.pick(CV_FORMATION),
+    ...rng.pick(CV_DEGREE_TRACKS),
+    ...rng.shuffle(CV_WORK).slice(0, rng.int(1, 2)),
+    ...rng.shuffle(CV_ACADEMIC).slice(0, rng.int(0, 2)),
+  ];
+  if (rng.next() < 0.55 || sentences > parts.length)
+    parts.push(...rng.shuffle(CV_EXTRA).slice(0, Math.max(1, sentences - parts.length)));
   return parts.map((t) => fillTemplate(t, p, facts));
 }
 
@@ -364,13 +462,22 @@ export function buildProgramme(seed: string = DEFAULT_SEED): BuildResult {
   let people: Person[] = [];
   let attempt = 0;
   const failures = { assign: 0, cases: 0, genders: 0 };
-  for (;; attempt++) {
+  for (; ; attempt++) {
     if (attempt > 2000) throw new Error(`no assignment of speakers found: ${JSON.stringify(failures)}`);
     const rng = root.fork(`assign-${attempt}`);
     people = makePeople(rng, actSlots, subSlots, presenterSlots);
-    if (!assign(rng, people, slots)) { failures.assign++; continue; }
-    if (!reductionCasesPresent(people)) { failures.cases++; continue; }
-    if (!chooseGenders(rng, people, 12, 11, 4)) { failures.genders++; continue; }
+    if (!assign(rng, people, slots)) {
+      failures.assign++;
+      continue;
+    }
+    if (!reductionCasesPresent(people)) {
+      failures.cases++;
+      continue;
+    }
+    if (!chooseGenders(rng, people, 12, 11, 4)) {
+      failures.genders++;
+      continue;
+    }
     break;
   }
 
@@ -381,7 +488,10 @@ export function buildProgramme(seed: string = DEFAULT_SEED): BuildResult {
   const drawId = (min: number, max: number): string => {
     for (;;) {
       const id = String(rng.int(min, max));
-      if (!usedIds.has(id)) { usedIds.add(id); return id; }
+      if (!usedIds.has(id)) {
+        usedIds.add(id);
+        return id;
+      }
     }
   };
   // Activity and sub-activity ids first, so that speaker ids never coincide with them.
@@ -396,7 +506,11 @@ export function buildProgramme(seed: string = DEFAULT_SEED): BuildResult {
   }
   plan.forEach((a, ai) => {
     const start = subStarts.get(ai) ?? 0;
-    subIds[ai] = (a.subs ?? []).map((_, si) => { const id = String(start + si); usedIds.add(id); return id; });
+    subIds[ai] = (a.subs ?? []).map((_, si) => {
+      const id = String(start + si);
+      usedIds.add(id);
+      return id;
+    });
   });
   for (const p of people) {
     if (!p.foreign) p.nome = makeName(rng, p.female, taken);
@@ -427,14 +541,20 @@ export function buildProgramme(seed: string = DEFAULT_SEED): BuildResult {
     if (p.foreign) {
       const f = FOREIGN_PEOPLE.find((x) => x.nome === p.nome)!;
       p.pais = f.pais;
-      if (f.withEmpresa) { p.empresa = f.empresa; p.cidade = ''; } else p.cidade = f.cidade;
+      if (f.withEmpresa) {
+        p.empresa = f.empresa;
+        p.cidade = '';
+      } else p.cidade = f.cidade;
       continue;
     }
     const [city, uf] = rng.pick(CITIES);
     p.cidade = city;
     p.uf = uf;
   }
-  for (const p of special.noUf) { p.uf = undefined; p.cidade = ''; }
+  for (const p of special.noUf) {
+    p.uf = undefined;
+    p.cidade = '';
+  }
   // 48 entries carry an empty city: the guests with an organisation, the two without a state, and others.
   let emptyCity = people.reduce((n, p) => n + (p.cidade === '' ? entries(p) : 0), 0);
   for (const p of rng.shuffle(brazilians)) {
@@ -453,7 +573,12 @@ export function buildProgramme(seed: string = DEFAULT_SEED): BuildResult {
   withPhoto
     .filter((p) => !published.has(p.id))
     .forEach((p, i) => {
-      const ext = i < missing.length ? missing[i] : rng.next() < 0.62 ? '.jpg' : rng.pick(['.jpg', '.png', '.png', '.jpeg', '.JPG', '.gif']);
+      const ext =
+        i < missing.length
+          ? missing[i]
+          : rng.next() < 0.62
+            ? '.jpg'
+            : rng.pick(['.jpg', '.png', '.png', '.jpeg', '.JPG', '.gif']);
       p.foto = p.id + ext;
     });
   for (const p of withPhoto) if (published.has(p.id)) p.foto = published.get(p.id);
@@ -462,8 +587,14 @@ export function buildProgramme(seed: string = DEFAULT_SEED): BuildResult {
   const rawWord = (w: string) => /[^\x00-\x7f]/.test(w) && !/[\u00a0–"®º&]/.test(w);
   for (const p of people) {
     if (special.noCv.includes(p)) continue;
-    if (p === special.tinyCv) { p.curriculo = '.'; continue; }
-    if (p === special.longCv) { p.curriculo = cvOfLength(rng, p, 1470); continue; }
+    if (p === special.tinyCv) {
+      p.curriculo = '.';
+      continue;
+    }
+    if (p === special.longCv) {
+      p.curriculo = cvOfLength(rng, p, 1470);
+      continue;
+    }
     const sentences = composeCv(rng, p, rng.int(3, 6));
     let rawLeft = special.rawAccents.includes(p) ? 1 : 0;
     // A few CVs were pasted with some raw accented letters, as the event's site holds them.
@@ -497,15 +628,25 @@ export function buildProgramme(seed: string = DEFAULT_SEED): BuildResult {
   const codigos = rng.shuffle(Array.from({ length: 49 }, (_, i) => String(i + 1))).slice(0, 47);
   const withoutCodigo = rng.int(0, plan.length - 1);
   const complementos = new Set(rng.shuffle(plan.map((_, i) => i)).slice(0, 5));
-  const limited = rng.shuffle(plan.map((a, i) => ({ a, i })).filter((x) => x.a.tipo === 'Workshop' && x.a.subs)).slice(0, 3).map((x) => x.i);
+  const limited = rng
+    .shuffle(plan.map((a, i) => ({ a, i })).filter((x) => x.a.tipo === 'Workshop' && x.a.subs))
+    .slice(0, 3)
+    .map((x) => x.i);
   const rest = rng.shuffle(plan.map((_, i) => i).filter((i) => !limited.includes(i)));
   const publishedWithoutNote = rest[0];
   const withoutPublish = new Set([rest[1], rest[2]]);
   const breakNames = new Set(['Intervalo', 'Almoço', 'Intervalo ']);
   const allSubs = plan.flatMap((a, ai) => (a.subs ?? []).map((s, si) => ({ ai, si, s })));
-  const notedSubs = rng.shuffle(allSubs.filter((x) => plan[x.ai].tipo === 'Workshop' && !breakNames.has(x.s[1]))).slice(0, SUB_NOTES.length);
+  const notedSubs = rng
+    .shuffle(allSubs.filter((x) => plan[x.ai].tipo === 'Workshop' && !breakNames.has(x.s[1])))
+    .slice(0, SUB_NOTES.length);
   const subNote = new Map(notedSubs.map((x, i) => [`${x.ai}/${x.si}`, SUB_NOTES[i]]));
-  const referencedSubs = new Set(rng.shuffle(allSubs).slice(0, 2).map((x) => `${x.ai}/${x.si}`));
+  const referencedSubs = new Set(
+    rng
+      .shuffle(allSubs)
+      .slice(0, 2)
+      .map((x) => `${x.ai}/${x.si}`),
+  );
 
   const slotsOf = (ai: number, si: number) => slots.filter((s) => s.activity === ai && s.sub === si);
   let codigoIndex = 0;
@@ -523,7 +664,8 @@ export function buildProgramme(seed: string = DEFAULT_SEED): BuildResult {
     out.grade = area;
     out.hora = a.hora;
     if (limited.includes(ai)) out.observacao = ACTIVITY_NOTE;
-    if (!withoutPublish.has(ai)) out.publicarobservacao = limited.includes(ai) || ai === publishedWithoutNote ? '1' : '0';
+    if (!withoutPublish.has(ai))
+      out.publicarobservacao = limited.includes(ai) || ai === publishedWithoutNote ? '1' : '0';
     const own = slotsOf(ai, -1);
     if (own.length > 0) out.palestrantes = own.map((s) => speakerFor(s, id));
     if (a.subs) {
@@ -546,10 +688,24 @@ export function buildProgramme(seed: string = DEFAULT_SEED): BuildResult {
   const byList = (id: ListId) => activities.filter((_, ai) => plan[ai].list === id);
   const doc: ProgrammeData = {
     rows: {
-      precongresso: { oneday: { atendimento: byList('atendimento') }, twoday: { precongresso: byList('precontwoday') } },
-      congresso: { oneday: { congresso: byList('cononeday') }, twoday: { congresso: byList('contwoday') }, treeday: { congresso: byList('contreeday') } },
+      precongresso: {
+        oneday: { atendimento: byList('atendimento') },
+        twoday: { precongresso: byList('precontwoday') },
+      },
+      congresso: {
+        oneday: { congresso: byList('cononeday') },
+        twoday: { congresso: byList('contwoday') },
+        treeday: { congresso: byList('contreeday') },
+      },
     },
-    config: { exibir_filtro: 1, exibir_foto: '1', exibir_situacao_convite: '0', separador_hora: 'h', ordenar_grade: 'data_hora', exibir_obs_grade: '0' },
+    config: {
+      exibir_filtro: 1,
+      exibir_foto: '1',
+      exibir_situacao_convite: '0',
+      separador_hora: 'h',
+      ordenar_grade: 'data_hora',
+      exibir_obs_grade: '0',
+    },
     count: 47,
   };
   return { doc, people, attempt };
@@ -565,7 +721,8 @@ function reductionCasesPresent(people: Person[]): boolean {
   for (const p of people) {
     for (const s of p.slots) {
       if (s.level === 'act' && p.slots.some((t) => t.level === 'sub' && t.activity === s.activity)) actAndSub = true;
-      if (s.level === 'sub' && p.slots.some((t) => t !== s && t.level === 'sub' && t.activity === s.activity)) twoSubs = true;
+      if (s.level === 'sub' && p.slots.some((t) => t !== s && t.level === 'sub' && t.activity === s.activity))
+        twoSubs = true;
     }
   }
   return actAndSub && twoSubs;

@@ -48,8 +48,16 @@ const GLYPHS: Record<string, readonly string[]> = {
 };
 
 const BACKGROUNDS: readonly (readonly [number, number, number])[] = [
-  [0, 128, 76], [53, 175, 120], [41, 98, 155], [142, 68, 120], [196, 98, 45],
-  [71, 82, 94], [33, 140, 141], [160, 60, 60], [96, 86, 170], [120, 110, 40],
+  [0, 128, 76],
+  [53, 175, 120],
+  [41, 98, 155],
+  [142, 68, 120],
+  [196, 98, 45],
+  [71, 82, 94],
+  [33, 140, 141],
+  [160, 60, 60],
+  [96, 86, 170],
+  [120, 110, 40],
 ];
 
 const PARTICLES = new Set(['DE', 'DA', 'DO', 'DOS', 'DAS', 'E']);
@@ -63,7 +71,7 @@ export function initials(nome: string): string {
     .split(/\s+/)
     .filter((w) => w !== '' && !PARTICLES.has(w));
   const letters = [words[0], words[words.length - 1]].filter(Boolean).map((w) => w.replace(/[^A-Z]/g, '').charAt(0));
-  return (words.length > 1 ? letters.join('') : letters[0] ?? '').replace(/[^A-Z]/g, '');
+  return (words.length > 1 ? letters.join('') : (letters[0] ?? '')).replace(/[^A-Z]/g, '');
 }
 
 function hash(text: string): number {
@@ -98,7 +106,8 @@ export function drawPortrait(nome: string, id: string, size = PHOTO_SIZE): Uint8
     GLYPHS[ch].forEach((row, gy) => {
       [...row].forEach((bit, gx) => {
         if (bit !== '1') return;
-        for (let dy = 0; dy < scale; dy++) for (let dx = 0; dx < scale; dx++) set(left + gx * scale + dx, top + gy * scale + dy, [255, 255, 255]);
+        for (let dy = 0; dy < scale; dy++)
+          for (let dx = 0; dx < scale; dx++) set(left + gx * scale + dx, top + gy * scale + dy, [255, 255, 255]);
       });
     });
     left += 6 * scale;

@@ -24,7 +24,13 @@ export interface ActivitySpec {
 }
 
 /** Where each list stands in the document, and the day of its activities. */
-export const LISTS: readonly { id: ListId; section: 'precongresso' | 'congresso'; day: string; key: string; data: string }[] = [
+export const LISTS: readonly {
+  id: ListId;
+  section: 'precongresso' | 'congresso';
+  day: string;
+  key: string;
+  data: string;
+}[] = [
   { id: 'atendimento', section: 'precongresso', day: 'oneday', key: 'atendimento', data: '2019-10-23' },
   { id: 'precontwoday', section: 'precongresso', day: 'twoday', key: 'precongresso', data: '2019-10-24' },
   { id: 'cononeday', section: 'congresso', day: 'oneday', key: 'congresso', data: '2019-10-24' },
@@ -72,7 +78,11 @@ function clock(minutes: number): string {
 export const SKELETON: readonly ActivitySpec[] = [
   // 23 October: pre-congress workshops
   {
-    list: 'atendimento', hora: '08:00 - 17:00', tipo: 'Workshop', sala: 'Laboratório de Habilidades', slots: 'M',
+    list: 'atendimento',
+    hora: '08:00 - 17:00',
+    tipo: 'Workshop',
+    sala: 'Laboratório de Habilidades',
+    slots: 'M',
     nome: 'Workshop: Avaliação e reabilitação das lesões musculares da coxa no atleta de futebol',
     subs: [
       ['08:00 - 08:30', 'Abertura e apresentação do workshop', ''],
@@ -87,7 +97,11 @@ export const SKELETON: readonly ActivitySpec[] = [
     ],
   },
   {
-    list: 'atendimento', hora: '08:00 - 17:00', tipo: 'Workshop', sala: 'Ginásio Poliesportivo', slots: '',
+    list: 'atendimento',
+    hora: '08:00 - 17:00',
+    tipo: 'Workshop',
+    sala: 'Ginásio Poliesportivo',
+    slots: '',
     nome: 'Workshop: Prevenção de lesões no esporte: programas de aquecimento neuromuscular baseados em evidências',
     subs: [
       ['08:00 - 10:00', 'Fundamentos do controle neuromuscular e fatores de risco', 'P'],
@@ -99,13 +113,35 @@ export const SKELETON: readonly ActivitySpec[] = [
     ],
   },
   {
-    list: 'atendimento', hora: '08:00 - 12:00', tipo: 'Workshop', sala: 'Laboratório de Biomecânica', slots: 'MM',
+    list: 'atendimento',
+    hora: '08:00 - 12:00',
+    tipo: 'Workshop',
+    sala: 'Laboratório de Biomecânica',
+    slots: 'MM',
     nome: 'Workshop: Análise cinemática 2D da corrida na prática clínica',
   },
-  { list: 'atendimento', hora: '10:00 - 10:30', tipo: 'Intervalo', sala: 'Foyer', slots: '', nome: 'Intervalo para café' },
-  { list: 'atendimento', hora: '12:00 - 13:00', tipo: 'Intervalo', sala: 'Área de Exposição', slots: '', nome: 'Intervalo para almoço' },
   {
-    list: 'atendimento', hora: '13:00 - 17:00', tipo: 'Workshop', sala: 'Sala Jequitibá', slots: 'M',
+    list: 'atendimento',
+    hora: '10:00 - 10:30',
+    tipo: 'Intervalo',
+    sala: 'Foyer',
+    slots: '',
+    nome: 'Intervalo para café',
+  },
+  {
+    list: 'atendimento',
+    hora: '12:00 - 13:00',
+    tipo: 'Intervalo',
+    sala: 'Área de Exposição',
+    slots: '',
+    nome: 'Intervalo para almoço',
+  },
+  {
+    list: 'atendimento',
+    hora: '13:00 - 17:00',
+    tipo: 'Workshop',
+    sala: 'Sala Jequitibá',
+    slots: 'M',
     nome: 'Workshop: Terapia manual e exercício terapêutico na dor lombar do atleta',
     subs: [
       ['13:00 - 14:00', 'Raciocínio clínico na dor lombar relacionada ao esporte', 'M'],
@@ -115,11 +151,22 @@ export const SKELETON: readonly ActivitySpec[] = [
       ['16:30 - 17:00', 'Discussão e encerramento', ''],
     ],
   },
-  { list: 'atendimento', hora: '15:00 - 15:30', tipo: 'Intervalo', sala: 'Foyer', slots: '', nome: 'Intervalo para café' },
+  {
+    list: 'atendimento',
+    hora: '15:00 - 15:30',
+    tipo: 'Intervalo',
+    sala: 'Foyer',
+    slots: '',
+    nome: 'Intervalo para café',
+  },
 
   // 24 October: pre-congress workshops, over before the congress opens at 14:00
   {
-    list: 'precontwoday', hora: '08:00 - 12:00', tipo: 'Workshop', sala: 'Sala Aroeira', slots: 'M',
+    list: 'precontwoday',
+    hora: '08:00 - 12:00',
+    tipo: 'Workshop',
+    sala: 'Sala Aroeira',
+    slots: 'M',
     nome: 'Workshop: Bandagem funcional e elástica no esporte',
     subs: [
       ['08:00 - 09:00', 'Bases fisiológicas e evidências da bandagem elástica', 'P'],
@@ -130,11 +177,19 @@ export const SKELETON: readonly ActivitySpec[] = [
     ],
   },
   {
-    list: 'precontwoday', hora: '08:00 - 12:00', tipo: 'Workshop', sala: 'Laboratório de Biomecânica', slots: 'MM',
+    list: 'precontwoday',
+    hora: '08:00 - 12:00',
+    tipo: 'Workshop',
+    sala: 'Laboratório de Biomecânica',
+    slots: 'MM',
     nome: 'Workshop: Avaliação isocinética e interpretação de relatórios para o fisioterapeuta esportivo',
   },
   {
-    list: 'precontwoday', hora: '08:00 - 14:00', tipo: 'Workshop', sala: 'Laboratório de Habilidades', slots: 'MM',
+    list: 'precontwoday',
+    hora: '08:00 - 14:00',
+    tipo: 'Workshop',
+    sala: 'Laboratório de Habilidades',
+    slots: 'MM',
     nome: 'Workshop: Reabilitação após reconstrução do ligamento cruzado anterior: do pós-operatório imediato ao retorno ao esporte com critérios objetivos e precisos',
     subs: [
       ['08:00 - 09:00', 'Fase pós-operatória imediata: controle de edema, dor e ativação do quadríceps', 'M'],
@@ -149,7 +204,11 @@ export const SKELETON: readonly ActivitySpec[] = [
     ],
   },
   {
-    list: 'precontwoday', hora: '08:00 - 14:00', tipo: 'Workshop', sala: 'Ginásio Poliesportivo', slots: '',
+    list: 'precontwoday',
+    hora: '08:00 - 14:00',
+    tipo: 'Workshop',
+    sala: 'Ginásio Poliesportivo',
+    slots: '',
     nome: 'Workshop: Fisioterapia no esporte paralímpico',
     subs: [
       ['08:00 - 09:00', 'Classificação funcional no esporte paralímpico', 'P'],
@@ -161,9 +220,20 @@ export const SKELETON: readonly ActivitySpec[] = [
       ['13:15 - 14:00', 'Relato de experiência da equipe de saúde nos Jogos Parapan-Americanos de Lima 2019', 'PPD'],
     ],
   },
-  { list: 'precontwoday', hora: '10:00 - 10:30', tipo: 'Intervalo', sala: 'Foyer', slots: '', nome: 'Intervalo para café' },
   {
-    list: 'precontwoday', hora: '10:30 - 12:30', tipo: 'Workshop', sala: 'Sala Quaresmeira', slots: 'M',
+    list: 'precontwoday',
+    hora: '10:00 - 10:30',
+    tipo: 'Intervalo',
+    sala: 'Foyer',
+    slots: '',
+    nome: 'Intervalo para café',
+  },
+  {
+    list: 'precontwoday',
+    hora: '10:30 - 12:30',
+    tipo: 'Workshop',
+    sala: 'Sala Quaresmeira',
+    slots: 'M',
     nome: 'Workshop: Ultrassonografia musculoesquelética aplicada à fisioterapia esportiva',
     subs: [
       ['10:30 - 11:00', 'Princípios físicos e manuseio do equipamento', 'M'],
@@ -174,15 +244,30 @@ export const SKELETON: readonly ActivitySpec[] = [
       ['12:10 - 12:30', 'Discussão de imagens e encerramento', ''],
     ],
   },
-  { list: 'precontwoday', hora: '13:00 - 13:15', tipo: 'Intervalo', sala: 'Foyer', slots: '', nome: 'Intervalo para café' },
+  {
+    list: 'precontwoday',
+    hora: '13:00 - 13:15',
+    tipo: 'Intervalo',
+    sala: 'Foyer',
+    slots: '',
+    nome: 'Intervalo para café',
+  },
 
   // 24 October: opening of the congress
   {
-    list: 'cononeday', hora: '14:00 - 15:00', tipo: 'Conferência', sala: 'Auditório Principal', slots: 'CO',
+    list: 'cononeday',
+    hora: '14:00 - 15:00',
+    tipo: 'Conferência',
+    sala: 'Auditório Principal',
+    slots: 'CO',
     nome: 'Conferência: O papel do fisioterapeuta esportivo na equipe multiprofissional',
   },
   {
-    list: 'cononeday', hora: '15:00 - 17:00', tipo: 'Módulo temático', sala: 'Auditório Principal', slots: 'OD',
+    list: 'cononeday',
+    hora: '15:00 - 17:00',
+    tipo: 'Módulo temático',
+    sala: 'Auditório Principal',
+    slots: 'OD',
     nome: 'Módulo temático: Lesões do ombro no atleta',
     subs: [
       ['15:00 - 15:05', 'Abertura do módulo', ''],
@@ -194,7 +279,11 @@ export const SKELETON: readonly ActivitySpec[] = [
     ],
   },
   {
-    list: 'cononeday', hora: '15:00 - 17:00', tipo: 'Módulo temático', sala: 'Auditório Paineiras', slots: '',
+    list: 'cononeday',
+    hora: '15:00 - 17:00',
+    tipo: 'Módulo temático',
+    sala: 'Auditório Paineiras',
+    slots: '',
     nome: 'Módulo temático: Fisioterapia no futebol',
     subs: [
       ['15:00 - 15:05', 'Abertura do módulo', ''],
@@ -207,23 +296,53 @@ export const SKELETON: readonly ActivitySpec[] = [
     ],
   },
   {
-    list: 'cononeday', hora: '17:00 - 18:00', tipo: 'Simpósio Satélite', sala: 'Sala Ipê', slots: 'PPP',
+    list: 'cononeday',
+    hora: '17:00 - 18:00',
+    tipo: 'Simpósio Satélite',
+    sala: 'Sala Ipê',
+    slots: 'PPP',
     nome: 'Simpósio Satélite: Tecnologias de recuperação pós-exercício: crioterapia, compressão pneumática e fotobiomodulação',
   },
-  { list: 'cononeday', hora: '18:00 - 18:30', tipo: 'Solenidade', sala: 'Auditório Principal', slots: '', nome: 'Solenidade de abertura' },
   {
-    list: 'cononeday', hora: '18:30 - 19:30', tipo: 'Conferência magna', sala: 'Auditório Principal', slots: 'CO',
+    list: 'cononeday',
+    hora: '18:00 - 18:30',
+    tipo: 'Solenidade',
+    sala: 'Auditório Principal',
+    slots: '',
+    nome: 'Solenidade de abertura',
+  },
+  {
+    list: 'cononeday',
+    hora: '18:30 - 19:30',
+    tipo: 'Conferência magna',
+    sala: 'Auditório Principal',
+    slots: 'CO',
     nome: 'Conferência magna: O futuro da fisioterapia esportiva: ciência, tecnologia e o atleta no centro do cuidado',
   },
-  { list: 'cononeday', hora: '19:30 - 21:30', tipo: 'Coquetel', sala: 'Área de Exposição', slots: '', nome: 'Coquetel' },
+  {
+    list: 'cononeday',
+    hora: '19:30 - 21:30',
+    tipo: 'Coquetel',
+    sala: 'Área de Exposição',
+    slots: '',
+    nome: 'Coquetel',
+  },
 
   // 25 October
   {
-    list: 'contwoday', hora: '08:00 - 09:00', tipo: 'Conferência', sala: 'Auditório Principal', slots: 'CC',
+    list: 'contwoday',
+    hora: '08:00 - 09:00',
+    tipo: 'Conferência',
+    sala: 'Auditório Principal',
+    slots: 'CC',
     nome: 'Conferência: Tendinopatias no esporte: da mecanobiologia à prática clínica',
   },
   {
-    list: 'contwoday', hora: '09:00 - 10:30', tipo: 'Módulo temático', sala: 'Auditório Principal', slots: 'ODD',
+    list: 'contwoday',
+    hora: '09:00 - 10:30',
+    tipo: 'Módulo temático',
+    sala: 'Auditório Principal',
+    slots: 'ODD',
     nome: 'Módulo temático: Joelho do atleta',
     subs: [
       ['09:00 - 09:05', 'Abertura do módulo', ''],
@@ -234,7 +353,11 @@ export const SKELETON: readonly ActivitySpec[] = [
     ],
   },
   {
-    list: 'contwoday', hora: '09:00 - 10:30', tipo: 'Simpósio', sala: 'Auditório Paineiras', slots: 'O',
+    list: 'contwoday',
+    hora: '09:00 - 10:30',
+    tipo: 'Simpósio',
+    sala: 'Auditório Paineiras',
+    slots: 'O',
     nome: 'Simpósio: Fisioterapia nos esportes de quadra',
     subs: [
       ['09:00 - 09:05', 'Abertura', ''],
@@ -244,21 +367,44 @@ export const SKELETON: readonly ActivitySpec[] = [
       ['10:25 - 10:30', 'Encerramento', ''],
     ],
   },
-  { list: 'contwoday', hora: '10:30 - 11:00', tipo: 'Intervalo', sala: 'Área de Exposição', slots: '', nome: 'Intervalo e visita aos expositores' },
   {
-    list: 'contwoday', hora: '11:00 - 12:00', tipo: 'Conferência', sala: 'Auditório Principal', slots: 'CO',
+    list: 'contwoday',
+    hora: '10:30 - 11:00',
+    tipo: 'Intervalo',
+    sala: 'Área de Exposição',
+    slots: '',
+    nome: 'Intervalo e visita aos expositores',
+  },
+  {
+    list: 'contwoday',
+    hora: '11:00 - 12:00',
+    tipo: 'Conferência',
+    sala: 'Auditório Principal',
+    slots: 'CO',
     nome: 'Conferência: Prevenção de lesões: da pesquisa ao campo',
   },
   {
-    list: 'contwoday', hora: '12:00 - 13:30', tipo: 'Palestra', sala: 'Sala Jequitibá', slots: 'P',
+    list: 'contwoday',
+    hora: '12:00 - 13:30',
+    tipo: 'Palestra',
+    sala: 'Sala Jequitibá',
+    slots: 'P',
     nome: 'Palestra: Sono, recuperação e desempenho esportivo',
   },
   {
-    list: 'contwoday', hora: '13:30 - 14:30', tipo: 'Conferência', sala: 'Auditório Principal', slots: 'CO',
+    list: 'contwoday',
+    hora: '13:30 - 14:30',
+    tipo: 'Conferência',
+    sala: 'Auditório Principal',
+    slots: 'CO',
     nome: 'Conferência: Concussão no esporte: reconhecer, afastar e retornar com segurança',
   },
   {
-    list: 'contwoday', hora: '14:30 - 16:30', tipo: 'Módulo temático', sala: 'Auditório Principal', slots: '',
+    list: 'contwoday',
+    hora: '14:30 - 16:30',
+    tipo: 'Módulo temático',
+    sala: 'Auditório Principal',
+    slots: '',
     nome: 'Módulo temático: Corrida de rua',
     subs: [
       ['14:30 - 14:35', 'Abertura do módulo', ''],
@@ -270,7 +416,11 @@ export const SKELETON: readonly ActivitySpec[] = [
     ],
   },
   {
-    list: 'contwoday', hora: '14:30 - 16:30', tipo: 'Simpósio', sala: 'Auditório Paineiras', slots: 'OK',
+    list: 'contwoday',
+    hora: '14:30 - 16:30',
+    tipo: 'Simpósio',
+    sala: 'Auditório Paineiras',
+    slots: 'OK',
     nome: 'Simpósio: Dor e esporte',
     subs: [
       ['14:30 - 14:35', 'Abertura', ''],
@@ -282,16 +432,28 @@ export const SKELETON: readonly ActivitySpec[] = [
     ],
   },
   {
-    list: 'contwoday', hora: '14:30 - 16:30', tipo: 'Painel', sala: 'Sala de Pôsteres', slots: 'O',
+    list: 'contwoday',
+    hora: '14:30 - 16:30',
+    tipo: 'Painel',
+    sala: 'Sala de Pôsteres',
+    slots: 'O',
     nome: 'Painel: Apresentação oral de temas livres',
     subs: freePaperSubs(),
   },
   {
-    list: 'contwoday', hora: '16:30 - 17:30', tipo: 'Palestra', sala: 'Sala Jequitibá', slots: 'PP',
+    list: 'contwoday',
+    hora: '16:30 - 17:30',
+    tipo: 'Palestra',
+    sala: 'Sala Jequitibá',
+    slots: 'PP',
     nome: 'Palestra: Mercado de trabalho e empreendedorismo em fisioterapia esportiva',
   },
   {
-    list: 'contwoday', hora: '17:30 - 19:00', tipo: 'Módulo temático', sala: 'Auditório Principal', slots: 'OD',
+    list: 'contwoday',
+    hora: '17:30 - 19:00',
+    tipo: 'Módulo temático',
+    sala: 'Auditório Principal',
+    slots: 'OD',
     nome: 'Módulo temático: Tornozelo e pé',
     subs: [
       ['17:30 - 17:35', 'Abertura do módulo', ''],
@@ -303,7 +465,11 @@ export const SKELETON: readonly ActivitySpec[] = [
     ],
   },
   {
-    list: 'contwoday', hora: '17:30 - 19:00', tipo: 'Simpósio', sala: 'Auditório Paineiras', slots: 'O',
+    list: 'contwoday',
+    hora: '17:30 - 19:00',
+    tipo: 'Simpósio',
+    sala: 'Auditório Paineiras',
+    slots: 'O',
     nome: 'Simpósio: Fisioterapia nos esportes de combate',
     subs: [
       ['17:30 - 17:35', 'Abertura', ''],
@@ -316,15 +482,27 @@ export const SKELETON: readonly ActivitySpec[] = [
 
   // 26 October
   {
-    list: 'contreeday', hora: '08:00 - 09:00', tipo: 'Conferência', sala: 'Auditório Principal', slots: 'C',
+    list: 'contreeday',
+    hora: '08:00 - 09:00',
+    tipo: 'Conferência',
+    sala: 'Auditório Principal',
+    slots: 'C',
     nome: 'Conferência: Monitoramento da carga de treino e risco de lesão',
   },
   {
-    list: 'contreeday', hora: '08:00 - 09:00', tipo: 'Palestra', sala: 'Sala Ipê', slots: 'P',
+    list: 'contreeday',
+    hora: '08:00 - 09:00',
+    tipo: 'Palestra',
+    sala: 'Sala Ipê',
+    slots: 'P',
     nome: 'Palestra: Fisioterapia no esporte escolar',
   },
   {
-    list: 'contreeday', hora: '09:00 - 10:30', tipo: 'Módulo temático', sala: 'Auditório Principal', slots: 'OD',
+    list: 'contreeday',
+    hora: '09:00 - 10:30',
+    tipo: 'Módulo temático',
+    sala: 'Auditório Principal',
+    slots: 'OD',
     nome: 'Módulo temático: Quadril e virilha',
     subs: [
       ['09:00 - 09:05', 'Abertura do módulo', ''],
@@ -336,7 +514,11 @@ export const SKELETON: readonly ActivitySpec[] = [
     ],
   },
   {
-    list: 'contreeday', hora: '09:00 - 10:30', tipo: 'Simpósio', sala: 'Auditório Paineiras', slots: 'O',
+    list: 'contreeday',
+    hora: '09:00 - 10:30',
+    tipo: 'Simpósio',
+    sala: 'Auditório Paineiras',
+    slots: 'O',
     nome: 'Simpósio: Esportes aquáticos',
     subs: [
       ['09:00 - 09:05', 'Abertura', ''],
@@ -347,23 +529,43 @@ export const SKELETON: readonly ActivitySpec[] = [
     ],
   },
   {
-    list: 'contreeday', hora: '10:30 - 11:30', tipo: 'Conferência', sala: 'Auditório Principal', slots: 'CO',
+    list: 'contreeday',
+    hora: '10:30 - 11:30',
+    tipo: 'Conferência',
+    sala: 'Auditório Principal',
+    slots: 'CO',
     nome: 'Conferência: Retorno ao esporte: um processo contínuo',
   },
   {
-    list: 'contreeday', hora: '11:30 - 12:30', tipo: 'Palestra', sala: 'Sala Jequitibá', slots: 'PP',
+    list: 'contreeday',
+    hora: '11:30 - 12:30',
+    tipo: 'Palestra',
+    sala: 'Sala Jequitibá',
+    slots: 'PP',
     nome: 'Palestra: O fisioterapeuta na delegação brasileira: bastidores de uma competição internacional',
   },
   {
-    list: 'contreeday', hora: '12:30 - 13:30', tipo: 'Apresentação', sala: 'Sala de Pôsteres', slots: '',
+    list: 'contreeday',
+    hora: '12:30 - 13:30',
+    tipo: 'Apresentação',
+    sala: 'Sala de Pôsteres',
+    slots: '',
     nome: 'Apresentação dos pôsteres selecionados',
   },
   {
-    list: 'contreeday', hora: '13:30 - 14:30', tipo: 'Conferência', sala: 'Auditório Principal', slots: 'CC',
+    list: 'contreeday',
+    hora: '13:30 - 14:30',
+    tipo: 'Conferência',
+    sala: 'Auditório Principal',
+    slots: 'CC',
     nome: 'Conferência: Exercício resistido na reabilitação: dose, intensidade e progressão',
   },
   {
-    list: 'contreeday', hora: '14:30 - 16:30', tipo: 'Módulo temático', sala: 'Auditório Principal', slots: '',
+    list: 'contreeday',
+    hora: '14:30 - 16:30',
+    tipo: 'Módulo temático',
+    sala: 'Auditório Principal',
+    slots: '',
     nome: 'Módulo temático: Concussão e lesões de cabeça e pescoço',
     subs: [
       ['14:30 - 14:35', 'Abertura do módulo', ''],
@@ -375,7 +577,11 @@ export const SKELETON: readonly ActivitySpec[] = [
     ],
   },
   {
-    list: 'contreeday', hora: '14:30 - 16:30', tipo: 'Simpósio', sala: 'Auditório Paineiras', slots: 'O',
+    list: 'contreeday',
+    hora: '14:30 - 16:30',
+    tipo: 'Simpósio',
+    sala: 'Auditório Paineiras',
+    slots: 'O',
     nome: 'Simpósio: O atleta jovem',
     subs: [
       ['14:30 - 14:35', 'Abertura', ''],
@@ -387,7 +593,11 @@ export const SKELETON: readonly ActivitySpec[] = [
     ],
   },
   {
-    list: 'contreeday', hora: '16:30 - 18:30', tipo: 'Módulo temático', sala: 'Auditório Principal', slots: 'OD',
+    list: 'contreeday',
+    hora: '16:30 - 18:30',
+    tipo: 'Módulo temático',
+    sala: 'Auditório Principal',
+    slots: 'OD',
     nome: 'Módulo temático: Coluna vertebral no esporte',
     subs: [
       ['16:30 - 16:35', 'Abertura do módulo', ''],
@@ -399,7 +609,11 @@ export const SKELETON: readonly ActivitySpec[] = [
     ],
   },
   {
-    list: 'contreeday', hora: '16:30 - 18:30', tipo: 'Módulo temático', sala: 'Auditório Paineiras', slots: '',
+    list: 'contreeday',
+    hora: '16:30 - 18:30',
+    tipo: 'Módulo temático',
+    sala: 'Auditório Paineiras',
+    slots: '',
     nome: 'Módulo temático: A mulher atleta',
     subs: [
       ['16:30 - 16:35', 'Abertura do módulo', ''],
@@ -410,6 +624,20 @@ export const SKELETON: readonly ActivitySpec[] = [
       ['18:25 - 18:30', 'Encerramento', ''],
     ],
   },
-  { list: 'contreeday', hora: '18:30 - 19:00', tipo: 'Solenidade', sala: 'Auditório Principal', slots: '', nome: 'Premiação dos melhores trabalhos científicos' },
-  { list: 'contreeday', hora: '19:00 - 19:30', tipo: 'Solenidade', sala: 'Auditório Principal', slots: '', nome: 'Solenidade de encerramento' },
+  {
+    list: 'contreeday',
+    hora: '18:30 - 19:00',
+    tipo: 'Solenidade',
+    sala: 'Auditório Principal',
+    slots: '',
+    nome: 'Premiação dos melhores trabalhos científicos',
+  },
+  {
+    list: 'contreeday',
+    hora: '19:00 - 19:30',
+    tipo: 'Solenidade',
+    sala: 'Auditório Principal',
+    slots: '',
+    nome: 'Solenidade de encerramento',
+  },
 ];

@@ -79,12 +79,18 @@ describe('picture maker', () => {
 
   it('reproduces the committed pictures byte for byte', () => {
     for (const p of pictures) {
-      expect({ path: p.path, same: readFileSync(join(ASSETS, p.path)).equals(p.bytes) }).toEqual({ path: p.path, same: true });
+      expect({ path: p.path, same: readFileSync(join(ASSETS, p.path)).equals(p.bytes) }).toEqual({
+        path: p.path,
+        same: true,
+      });
     }
   });
 
   it('draws 28 sponsor and 13 exhibitor logos of widely varied proportions', () => {
-    const logos = [...readdirSync(join(ASSETS, 'patrocinadores')).map((f) => `patrocinadores/${f}`), ...readdirSync(join(ASSETS, 'expositores')).map((f) => `expositores/${f}`)];
+    const logos = [
+      ...readdirSync(join(ASSETS, 'patrocinadores')).map((f) => `patrocinadores/${f}`),
+      ...readdirSync(join(ASSETS, 'expositores')).map((f) => `expositores/${f}`),
+    ];
     expect(logos.filter((p) => p.startsWith('patrocinadores/'))).toHaveLength(28);
     expect(logos.filter((p) => p.startsWith('expositores/'))).toHaveLength(13);
     const sizes = logos.map(size);

@@ -185,7 +185,9 @@ export function generateSide(options: SideOptions = {}): string[] {
   const files = sideDataFiles();
   const faults = sideContentFaults(JSON.parse(files['src/data/posters.json']));
   if (faults.length > 0) {
-    throw new Error(`side content: the composed documents break ${faults.length} rule(s); nothing written:\n  ${faults.join('\n  ')}`);
+    throw new Error(
+      `side content: the composed documents break ${faults.length} rule(s); nothing written:\n  ${faults.join('\n  ')}`,
+    );
   }
   const written: string[] = [];
   for (const [path, text] of Object.entries(files)) {

@@ -38,7 +38,12 @@ const b = (
 ): Brand => ({ file, name, size, colors, emblem, filled });
 
 export const SPONSORS: readonly SponsorSource[] = [
-  { brand: b('movimenta.png', 'Movimenta Ortopedia', [600, 240], ['#00804c', '#FFC82C'], 'circle'), text: '', hasWeb: false, bare: true },
+  {
+    brand: b('movimenta.png', 'Movimenta Ortopedia', [600, 240], ['#00804c', '#FFC82C'], 'circle'),
+    text: '',
+    hasWeb: false,
+    bare: true,
+  },
   {
     brand: b('fisiovale.png', 'FisioVale Equipamentos', [1200, 140], ['#0b4f8a', '#29a3d9'], 'wave'),
     text: 'Equipamentos de eletroterapia, termoterapia e reabilitação para clínicas e clubes.',
@@ -59,14 +64,34 @@ export const SPONSORS: readonly SponsorSource[] = [
     text: 'Palmilhas sob medida com avaliação baropodométrica gratuita durante o congresso.',
     hasWeb: true,
   },
-  { brand: b('passofirme.png', 'Instituto Passo Firme', [500, 200], ['#3a3a3a', '#00804c'], 'cross'), text: '', hasWeb: true },
+  {
+    brand: b('passofirme.png', 'Instituto Passo Firme', [500, 200], ['#3a3a3a', '#00804c'], 'cross'),
+    text: '',
+    hasWeb: true,
+  },
   { brand: b('ergomax.png', 'Ergomax', [36, 16], ['#d62828', '#003049'], 'none'), text: '', hasWeb: true },
-  { brand: b('atletapleno.png', 'Clínica Atleta Pleno', [800, 400], ['#2a9d8f', '#264653'], 'circle', true), text: '', hasWeb: true },
-  { brand: b('bioforca.png', 'Bioforça Suplementos', [420, 120], ['#f77f00', '#3d2c8d'], 'peak'), text: '', hasWeb: true },
+  {
+    brand: b('atletapleno.png', 'Clínica Atleta Pleno', [800, 400], ['#2a9d8f', '#264653'], 'circle', true),
+    text: '',
+    hasWeb: true,
+  },
+  {
+    brand: b('bioforca.png', 'Bioforça Suplementos', [420, 120], ['#f77f00', '#3d2c8d'], 'peak'),
+    text: '',
+    hasWeb: true,
+  },
   { brand: b('eletrovita.png', 'Eletrovita', [250, 100], ['#5b2a86', '#f2c14e'], 'wave'), text: '', hasWeb: true },
   { brand: b('ritmo.png', 'Ritmo Academias', [1000, 700], ['#111111', '#FFC82C'], 'square'), text: '', hasWeb: true },
-  { brand: b('joelhoecia.png', 'Joelho & Cia Órteses', [300, 300], ['#00695c', '#b2dfdb'], 'cross', true), text: '', hasWeb: true },
-  { brand: b('movimentoemfoco.png', 'Revista Movimento em Foco', [1100, 110], ['#9b2226', '#ee9b00'], 'none'), text: '', hasWeb: true },
+  {
+    brand: b('joelhoecia.png', 'Joelho & Cia Órteses', [300, 300], ['#00695c', '#b2dfdb'], 'cross', true),
+    text: '',
+    hasWeb: true,
+  },
+  {
+    brand: b('movimentoemfoco.png', 'Revista Movimento em Foco', [1100, 110], ['#9b2226', '#ee9b00'], 'none'),
+    text: '',
+    hasWeb: true,
+  },
   {
     brand: b('corpoativo.png', 'Editora Corpo Ativo', [360, 240], ['#023e8a', '#00b4d8'], 'square'),
     text: 'Lançamentos em fisioterapia esportiva com 20% de desconto para congressistas.',
@@ -79,16 +104,48 @@ export const SPONSORS: readonly SponsorSource[] = [
   },
   { brand: b('pulsar.png', 'Pulsar Ultrassom', [700, 180], ['#6a040f', '#ffba08'], 'circle'), text: '', hasWeb: true },
   { brand: b('orbita.png', 'Órbita Saúde', [200, 200], ['#3c096c', '#ff9e00'], 'circle'), text: '', hasWeb: true },
-  { brand: b('trilha.png', 'Trilha Calçados Esportivos', [120, 500], ['#386641', '#a7c957'], 'peak'), text: '', hasWeb: true },
-  { brand: b('horizontesul.png', 'Faculdade Horizonte Sul', [640, 320], ['#14213d', '#fca311'], 'square', true), text: '', hasWeb: true },
-  { brand: b('vertebra.png', 'Vértebra Softwares Clínicos', [560, 90], ['#2b2d42', '#ef233c'], 'cross'), text: '', hasWeb: true },
+  {
+    brand: b('trilha.png', 'Trilha Calçados Esportivos', [120, 500], ['#386641', '#a7c957'], 'peak'),
+    text: '',
+    hasWeb: true,
+  },
+  {
+    brand: b('horizontesul.png', 'Faculdade Horizonte Sul', [640, 320], ['#14213d', '#fca311'], 'square', true),
+    text: '',
+    hasWeb: true,
+  },
+  {
+    brand: b('vertebra.png', 'Vértebra Softwares Clínicos', [560, 90], ['#2b2d42', '#ef233c'], 'cross'),
+    text: '',
+    hasWeb: true,
+  },
   { brand: b('nuvemfisio.png', 'Nuvem Fisio', [48, 24], ['#4361ee', '#4cc9f0'], 'none'), text: '', hasWeb: true },
   { brand: b('alonguese.png', 'Alongue-se', [400, 400], ['#e76f51', '#f4a261'], 'wave'), text: '', hasWeb: true },
-  { brand: b('marealta.png', 'Maré Alta Piscinas Terapêuticas', [1300, 260], ['#005f73', '#94d2bd'], 'wave'), text: '', hasWeb: true },
-  { brand: b('sinergia.png', 'Sinergia Laboratório', [260, 130], ['#7209b7', '#f72585'], 'circle'), text: '', hasWeb: true },
-  { brand: b('cardume.png', 'Cardume Natação', [180, 360], ['#0096c7', '#023e8a'], 'wave', true), text: '', hasWeb: true },
-  { brand: b('pontomotor.png', 'Ponto Motor Eletroterapia', [820, 160], ['#1b4332', '#52b788'], 'square'), text: '', hasWeb: true },
-  { brand: b('recupera.png', 'Rede Recupera', [300, 150], ['#bc4749', '#386641'], 'cross', true), text: '', hasWeb: true },
+  {
+    brand: b('marealta.png', 'Maré Alta Piscinas Terapêuticas', [1300, 260], ['#005f73', '#94d2bd'], 'wave'),
+    text: '',
+    hasWeb: true,
+  },
+  {
+    brand: b('sinergia.png', 'Sinergia Laboratório', [260, 130], ['#7209b7', '#f72585'], 'circle'),
+    text: '',
+    hasWeb: true,
+  },
+  {
+    brand: b('cardume.png', 'Cardume Natação', [180, 360], ['#0096c7', '#023e8a'], 'wave', true),
+    text: '',
+    hasWeb: true,
+  },
+  {
+    brand: b('pontomotor.png', 'Ponto Motor Eletroterapia', [820, 160], ['#1b4332', '#52b788'], 'square'),
+    text: '',
+    hasWeb: true,
+  },
+  {
+    brand: b('recupera.png', 'Rede Recupera', [300, 150], ['#bc4749', '#386641'], 'cross', true),
+    text: '',
+    hasWeb: true,
+  },
   { brand: b('cimo.png', 'Cimo Isocinéticos', [480, 480], ['#212529', '#00804c'], 'peak'), text: '', hasWeb: true },
 ];
 
@@ -145,7 +202,10 @@ export const BANNER: readonly { sponsor: number; text: string }[] = [
   { sponsor: 7, text: 'Clínica Atleta Pleno: cuidando de quem vive o esporte.' },
   { sponsor: 13, text: 'Sessão de autógrafos às 15h30 na Área de Exposição.' },
   { sponsor: 14, text: 'Hidroterapia' },
-  { sponsor: 15, text: 'Ultrassom terapêutico com condições especiais durante o ZIRVAN 2019. Consulte nossa equipe no estande 10 e leve um brinde.' },
+  {
+    sponsor: 15,
+    text: 'Ultrassom terapêutico com condições especiais durante o ZIRVAN 2019. Consulte nossa equipe no estande 10 e leve um brinde.',
+  },
   { sponsor: 27, text: 'Avaliação isocinética de joelho para atletas: agende no estande 20.' },
 ];
 

@@ -269,8 +269,22 @@ function drawEmblem(c: Canvas, brand: Brand, x: number, y: number, s: number, ma
       break;
     }
     case 'peak':
-      c.fillPolygon([[x, y + s], [x + s * 0.45, y + s * 0.12], [x + s * 0.8, y + s]], main);
-      c.fillPolygon([[x + s * 0.35, y + s], [x + s * 0.7, y + s * 0.38], [x + s, y + s]], accent);
+      c.fillPolygon(
+        [
+          [x, y + s],
+          [x + s * 0.45, y + s * 0.12],
+          [x + s * 0.8, y + s],
+        ],
+        main,
+      );
+      c.fillPolygon(
+        [
+          [x + s * 0.35, y + s],
+          [x + s * 0.7, y + s * 0.38],
+          [x + s, y + s],
+        ],
+        accent,
+      );
       break;
     case 'wave': {
       c.fillCircle(cx, cy, s / 2, accent);
@@ -414,7 +428,18 @@ export function drawEventMap(stands: readonly { code: string }[]): Canvas {
   room(880, 720, 280, 240, ['BANHEIROS']);
 
   // Entrance.
-  c.fillPolygon([[600, 880], [640, 930], [615, 930], [615, 975], [585, 975], [585, 930], [560, 930]], GREEN);
+  c.fillPolygon(
+    [
+      [600, 880],
+      [640, 930],
+      [615, 930],
+      [615, 975],
+      [585, 975],
+      [585, 930],
+      [560, 930],
+    ],
+    GREEN,
+  );
   c.text('ENTRADA', 790, 925, { scale: 4, color: GREEN, align: 'center' });
   return c;
 }

@@ -238,7 +238,8 @@ function brazilianName(rng: Random): string {
   const parts = [rng.pick(FIRST_NAMES)];
   // A compound given name ("Ana Beatriz", "João Henrique") joins two names of one gender.
   const female = FEMALE_FIRST_NAMES.has(parts[0]);
-  if (rng.chance(0.25)) parts.push(rng.pick(FIRST_NAMES.filter((n) => n !== parts[0] && FEMALE_FIRST_NAMES.has(n) === female)));
+  if (rng.chance(0.25))
+    parts.push(rng.pick(FIRST_NAMES.filter((n) => n !== parts[0] && FEMALE_FIRST_NAMES.has(n) === female)));
   const surnames = rng.sample(SURNAMES, rng.chance(0.6) ? 2 : 1);
   const last = surnames[surnames.length - 1];
   const particle = PARTICLES[last];

@@ -8,12 +8,7 @@ export type Rgba = readonly [number, number, number, number];
 export function hex(code: string, alpha = 255): Rgba {
   const h = code.replace('#', '');
   const full = h.length === 3 ? [...h].map((c) => c + c).join('') : h;
-  return [
-    parseInt(full.slice(0, 2), 16),
-    parseInt(full.slice(2, 4), 16),
-    parseInt(full.slice(4, 6), 16),
-    alpha,
-  ];
+  return [parseInt(full.slice(0, 2), 16), parseInt(full.slice(2, 4), 16), parseInt(full.slice(4, 6), 16), alpha];
 }
 
 export type Point = readonly [number, number];

@@ -18,7 +18,9 @@ const sponsorPicture = (i: number) => `src/assets/patrocinadores/${SPONSORS[i].b
 export function shippedLogoDocument(): { sponsors: unknown[]; exhibitors: unknown[]; bannerEntries: unknown[] } {
   const sponsors = SPONSORS.map((s, id) => {
     if (s.bare) return { id, logo: sponsorPicture(id) };
-    return s.hasWeb ? { id, text: s.text, web: '', logo: sponsorPicture(id) } : { id, text: s.text, logo: sponsorPicture(id) };
+    return s.hasWeb
+      ? { id, text: s.text, web: '', logo: sponsorPicture(id) }
+      : { id, text: s.text, logo: sponsorPicture(id) };
   });
   const exhibitors = EXHIBITORS.map((e, i) => ({
     web: i === 0 ? extra.makerUrl : '',

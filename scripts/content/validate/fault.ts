@@ -17,7 +17,8 @@ export class FaultList {
 
   add(path: string, pt: string, en: string): void {
     // Paths are built from the root's keys; the report writes them from `$`, the document itself.
-    const full = path === '' || path === '$' ? '$' : path.startsWith('$') ? path : path.startsWith('[') ? `$${path}` : `$.${path}`;
+    const full =
+      path === '' || path === '$' ? '$' : path.startsWith('$') ? path : path.startsWith('[') ? `$${path}` : `$.${path}`;
     this.faults.push({ path: full, pt, en });
   }
 }
@@ -36,11 +37,16 @@ export function kindOf(value: unknown): { pt: string; en: string } {
   if (value === null) return { pt: 'nulo', en: 'null' };
   if (Array.isArray(value)) return { pt: 'uma lista', en: 'an array' };
   switch (typeof value) {
-    case 'string': return { pt: 'um texto', en: 'a string' };
-    case 'number': return { pt: 'um número', en: 'a number' };
-    case 'boolean': return { pt: 'um valor lógico', en: 'a boolean' };
-    case 'object': return { pt: 'um objeto', en: 'an object' };
-    default: return { pt: 'um valor inválido', en: 'an invalid value' };
+    case 'string':
+      return { pt: 'um texto', en: 'a string' };
+    case 'number':
+      return { pt: 'um número', en: 'a number' };
+    case 'boolean':
+      return { pt: 'um valor lógico', en: 'a boolean' };
+    case 'object':
+      return { pt: 'um objeto', en: 'an object' };
+    default:
+      return { pt: 'um valor inválido', en: 'an invalid value' };
   }
 }
 
@@ -65,7 +71,8 @@ export function checkKeys(
     if (!order.includes(key)) out.add(at(path, key), `chave desconhecida "${key}"`, `unknown key "${key}"`);
   }
   for (const key of required) {
-    if (!(key in value)) out.add(at(path, key), `chave obrigatória "${key}" ausente`, `required key "${key}" is missing`);
+    if (!(key in value))
+      out.add(at(path, key), `chave obrigatória "${key}" ausente`, `required key "${key}" is missing`);
   }
   const known = keys.filter((k) => order.includes(k));
   for (let i = 1; i < known.length; i++) {
@@ -90,7 +97,13 @@ export function checkString(out: FaultList, path: string, value: unknown): value
 }
 
 /** Compares a count of this edition. */
-export function checkCount(out: FaultList, path: string, what: { pt: string; en: string }, found: number, expected: number): void {
+export function checkCount(
+  out: FaultList,
+  path: string,
+  what: { pt: string; en: string },
+  found: number,
+  expected: number,
+): void {
   if (found !== expected) {
     out.add(path, `${what.pt}: ${found}, esperado ${expected}`, `${what.en}: ${found}, expected ${expected}`);
   }

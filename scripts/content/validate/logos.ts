@@ -31,7 +31,8 @@ export const SHIPPED_LOGOS = {
 } as const;
 
 /** Two logos are the same picture when they are equal as data. */
-const logoKey = (logo: unknown): string => (typeof logo === 'object' ? JSON.stringify(logo) : `${typeof logo}:${String(logo)}`);
+const logoKey = (logo: unknown): string =>
+  typeof logo === 'object' ? JSON.stringify(logo) : `${typeof logo}:${String(logo)}`;
 
 type Entry = Record<string, unknown>;
 
@@ -65,17 +66,30 @@ function checkEntry(
   }
   if ('id' in value && expectWholeNumber(value.id, keyPath(path, 'id'), out) && value.id !== position) {
     out.push(
-      fault(keyPath(path, 'id'), `id ${value.id} deveria ser ${position}, a posição na lista`, `id ${value.id} should be ${position}, the position in the list`),
+      fault(
+        keyPath(path, 'id'),
+        `id ${value.id} deveria ser ${position}, a posição na lista`,
+        `id ${value.id} should be ${position}, the position in the list`,
+      ),
     );
   }
   if ('text' in value) expectText(value.text, keyPath(path, 'text'), out);
-  if ('web' in value && expectText(value.web, keyPath(path, 'web'), out)) checkWeb(value.web, keyPath(path, 'web'), out);
+  if ('web' in value && expectText(value.web, keyPath(path, 'web'), out))
+    checkWeb(value.web, keyPath(path, 'web'), out);
   if (list === 'bannerEntries') {
     if (typeof value.text === 'string' && value.text.trim() === '') {
-      out.push(fault(keyPath(path, 'text'), 'o texto do banner não pode ficar vazio', 'the banner text must not be empty'));
+      out.push(
+        fault(keyPath(path, 'text'), 'o texto do banner não pode ficar vazio', 'the banner text must not be empty'),
+      );
     }
     if (typeof value.web === 'string' && value.web !== '') {
-      out.push(fault(keyPath(path, 'web'), 'o banner não abre endereços: web deve ser ""', 'the banner opens no address: web must be ""'));
+      out.push(
+        fault(
+          keyPath(path, 'web'),
+          'o banner não abre endereços: web deve ser ""',
+          'the banner opens no address: web must be ""',
+        ),
+      );
     }
   }
   return value;
@@ -93,16 +107,28 @@ export function validateLogos(doc: unknown, opts: { shipped: boolean }): Fault[]
     if (!expectList(value, path, out)) continue;
     lists[name] = value.map((e, i) => checkEntry(e, indexPath(path, i), i, name, out));
     if (opts.shipped && value.length !== SHIPPED_LOGOS[name]) {
-      out.push(fault(path, `${value.length} entradas (esperado ${SHIPPED_LOGOS[name]})`, `${value.length} entries (expected ${SHIPPED_LOGOS[name]})`));
+      out.push(
+        fault(
+          path,
+          `${value.length} entradas (esperado ${SHIPPED_LOGOS[name]})`,
+          `${value.length} entries (expected ${SHIPPED_LOGOS[name]})`,
+        ),
+      );
     }
   }
 
-  const sponsorLogos = new Set((lists.sponsors ?? []).filter((e): e is Entry => e !== null).map((e) => logoKey(e.logo)));
+  const sponsorLogos = new Set(
+    (lists.sponsors ?? []).filter((e): e is Entry => e !== null).map((e) => logoKey(e.logo)),
+  );
   if (lists.sponsors) {
     lists.bannerEntries?.forEach((e, i) => {
       if (e && 'logo' in e && !sponsorLogos.has(logoKey(e.logo))) {
         out.push(
-          fault(indexPath('$.bannerEntries', i) + '.logo', 'o banner deve usar um logotipo da lista de patrocinadores', 'the banner must use a logo of the sponsor list'),
+          fault(
+            indexPath('$.bannerEntries', i) + '.logo',
+            'o banner deve usar um logotipo da lista de patrocinadores',
+            'the banner must use a logo of the sponsor list',
+          ),
         );
       }
     });
@@ -114,8 +140,10 @@ export function validateLogos(doc: unknown, opts: { shipped: boolean }): Fault[]
       const path = indexPath('$.sponsors', i);
       const text = typeof e.text === 'string' ? e.text : '';
       const wantsText = (SHIPPED_LOGOS.sponsorTexts as readonly number[]).includes(i);
-      if (wantsText && text.trim() === '') out.push(fault(`${path}.text`, 'este patrocinador deveria ter texto', 'this sponsor should have a text'));
-      if (!wantsText && text !== '') out.push(fault(`${path}.text`, 'este patrocinador não deveria ter texto', 'this sponsor should have no text'));
+      if (wantsText && text.trim() === '')
+        out.push(fault(`${path}.text`, 'este patrocinador deveria ter texto', 'this sponsor should have a text'));
+      if (!wantsText && text !== '')
+        out.push(fault(`${path}.text`, 'este patrocinador não deveria ter texto', 'this sponsor should have no text'));
       const keys = Object.keys(e).join(',');
       if (i === SHIPPED_LOGOS.bareSponsor && keys !== 'id,logo') {
         out.push(fault(path, 'a entrada 0 tem apenas id e logo', 'entry 0 has only id and logo'));
@@ -124,7 +152,9 @@ export function validateLogos(doc: unknown, opts: { shipped: boolean }): Fault[]
         out.push(fault(`${path}.web`, 'a entrada 14 não tem web', 'entry 14 has no web'));
       }
       if (i !== SHIPPED_LOGOS.bareSponsor && i !== SHIPPED_LOGOS.sponsorWithoutWeb && keys !== 'id,text,web,logo') {
-        out.push(fault(path, 'a entrada deveria ter id, text, web e logo', 'the entry should have id, text, web and logo'));
+        out.push(
+          fault(path, 'a entrada deveria ter id, text, web e logo', 'the entry should have id, text, web and logo'),
+        );
       }
       if (typeof e.web === 'string' && e.web !== '') {
         out.push(fault(`${path}.web`, 'nenhum patrocinador tem endereço', 'no sponsor has an address'));
@@ -136,9 +166,22 @@ export function validateLogos(doc: unknown, opts: { shipped: boolean }): Fault[]
         if (!e) return;
         const web = typeof e.web === 'string' ? e.web : '';
         if (i === 0 && web === '') {
-          out.push(fault('$.exhibitors[0].web', 'o primeiro expositor abre o site do fabricante do app', "the first exhibitor opens the app maker's site"));
+          out.push(
+            fault(
+              '$.exhibitors[0].web',
+              'o primeiro expositor abre o site do fabricante do app',
+              "the first exhibitor opens the app maker's site",
+            ),
+          );
         }
-        if (i > 0 && web !== '') out.push(fault(`${indexPath('$.exhibitors', i)}.web`, 'somente o primeiro expositor tem endereço', 'only the first exhibitor has an address'));
+        if (i > 0 && web !== '')
+          out.push(
+            fault(
+              `${indexPath('$.exhibitors', i)}.web`,
+              'somente o primeiro expositor tem endereço',
+              'only the first exhibitor has an address',
+            ),
+          );
       });
       const entries = exhibitors.filter((e): e is Entry => e !== null && 'logo' in e);
       const reused = entries.filter((e) => sponsorLogos.has(logoKey(e.logo))).length;

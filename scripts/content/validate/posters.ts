@@ -37,7 +37,14 @@ export const SHIPPED_POSTERS = {
   lastDate: Date.UTC(2019, 9, 26),
   abstract: [1000, 3000],
   title: [40, 220],
-  areas: ['Biomecânica', 'Prevenção', 'Epidemiologia', 'Tratamento', 'Retorno ao Esporte', 'Atendimento emergencial & Recovery'],
+  areas: [
+    'Biomecânica',
+    'Prevenção',
+    'Epidemiologia',
+    'Tratamento',
+    'Retorno ao Esporte',
+    'Atendimento emergencial & Recovery',
+  ],
   types: ['Trabalho Original', 'Revisão Sistemática', 'Relato de Caso'],
   sections: ['Introdução', 'Objetivo', 'Métodos', 'Resultados', 'Conclusão'],
 } as const;
@@ -84,7 +91,13 @@ function checkTimes(text: string, path: string, out: Faults): void {
   }
 }
 
-function checkPoster(p: Record<string, unknown>, path: string, shipped: boolean, ids: Map<string, string>, out: Faults): void {
+function checkPoster(
+  p: Record<string, unknown>,
+  path: string,
+  shipped: boolean,
+  ids: Map<string, string>,
+  out: Faults,
+): void {
   if (!checkKeys(p, { order: POSTER_KEYS }, path, out)) {
     const n = Object.keys(p).length;
     if (n !== POSTER_KEYS.length) {
@@ -102,9 +115,17 @@ function checkPoster(p: Record<string, unknown>, path: string, shipped: boolean,
   const id = texts.ID;
   if (id !== undefined) {
     if (!/^\d{3,4}$/.test(id)) {
-      out.push(fault(at('ID'), `"${id}" não é um número de 3 ou 4 dígitos`, `"${id}" is not a number of 3 or 4 digits`));
+      out.push(
+        fault(at('ID'), `"${id}" não é um número de 3 ou 4 dígitos`, `"${id}" is not a number of 3 or 4 digits`),
+      );
     } else if (ids.has(id)) {
-      out.push(fault(at('ID'), `ID "${id}" repetido (já usado em ${ids.get(id)})`, `duplicate ID "${id}" (already used at ${ids.get(id)})`));
+      out.push(
+        fault(
+          at('ID'),
+          `ID "${id}" repetido (já usado em ${ids.get(id)})`,
+          `duplicate ID "${id}" (already used at ${ids.get(id)})`,
+        ),
+      );
     } else {
       ids.set(id, path);
     }
@@ -112,10 +133,17 @@ function checkPoster(p: Record<string, unknown>, path: string, shipped: boolean,
 
   const title = texts['Título'];
   if (title !== undefined) {
-    if (/[\r\n]/.test(title)) out.push(fault(at('Título'), 'o título deve ocupar uma linha', 'the title must be one line'));
+    if (/[\r\n]/.test(title))
+      out.push(fault(at('Título'), 'o título deve ocupar uma linha', 'the title must be one line'));
     const [lo, hi] = SHIPPED_POSTERS.title;
     if (shipped && (title.length < lo || title.length > hi)) {
-      out.push(fault(at('Título'), `título com ${title.length} caracteres (esperado ${lo} a ${hi})`, `title of ${title.length} characters (expected ${lo} to ${hi})`));
+      out.push(
+        fault(
+          at('Título'),
+          `título com ${title.length} caracteres (esperado ${lo} a ${hi})`,
+          `title of ${title.length} characters (expected ${lo} to ${hi})`,
+        ),
+      );
     }
   }
 
@@ -127,13 +155,25 @@ function checkPoster(p: Record<string, unknown>, path: string, shipped: boolean,
     if (shipped) {
       const [lo, hi] = SHIPPED_POSTERS.abstract;
       if (abstract.length < lo || abstract.length > hi) {
-        out.push(fault(at('Resumo'), `resumo com ${abstract.length} caracteres (esperado ${lo} a ${hi})`, `abstract of ${abstract.length} characters (expected ${lo} to ${hi})`));
+        out.push(
+          fault(
+            at('Resumo'),
+            `resumo com ${abstract.length} caracteres (esperado ${lo} a ${hi})`,
+            `abstract of ${abstract.length} characters (expected ${lo} to ${hi})`,
+          ),
+        );
       }
       let from = 0;
       for (const label of SHIPPED_POSTERS.sections) {
         const found = abstract.indexOf(`${label}:`, from);
         if (found < 0) {
-          out.push(fault(at('Resumo'), `seção "${label}:" ausente ou fora de ordem`, `section "${label}:" missing or out of order`));
+          out.push(
+            fault(
+              at('Resumo'),
+              `seção "${label}:" ausente ou fora de ordem`,
+              `section "${label}:" missing or out of order`,
+            ),
+          );
           break;
         }
         from = found;
@@ -177,9 +217,24 @@ function checkPoster(p: Record<string, unknown>, path: string, shipped: boolean,
   if (date !== undefined) {
     const parsed = parseDayMonthYear(date);
     if (!parsed) {
-      out.push(fault(at('Data de apresentações'), `data "${date}" não é uma data DD/MM/AAAA`, `date "${date}" is not a DD/MM/YYYY date`));
-    } else if (shipped && (parsed.getTime() < SHIPPED_POSTERS.firstDate || parsed.getTime() > SHIPPED_POSTERS.lastDate)) {
-      out.push(fault(at('Data de apresentações'), `data "${date}" fora do congresso (23 a 26/10/2019)`, `date "${date}" outside the congress (23 to 26/10/2019)`));
+      out.push(
+        fault(
+          at('Data de apresentações'),
+          `data "${date}" não é uma data DD/MM/AAAA`,
+          `date "${date}" is not a DD/MM/YYYY date`,
+        ),
+      );
+    } else if (
+      shipped &&
+      (parsed.getTime() < SHIPPED_POSTERS.firstDate || parsed.getTime() > SHIPPED_POSTERS.lastDate)
+    ) {
+      out.push(
+        fault(
+          at('Data de apresentações'),
+          `data "${date}" fora do congresso (23 a 26/10/2019)`,
+          `date "${date}" outside the congress (23 to 26/10/2019)`,
+        ),
+      );
     }
   }
 
@@ -192,7 +247,9 @@ function checkPoster(p: Record<string, unknown>, path: string, shipped: boolean,
   }
   const type = texts['Tipo de trabalho'];
   if (shipped && type !== undefined && !(SHIPPED_POSTERS.types as readonly string[]).includes(type)) {
-    out.push(fault(at('Tipo de trabalho'), `tipo de trabalho desconhecido "${type}"`, `unknown kind of work "${type}"`));
+    out.push(
+      fault(at('Tipo de trabalho'), `tipo de trabalho desconhecido "${type}"`, `unknown kind of work "${type}"`),
+    );
   }
 }
 
@@ -204,7 +261,11 @@ export function validatePosters(doc: unknown, opts: { shipped: boolean }): Fault
     checkKeys(doc, { order: SHIPPED_POSTERS.days }, '$', out);
   } else if (days[0] !== 'dayOne') {
     out.push(
-      fault('$', `a primeira lista de dia deve ser "dayOne" (encontrado: ${days[0] ?? 'nenhuma'})`, `the first day list must be "dayOne" (found: ${days[0] ?? 'none'})`),
+      fault(
+        '$',
+        `a primeira lista de dia deve ser "dayOne" (encontrado: ${days[0] ?? 'nenhuma'})`,
+        `the first day list must be "dayOne" (found: ${days[0] ?? 'none'})`,
+      ),
     );
   }
   const ids = new Map<string, string>();
@@ -221,11 +282,23 @@ export function validatePosters(doc: unknown, opts: { shipped: boolean }): Fault
   }
   if (opts.shipped) {
     if (total < SHIPPED_POSTERS.minPosters) {
-      out.push(fault('$', `${total} pôsteres (esperado ao menos ${SHIPPED_POSTERS.minPosters})`, `${total} posters (expected at least ${SHIPPED_POSTERS.minPosters})`));
+      out.push(
+        fault(
+          '$',
+          `${total} pôsteres (esperado ao menos ${SHIPPED_POSTERS.minPosters})`,
+          `${total} posters (expected at least ${SHIPPED_POSTERS.minPosters})`,
+        ),
+      );
     }
     const bytes = new TextEncoder().encode(JSON.stringify(doc)).length;
     if (bytes <= SHIPPED_POSTERS.minBytes) {
-      out.push(fault('$', `documento com ${bytes} bytes (esperado mais de 1 MB)`, `document of ${bytes} bytes (expected more than 1 MB)`));
+      out.push(
+        fault(
+          '$',
+          `documento com ${bytes} bytes (esperado mais de 1 MB)`,
+          `document of ${bytes} bytes (expected more than 1 MB)`,
+        ),
+      );
     }
   }
   return out;

@@ -7,27 +7,88 @@ import { parseDate, parseHora } from '../../../src/data/timeSpan';
 import { at, checkCount, checkKeys, checkString, FaultList, isRecord, type Fault, type ValidateOptions } from './fault';
 
 const ROOT_KEYS = ['rows', 'config', 'count'] as const;
-const CONFIG_KEYS = ['exibir_filtro', 'exibir_foto', 'exibir_situacao_convite', 'separador_hora', 'ordenar_grade', 'exibir_obs_grade'] as const;
+const CONFIG_KEYS = [
+  'exibir_filtro',
+  'exibir_foto',
+  'exibir_situacao_convite',
+  'separador_hora',
+  'ordenar_grade',
+  'exibir_obs_grade',
+] as const;
 const ACTIVITY_KEYS = [
-  'id', 'reference_id', 'codigo', 'nome', 'data', 'area', 'sala', 'tipo', 'complemento', 'grade', 'hora',
-  'observacao', 'publicarobservacao', 'palestrantes', 'subAtividades',
+  'id',
+  'reference_id',
+  'codigo',
+  'nome',
+  'data',
+  'area',
+  'sala',
+  'tipo',
+  'complemento',
+  'grade',
+  'hora',
+  'observacao',
+  'publicarobservacao',
+  'palestrantes',
+  'subAtividades',
 ] as const;
 const ACTIVITY_REQUIRED = ['id', 'reference_id', 'nome', 'data', 'area', 'sala', 'tipo', 'grade', 'hora'] as const;
 const SUB_KEYS = ['id', 'reference_id', 'hora', 'nome', 'observacao', 'palestrantes'] as const;
 const SUB_REQUIRED = ['id', 'hora', 'nome'] as const;
-const SPEAKER_KEYS = ['id', 'reference_id', 'nome', 'foto', 'funcao', 'uf', 'situacao', 'empresa', 'cidade', 'curriculo', 'titulacao', 'pais'] as const;
+const SPEAKER_KEYS = [
+  'id',
+  'reference_id',
+  'nome',
+  'foto',
+  'funcao',
+  'uf',
+  'situacao',
+  'empresa',
+  'cidade',
+  'curriculo',
+  'titulacao',
+  'pais',
+] as const;
 const SPEAKER_REQUIRED = ['id', 'reference_id', 'nome', 'funcao', 'situacao', 'cidade', 'pais'] as const;
 
 /** Section and day objects, each with the list keys that the app reads from it. */
 const DAYS: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>> = {
-  precongresso: { oneday: ['atendimento', 'futebol', 'precongresso', 'biomecanica'], twoday: ['precongresso', 'prevencao', 'tratamento'] },
+  precongresso: {
+    oneday: ['atendimento', 'futebol', 'precongresso', 'biomecanica'],
+    twoday: ['precongresso', 'prevencao', 'tratamento'],
+  },
   congresso: { oneday: ['congresso'], twoday: ['congresso'], treeday: ['congresso'] },
 };
 const AREA_OF_SECTION: Readonly<Record<string, string>> = { precongresso: 'Pré-congresso', congresso: 'Congresso' };
 
 const UFS = new Set([
-  'AC', 'AL', 'AP', 'AM', 'BA', 'CE', 'DF', 'ES', 'GO', 'MA', 'MT', 'MS', 'MG', 'PA',
-  'PB', 'PR', 'PE', 'PI', 'RJ', 'RN', 'RS', 'RO', 'RR', 'SC', 'SP', 'SE', 'TO',
+  'AC',
+  'AL',
+  'AP',
+  'AM',
+  'BA',
+  'CE',
+  'DF',
+  'ES',
+  'GO',
+  'MA',
+  'MT',
+  'MS',
+  'MG',
+  'PA',
+  'PB',
+  'PR',
+  'PE',
+  'PI',
+  'RJ',
+  'RN',
+  'RS',
+  'RO',
+  'RR',
+  'SC',
+  'SP',
+  'SE',
+  'TO',
 ]);
 const DIGITS = /^\d+$/;
 const REFERENCE = /&(#\d+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/g;
@@ -42,38 +103,125 @@ export const SHIPPED = {
     { path: 'rows.congresso.twoday.congresso', size: 13, data: '2019-10-25' },
     { path: 'rows.congresso.treeday.congresso', size: 14, data: '2019-10-26' },
   ],
-  config: { exibir_filtro: 1, exibir_foto: '1', exibir_situacao_convite: '0', separador_hora: 'h', ordenar_grade: 'data_hora', exibir_obs_grade: '0' },
+  config: {
+    exibir_filtro: 1,
+    exibir_foto: '1',
+    exibir_situacao_convite: '0',
+    separador_hora: 'h',
+    ordenar_grade: 'data_hora',
+    exibir_obs_grade: '0',
+  },
   count: 47,
   activities: 48,
   kinds: {
-    Workshop: 9, 'Módulo temático': 9, Conferência: 7, Intervalo: 6, Simpósio: 5, Palestra: 4, Solenidade: 3,
-    'Conferência magna': 1, Coquetel: 1, 'Simpósio Satélite': 1, Painel: 1, Apresentação: 1,
+    Workshop: 9,
+    'Módulo temático': 9,
+    Conferência: 7,
+    Intervalo: 6,
+    Simpósio: 5,
+    Palestra: 4,
+    Solenidade: 3,
+    'Conferência magna': 1,
+    Coquetel: 1,
+    'Simpósio Satélite': 1,
+    Painel: 1,
+    Apresentação: 1,
   } as Record<string, number>,
   kindsWithSubs: { 'Módulo temático': 9, Workshop: 7, Simpósio: 5, Painel: 1 } as Record<string, number>,
   kindsWithNeither: { Intervalo: 6, Solenidade: 3, Coquetel: 1, Apresentação: 1 } as Record<string, number>,
-  codigo: 47, complemento: 5, observacao: 3, publicar: 46, publicarOne: 4, withSpeakers: 31, withSubs: 22, withBoth: 16, withNeither: 11,
+  codigo: 47,
+  complemento: 5,
+  observacao: 3,
+  publicar: 46,
+  publicarOne: 4,
+  withSpeakers: 31,
+  withSubs: 22,
+  withBoth: 16,
+  withNeither: 11,
   areas: { 'Pré-congresso': 14, Congresso: 34 } as Record<string, number>,
-  rooms: 12, nomeLength: [8, 155], activitySpeakers: [1, 4], subsPerActivity: [2, 16],
-  subs: 143, subReference: 2, subObservacao: 6, subWithSpeakers: 84, subSpeakers: [1, 5],
+  rooms: 12,
+  nomeLength: [8, 155],
+  activitySpeakers: [1, 4],
+  subsPerActivity: [2, 16],
+  subs: 143,
+  subReference: 2,
+  subObservacao: 6,
+  subWithSpeakers: 84,
+  subSpeakers: [1, 5],
   breaks: { Intervalo: 7, Almoço: 4, 'Intervalo ': 1 } as Record<string, number>,
-  speakerEntries: 191, activityEntries: 52, subEntries: 139, people: 102, peopleInActivities: 41, peopleInSubs: 82, peopleInBoth: 21,
+  speakerEntries: 191,
+  activityEntries: 52,
+  subEntries: 139,
+  people: 102,
+  peopleInActivities: 41,
+  peopleInSubs: 82,
+  peopleInBoth: 21,
   roles: {
-    Palestrante: 41, Debatedor: 38, Conferencista: 36, Ministrante: 23, Moderador: 13, Apresentador: 12,
-    Debatedora: 12, Moderadora: 11, Apresentadora: 4, Coordenador: 1,
+    Palestrante: 41,
+    Debatedor: 38,
+    Conferencista: 36,
+    Ministrante: 23,
+    Moderador: 13,
+    Apresentador: 12,
+    Debatedora: 12,
+    Moderadora: 11,
+    Apresentadora: 4,
+    Coordenador: 1,
   } as Record<string, number>,
-  foto: 190, fotoExtensions: ['.jpg', '.jpeg', '.png', '.JPG', '.gif'], uf: 168, abroadEntries: 21, empresa: 13, emptyCidade: 48,
-  curriculo: 188, curriculoLength: [1, 1470], titulacao: 1, brasil: 170, otherCountries: 7,
+  foto: 190,
+  fotoExtensions: ['.jpg', '.jpeg', '.png', '.JPG', '.gif'],
+  uf: 168,
+  abroadEntries: 21,
+  empresa: 13,
+  emptyCidade: 48,
+  curriculo: 188,
+  curriculoLength: [1, 1470],
+  titulacao: 1,
+  brasil: 170,
+  otherCountries: 7,
   references: [
-    '&aacute;', '&Aacute;', '&acirc;', '&agrave;', '&amp;', '&atilde;', '&Atilde;', '&ccedil;', '&eacute;', '&Eacute;', '&ecirc;',
-    '&iacute;', '&nbsp;', '&ndash;', '&oacute;', '&ocirc;', '&ordm;', '&otilde;', '&ouml;', '&quot;', '&reg;', '&uacute;',
+    '&aacute;',
+    '&Aacute;',
+    '&acirc;',
+    '&agrave;',
+    '&amp;',
+    '&atilde;',
+    '&Atilde;',
+    '&ccedil;',
+    '&eacute;',
+    '&Eacute;',
+    '&ecirc;',
+    '&iacute;',
+    '&nbsp;',
+    '&ndash;',
+    '&oacute;',
+    '&ocirc;',
+    '&ordm;',
+    '&otilde;',
+    '&ouml;',
+    '&quot;',
+    '&reg;',
+    '&uacute;',
   ],
 };
 
 /** What the server's calendar files do with an activity whose day or time does not parse. */
-const LEFT_OUT = { pt: '; a atividade fica fora da agenda (.ics)', en: '; the activity is left out of the calendar files (.ics)' };
+const LEFT_OUT = {
+  pt: '; a atividade fica fora da agenda (.ics)',
+  en: '; the activity is left out of the calendar files (.ics)',
+};
 
-interface SpeakerSeen { path: string; speaker: Record<string, unknown>; activityId: unknown; level: 'act' | 'sub' }
-interface ActivitySeen { path: string; activity: Record<string, unknown>; section: string }
+interface SpeakerSeen {
+  path: string;
+  speaker: Record<string, unknown>;
+  activityId: unknown;
+  level: 'act' | 'sub';
+}
+interface ActivitySeen {
+  path: string;
+  activity: Record<string, unknown>;
+  section: string;
+}
 
 function isUpper(text: string): boolean {
   return text === text.toLocaleUpperCase('pt-BR');
@@ -98,13 +246,19 @@ export function validateProgramme(doc: unknown, opts: ValidateOptions = { shippe
         if (typeof value !== 'number') out.add(`config.${key}`, 'esperado um número', 'expected a number');
       } else checkString(out, `config.${key}`, value);
       if (opts.shipped && value !== SHIPPED.config[key]) {
-        out.add(`config.${key}`, `valor ${JSON.stringify(value)}, esperado ${JSON.stringify(SHIPPED.config[key])}`, `value ${JSON.stringify(value)}, expected ${JSON.stringify(SHIPPED.config[key])}`);
+        out.add(
+          `config.${key}`,
+          `valor ${JSON.stringify(value)}, esperado ${JSON.stringify(SHIPPED.config[key])}`,
+          `value ${JSON.stringify(value)}, expected ${JSON.stringify(SHIPPED.config[key])}`,
+        );
       }
     }
   }
   if ('count' in doc) {
-    if (typeof doc.count !== 'number' || !Number.isInteger(doc.count)) out.add('count', 'esperado um número inteiro', 'expected a whole number');
-    else if (opts.shipped) checkCount(out, 'count', { pt: 'valor de count', en: 'count value' }, doc.count, SHIPPED.count);
+    if (typeof doc.count !== 'number' || !Number.isInteger(doc.count))
+      out.add('count', 'esperado um número inteiro', 'expected a whole number');
+    else if (opts.shipped)
+      checkCount(out, 'count', { pt: 'valor de count', en: 'count value' }, doc.count, SHIPPED.count);
   }
 
   // rows: the five day objects are required; a list key that the app does not read is a fault.
@@ -122,13 +276,21 @@ export function validateProgramme(doc: unknown, opts: ValidateOptions = { shippe
         const dayValue = sectionValue[day];
         if (!(day in sectionValue)) continue;
         if (!isRecord(dayValue)) {
-          out.add(dayPath, 'esperado um objeto com as listas do dia', 'expected an object holding the lists of the day');
+          out.add(
+            dayPath,
+            'esperado um objeto com as listas do dia',
+            'expected an object holding the lists of the day',
+          );
           continue;
         }
         for (const key of Object.keys(dayValue)) {
           const listPath = at(dayPath, key);
           if (!DAYS[section][day].includes(key)) {
-            out.add(listPath, `lista desconhecida "${key}": o aplicativo lê apenas ${DAYS[section][day].join(', ')}`, `unknown list "${key}": the app reads only ${DAYS[section][day].join(', ')}`);
+            out.add(
+              listPath,
+              `lista desconhecida "${key}": o aplicativo lê apenas ${DAYS[section][day].join(', ')}`,
+              `unknown list "${key}": the app reads only ${DAYS[section][day].join(', ')}`,
+            );
             continue;
           }
           const list = dayValue[key];
@@ -139,7 +301,8 @@ export function validateProgramme(doc: unknown, opts: ValidateOptions = { shippe
           lists.push({ path: listPath, list });
           list.forEach((item, i) => {
             const path = at(listPath, i);
-            if (checkKeys(out, path, item, ACTIVITY_KEYS, ACTIVITY_REQUIRED)) activities.push({ path, activity: item, section });
+            if (checkKeys(out, path, item, ACTIVITY_KEYS, ACTIVITY_REQUIRED))
+              activities.push({ path, activity: item, section });
           });
         }
       }
@@ -149,20 +312,32 @@ export function validateProgramme(doc: unknown, opts: ValidateOptions = { shippe
   const speakers: SpeakerSeen[] = [];
   const subsSeen: { path: string; sub: Record<string, unknown>; activity: Record<string, unknown> }[] = [];
   const otherTexts: { path: string; value: string }[] = [];
-  for (const { path, activity, section } of activities) checkActivity(out, path, activity, section, speakers, subsSeen, otherTexts);
+  for (const { path, activity, section } of activities)
+    checkActivity(out, path, activity, section, speakers, subsSeen, otherTexts);
 
   // Order: each list by `hora` as text; the flattened programme by date.
   const groupOrder = [
-    'rows.precongresso.oneday.atendimento', 'rows.precongresso.oneday.futebol', 'rows.precongresso.oneday.precongresso',
-    'rows.precongresso.oneday.biomecanica', 'rows.precongresso.twoday.precongresso', 'rows.precongresso.twoday.prevencao',
-    'rows.precongresso.twoday.tratamento', 'rows.congresso.oneday.congresso', 'rows.congresso.twoday.congresso', 'rows.congresso.treeday.congresso',
+    'rows.precongresso.oneday.atendimento',
+    'rows.precongresso.oneday.futebol',
+    'rows.precongresso.oneday.precongresso',
+    'rows.precongresso.oneday.biomecanica',
+    'rows.precongresso.twoday.precongresso',
+    'rows.precongresso.twoday.prevencao',
+    'rows.precongresso.twoday.tratamento',
+    'rows.congresso.oneday.congresso',
+    'rows.congresso.twoday.congresso',
+    'rows.congresso.treeday.congresso',
   ];
   for (const { path, list } of lists) {
     for (let i = 1; i < list.length; i++) {
       const a = list[i - 1];
       const b = list[i];
       if (isRecord(a) && isRecord(b) && typeof a.hora === 'string' && typeof b.hora === 'string' && b.hora < a.hora) {
-        out.add(at(at(path, i), 'hora'), `fora de ordem: "${b.hora}" vem depois de "${a.hora}"`, `out of order: "${b.hora}" comes after "${a.hora}"`);
+        out.add(
+          at(at(path, i), 'hora'),
+          `fora de ordem: "${b.hora}" vem depois de "${a.hora}"`,
+          `out of order: "${b.hora}" comes after "${a.hora}"`,
+        );
       }
     }
   }
@@ -177,7 +352,11 @@ export function validateProgramme(doc: unknown, opts: ValidateOptions = { shippe
     found.list.forEach((a, i) => {
       if (!isRecord(a) || typeof a.data !== 'string') return;
       if (a.data < lastDate) {
-        out.add(at(at(listPath, i), 'data'), `data "${a.data}" anterior à da atividade que a precede no programa ("${lastDate}")`, `date "${a.data}" is earlier than that of the activity before it in the programme ("${lastDate}")`);
+        out.add(
+          at(at(listPath, i), 'data'),
+          `data "${a.data}" anterior à da atividade que a precede no programa ("${lastDate}")`,
+          `date "${a.data}" is earlier than that of the activity before it in the programme ("${lastDate}")`,
+        );
       }
       lastDate = a.data > lastDate ? a.data : lastDate;
       if (typeof a.hora !== 'string') return;
@@ -188,7 +367,8 @@ export function validateProgramme(doc: unknown, opts: ValidateOptions = { shippe
           `out of order in the programme: "${a.hora}" comes after "${before.hora}" of the same day ($.${before.path})`,
         );
       }
-      if (!latest || a.data > latest.data || (a.data === latest.data && a.hora > latest.hora)) latest = { data: a.data, hora: a.hora, path: at(at(listPath, i), 'hora') };
+      if (!latest || a.data > latest.data || (a.data === latest.data && a.hora > latest.hora))
+        latest = { data: a.data, hora: a.hora, path: at(at(listPath, i), 'hora') };
     });
     before = latest;
   }
@@ -196,7 +376,12 @@ export function validateProgramme(doc: unknown, opts: ValidateOptions = { shippe
   checkIdentities(out, activities, subsSeen, speakers);
 
   for (const { path, value } of otherTexts) {
-    if (ANY_REFERENCE.test(value)) out.add(path, 'referência de caractere HTML fora do currículo: só o currículo é decodificado', 'HTML character reference outside a CV: only the CV is decoded');
+    if (ANY_REFERENCE.test(value))
+      out.add(
+        path,
+        'referência de caractere HTML fora do currículo: só o currículo é decodificado',
+        'HTML character reference outside a CV: only the CV is decoded',
+      );
   }
 
   if (opts.shipped) checkShipped(out, lists, activities, subsSeen, speakers);
@@ -216,26 +401,52 @@ function checkActivity(
     if (!(key in a) || key === 'palestrantes' || key === 'subAtividades') continue;
     if (checkString(out, at(path, key), a[key])) otherTexts.push({ path: at(path, key), value: a[key] as string });
   }
-  if (typeof a.id === 'string' && !DIGITS.test(a.id)) out.add(at(path, 'id'), 'id deve ter só algarismos', 'id must be decimal digits');
-  if (typeof a.id === 'string' && a.reference_id !== a.id) out.add(at(path, 'reference_id'), 'reference_id deve ser igual ao id da atividade', 'reference_id must equal the activity id');
-  if (typeof a.codigo === 'string' && !DIGITS.test(a.codigo)) out.add(at(path, 'codigo'), 'codigo deve ter só algarismos', 'codigo must be decimal digits');
+  if (typeof a.id === 'string' && !DIGITS.test(a.id))
+    out.add(at(path, 'id'), 'id deve ter só algarismos', 'id must be decimal digits');
+  if (typeof a.id === 'string' && a.reference_id !== a.id)
+    out.add(
+      at(path, 'reference_id'),
+      'reference_id deve ser igual ao id da atividade',
+      'reference_id must equal the activity id',
+    );
+  if (typeof a.codigo === 'string' && !DIGITS.test(a.codigo))
+    out.add(at(path, 'codigo'), 'codigo deve ter só algarismos', 'codigo must be decimal digits');
   if (a.nome === '') out.add(at(path, 'nome'), 'nome vazio', 'empty nome');
-  if (typeof a.data === 'string' && !parseDate(a.data)) out.add(at(path, 'data'), `data "${a.data}" não está no formato AAAA-MM-DD${LEFT_OUT.pt}`, `date "${a.data}" is not a YYYY-MM-DD date${LEFT_OUT.en}`);
+  if (typeof a.data === 'string' && !parseDate(a.data))
+    out.add(
+      at(path, 'data'),
+      `data "${a.data}" não está no formato AAAA-MM-DD${LEFT_OUT.pt}`,
+      `date "${a.data}" is not a YYYY-MM-DD date${LEFT_OUT.en}`,
+    );
   if (typeof a.area === 'string' && a.area !== AREA_OF_SECTION[section]) {
-    out.add(at(path, 'area'), `area deve ser "${AREA_OF_SECTION[section]}" nesta seção`, `area must be "${AREA_OF_SECTION[section]}" in this section`);
+    out.add(
+      at(path, 'area'),
+      `area deve ser "${AREA_OF_SECTION[section]}" nesta seção`,
+      `area must be "${AREA_OF_SECTION[section]}" in this section`,
+    );
   }
-  if (typeof a.grade === 'string' && a.grade !== a.area) out.add(at(path, 'grade'), 'grade deve ser igual a area', 'grade must equal area');
+  if (typeof a.grade === 'string' && a.grade !== a.area)
+    out.add(at(path, 'grade'), 'grade deve ser igual a area', 'grade must equal area');
   if (a.sala === '') out.add(at(path, 'sala'), 'sala vazia', 'empty sala');
   if (a.tipo === '') out.add(at(path, 'tipo'), 'tipo vazio', 'empty tipo');
   const span = typeof a.hora === 'string' ? checkHora(out, at(path, 'hora'), a.hora, LEFT_OUT) : undefined;
   if (typeof a.publicarobservacao === 'string' && a.publicarobservacao !== '0' && a.publicarobservacao !== '1') {
-    out.add(at(path, 'publicarobservacao'), 'publicarobservacao deve ser "0" ou "1"', 'publicarobservacao must be "0" or "1"');
+    out.add(
+      at(path, 'publicarobservacao'),
+      'publicarobservacao deve ser "0" ou "1"',
+      'publicarobservacao must be "0" or "1"',
+    );
   }
-  if ('palestrantes' in a) checkSpeakerList(out, at(path, 'palestrantes'), a.palestrantes, a.id, 'act', speakers, otherTexts);
+  if ('palestrantes' in a)
+    checkSpeakerList(out, at(path, 'palestrantes'), a.palestrantes, a.id, 'act', speakers, otherTexts);
   if ('subAtividades' in a) {
     const listPath = at(path, 'subAtividades');
     if (!Array.isArray(a.subAtividades) || a.subAtividades.length === 0) {
-      out.add(listPath, 'esperada uma lista não vazia de subatividades', 'expected a non-empty array of sub-activities');
+      out.add(
+        listPath,
+        'esperada uma lista não vazia de subatividades',
+        'expected a non-empty array of sub-activities',
+      );
       return;
     }
     let lastStart = -1;
@@ -245,32 +456,62 @@ function checkActivity(
       subs.push({ path: subPath, sub, activity: a });
       for (const key of SUB_KEYS) {
         if (!(key in sub) || key === 'palestrantes') continue;
-        if (checkString(out, at(subPath, key), sub[key])) otherTexts.push({ path: at(subPath, key), value: sub[key] as string });
+        if (checkString(out, at(subPath, key), sub[key]))
+          otherTexts.push({ path: at(subPath, key), value: sub[key] as string });
       }
-      if (typeof sub.id === 'string' && !DIGITS.test(sub.id)) out.add(at(subPath, 'id'), 'id deve ter só algarismos', 'id must be decimal digits');
-      if ('reference_id' in sub && sub.reference_id !== sub.id) out.add(at(subPath, 'reference_id'), 'reference_id deve ser igual ao id da subatividade', 'reference_id must equal the sub-activity id');
+      if (typeof sub.id === 'string' && !DIGITS.test(sub.id))
+        out.add(at(subPath, 'id'), 'id deve ter só algarismos', 'id must be decimal digits');
+      if ('reference_id' in sub && sub.reference_id !== sub.id)
+        out.add(
+          at(subPath, 'reference_id'),
+          'reference_id deve ser igual ao id da subatividade',
+          'reference_id must equal the sub-activity id',
+        );
       if (sub.nome === '') out.add(at(subPath, 'nome'), 'nome vazio', 'empty nome');
       const subSpan = typeof sub.hora === 'string' ? checkHora(out, at(subPath, 'hora'), sub.hora) : undefined;
       if (subSpan && span && (subSpan[0] < span[0] || subSpan[1] > span[1])) {
-        out.add(at(subPath, 'hora'), `horário "${sub.hora}" fora do horário da atividade "${a.hora}"`, `time "${sub.hora}" lies outside the activity's time "${a.hora}"`);
+        out.add(
+          at(subPath, 'hora'),
+          `horário "${sub.hora}" fora do horário da atividade "${a.hora}"`,
+          `time "${sub.hora}" lies outside the activity's time "${a.hora}"`,
+        );
       }
       if (subSpan) {
-        if (subSpan[0] < lastStart) out.add(at(subPath, 'hora'), 'subatividades fora da ordem de início', 'sub-activities out of order of start time');
+        if (subSpan[0] < lastStart)
+          out.add(
+            at(subPath, 'hora'),
+            'subatividades fora da ordem de início',
+            'sub-activities out of order of start time',
+          );
         lastStart = Math.max(lastStart, subSpan[0]);
       }
-      if ('palestrantes' in sub) checkSpeakerList(out, at(subPath, 'palestrantes'), sub.palestrantes, a.id, 'sub', speakers, otherTexts);
+      if ('palestrantes' in sub)
+        checkSpeakerList(out, at(subPath, 'palestrantes'), sub.palestrantes, a.id, 'sub', speakers, otherTexts);
     });
   }
 }
 
-function checkHora(out: FaultList, path: string, hora: string, note = { pt: '', en: '' }): [number, number] | undefined {
+function checkHora(
+  out: FaultList,
+  path: string,
+  hora: string,
+  note = { pt: '', en: '' },
+): [number, number] | undefined {
   const span = parseHora(hora);
   if (!span) {
-    out.add(path, `horário "${hora}" não está no formato HH:MM - HH:MM${note.pt}`, `time "${hora}" is not of the form HH:MM - HH:MM${note.en}`);
+    out.add(
+      path,
+      `horário "${hora}" não está no formato HH:MM - HH:MM${note.pt}`,
+      `time "${hora}" is not of the form HH:MM - HH:MM${note.en}`,
+    );
     return undefined;
   }
   if (span[1] <= span[0]) {
-    out.add(path, `o fim de "${hora}" não é posterior ao início${note.pt}`, `the end of "${hora}" is not later than its start${note.en}`);
+    out.add(
+      path,
+      `o fim de "${hora}" não é posterior ao início${note.pt}`,
+      `the end of "${hora}" is not later than its start${note.en}`,
+    );
     return undefined;
   }
   return span;
@@ -296,32 +537,58 @@ function checkSpeakerList(
     speakers.push({ path, speaker: s, activityId, level });
     for (const key of SPEAKER_KEYS) {
       if (!(key in s)) continue;
-      if (checkString(out, at(path, key), s[key]) && key !== 'curriculo') otherTexts.push({ path: at(path, key), value: s[key] as string });
+      if (checkString(out, at(path, key), s[key]) && key !== 'curriculo')
+        otherTexts.push({ path: at(path, key), value: s[key] as string });
     }
-    if (ids.has(s.id)) out.add(at(path, 'id'), `a pessoa ${String(s.id)} aparece duas vezes na mesma lista`, `person ${String(s.id)} stands twice in one list`);
+    if (ids.has(s.id))
+      out.add(
+        at(path, 'id'),
+        `a pessoa ${String(s.id)} aparece duas vezes na mesma lista`,
+        `person ${String(s.id)} stands twice in one list`,
+      );
     ids.add(s.id);
-    if (typeof s.id === 'string' && !DIGITS.test(s.id)) out.add(at(path, 'id'), 'id deve ter só algarismos', 'id must be decimal digits');
+    if (typeof s.id === 'string' && !DIGITS.test(s.id))
+      out.add(at(path, 'id'), 'id deve ter só algarismos', 'id must be decimal digits');
     if (typeof activityId === 'string' && s.reference_id !== activityId) {
-      out.add(at(path, 'reference_id'), `reference_id deve ser o id da atividade (${activityId})`, `reference_id must be the activity's id (${activityId})`);
+      out.add(
+        at(path, 'reference_id'),
+        `reference_id deve ser o id da atividade (${activityId})`,
+        `reference_id must be the activity's id (${activityId})`,
+      );
     }
-    if (typeof s.nome === 'string' && (s.nome === '' || !isUpper(s.nome))) out.add(at(path, 'nome'), 'nome deve estar em maiúsculas', 'nome must be in capitals');
+    if (typeof s.nome === 'string' && (s.nome === '' || !isUpper(s.nome)))
+      out.add(at(path, 'nome'), 'nome deve estar em maiúsculas', 'nome must be in capitals');
     if (typeof s.foto === 'string' && typeof s.id === 'string') {
       const m = /^(.*)\.(jpg|jpeg|png|JPG|gif)$/.exec(s.foto);
-      if (!m || m[1] !== s.id) out.add(at(path, 'foto'), `foto deve ser o id seguido de .jpg, .jpeg, .png, .JPG ou .gif`, `foto must be the id followed by .jpg, .jpeg, .png, .JPG or .gif`);
+      if (!m || m[1] !== s.id)
+        out.add(
+          at(path, 'foto'),
+          `foto deve ser o id seguido de .jpg, .jpeg, .png, .JPG ou .gif`,
+          `foto must be the id followed by .jpg, .jpeg, .png, .JPG or .gif`,
+        );
     }
-    if (typeof s.uf === 'string' && !UFS.has(s.uf)) out.add(at(path, 'uf'), `uf "${s.uf}" não é um estado brasileiro`, `uf "${s.uf}" is not a Brazilian state`);
-    if (typeof s.cidade === 'string' && !isUpper(s.cidade)) out.add(at(path, 'cidade'), 'cidade deve estar em maiúsculas ou vazia', 'cidade must be in capitals or empty');
-    if (typeof s.pais === 'string' && (s.pais === '' || !isUpper(s.pais))) out.add(at(path, 'pais'), 'pais deve estar em maiúsculas', 'pais must be in capitals');
+    if (typeof s.uf === 'string' && !UFS.has(s.uf))
+      out.add(at(path, 'uf'), `uf "${s.uf}" não é um estado brasileiro`, `uf "${s.uf}" is not a Brazilian state`);
+    if (typeof s.cidade === 'string' && !isUpper(s.cidade))
+      out.add(at(path, 'cidade'), 'cidade deve estar em maiúsculas ou vazia', 'cidade must be in capitals or empty');
+    if (typeof s.pais === 'string' && (s.pais === '' || !isUpper(s.pais)))
+      out.add(at(path, 'pais'), 'pais deve estar em maiúsculas', 'pais must be in capitals');
     if (typeof s.curriculo === 'string') checkCv(out, at(path, 'curriculo'), s.curriculo);
   });
 }
 
 /** The profile shows the CV as plain text after decoding its references. */
 function checkCv(out: FaultList, path: string, cv: string): void {
-  if (/<\/?[A-Za-z!][^>]*>/.test(cv)) out.add(path, 'o currículo contém marcação HTML, que seria mostrada como texto', 'the CV holds HTML tags, which would show as text');
+  if (/<\/?[A-Za-z!][^>]*>/.test(cv))
+    out.add(
+      path,
+      'o currículo contém marcação HTML, que seria mostrada como texto',
+      'the CV holds HTML tags, which would show as text',
+    );
   if (/[\r\n]/.test(cv)) out.add(path, 'o currículo contém quebras de linha', 'the CV holds line breaks');
   for (const m of cv.matchAll(REFERENCE)) {
-    if (!isKnownReference(m[0])) out.add(path, `referência desconhecida ${m[0]}`, `unknown character reference ${m[0]}`);
+    if (!isKnownReference(m[0]))
+      out.add(path, `referência desconhecida ${m[0]}`, `unknown character reference ${m[0]}`);
   }
 }
 
@@ -335,7 +602,12 @@ function checkIdentities(
   const claim = (id: unknown, path: string, what: { pt: string; en: string }) => {
     if (typeof id !== 'string') return;
     const first = owner.get(id);
-    if (first) out.add(at(path, 'id'), `id ${id} repetido (${what.pt}; já usado em ${first})`, `duplicate id ${id} (${what.en}; already used at ${first})`);
+    if (first)
+      out.add(
+        at(path, 'id'),
+        `id ${id} repetido (${what.pt}; já usado em ${first})`,
+        `duplicate id ${id} (${what.en}; already used at ${first})`,
+      );
     else owner.set(id, path);
   };
   for (const { path, activity } of activities) claim(activity.id, path, { pt: 'atividade', en: 'activity' });
@@ -344,7 +616,12 @@ function checkIdentities(
   for (const { path, activity } of activities) {
     if (typeof activity.codigo !== 'string') continue;
     const first = codigos.get(activity.codigo);
-    if (first) out.add(at(path, 'codigo'), `codigo ${activity.codigo} repetido (já usado em ${first})`, `duplicate codigo ${activity.codigo} (already used at ${first})`);
+    if (first)
+      out.add(
+        at(path, 'codigo'),
+        `codigo ${activity.codigo} repetido (já usado em ${first})`,
+        `duplicate codigo ${activity.codigo} (already used at ${first})`,
+      );
     else codigos.set(activity.codigo, path);
   }
   // A person's id names one person: the same name in every entry, and never an activity's id.
@@ -354,12 +631,27 @@ function checkIdentities(
     const { id, nome } = speaker;
     if (typeof id !== 'string' || typeof nome !== 'string') continue;
     const taken = owner.get(id);
-    if (taken) out.add(at(path, 'id'), `id ${id} do palestrante coincide com o de ${taken}`, `speaker id ${id} coincides with that of ${taken}`);
+    if (taken)
+      out.add(
+        at(path, 'id'),
+        `id ${id} do palestrante coincide com o de ${taken}`,
+        `speaker id ${id} coincides with that of ${taken}`,
+      );
     const name = nameOfId.get(id);
-    if (name !== undefined && name !== nome) out.add(at(path, 'nome'), `a pessoa ${id} tem outro nome em outra entrada ("${name}")`, `person ${id} has another name in another entry ("${name}")`);
+    if (name !== undefined && name !== nome)
+      out.add(
+        at(path, 'nome'),
+        `a pessoa ${id} tem outro nome em outra entrada ("${name}")`,
+        `person ${id} has another name in another entry ("${name}")`,
+      );
     else nameOfId.set(id, nome);
     const other = idOfName.get(nome);
-    if (other !== undefined && other !== id) out.add(at(path, 'id'), `o nome "${nome}" pertence também à pessoa ${other}`, `the name "${nome}" also belongs to person ${other}`);
+    if (other !== undefined && other !== id)
+      out.add(
+        at(path, 'id'),
+        `o nome "${nome}" pertence também à pessoa ${other}`,
+        `the name "${nome}" also belongs to person ${other}`,
+      );
     else idOfName.set(nome, id);
   }
 }
@@ -373,14 +665,33 @@ function tally<T>(items: readonly T[], key: (t: T) => string | undefined): Recor
   return out;
 }
 
-function checkTally(out: FaultList, path: string, what: { pt: string; en: string }, found: Record<string, number>, expected: Record<string, number>): void {
+function checkTally(
+  out: FaultList,
+  path: string,
+  what: { pt: string; en: string },
+  found: Record<string, number>,
+  expected: Record<string, number>,
+): void {
   for (const key of new Set([...Object.keys(found), ...Object.keys(expected)])) {
-    checkCount(out, path, { pt: `${what.pt} "${key}"`, en: `${what.en} "${key}"` }, found[key] ?? 0, expected[key] ?? 0);
+    checkCount(
+      out,
+      path,
+      { pt: `${what.pt} "${key}"`, en: `${what.en} "${key}"` },
+      found[key] ?? 0,
+      expected[key] ?? 0,
+    );
   }
 }
 
-function checkRange(out: FaultList, path: string, what: { pt: string; en: string }, value: number, [min, max]: number[]): void {
-  if (value < min || value > max) out.add(path, `${what.pt}: ${value}, fora de ${min} a ${max}`, `${what.en}: ${value}, outside ${min} to ${max}`);
+function checkRange(
+  out: FaultList,
+  path: string,
+  what: { pt: string; en: string },
+  value: number,
+  [min, max]: number[],
+): void {
+  if (value < min || value > max)
+    out.add(path, `${what.pt}: ${value}, fora de ${min} a ${max}`, `${what.en}: ${value}, outside ${min} to ${max}`);
 }
 
 /**
@@ -408,7 +719,8 @@ function checkDaysApart(out: FaultList, lists: { path: string; list: unknown[] }
         );
       }
       const last = mine.reduce((a, b) => (b.span[1] > a.span[1] ? b : a));
-      if (!earlier || last.span[1] > earlier.end) ended.set(data, { end: last.span[1], hora: last.hora, path: last.path });
+      if (!earlier || last.span[1] > earlier.end)
+        ended.set(data, { end: last.span[1], hora: last.hora, path: last.path });
     }
   }
 }
@@ -427,13 +739,25 @@ function checkShipped(
       out.add(expected.path, 'lista desta edição ausente', "this edition's list is missing");
       continue;
     }
-    checkCount(out, expected.path, { pt: 'atividades na lista', en: 'activities in the list' }, found.list.length, expected.size);
+    checkCount(
+      out,
+      expected.path,
+      { pt: 'atividades na lista', en: 'activities in the list' },
+      found.list.length,
+      expected.size,
+    );
     found.list.forEach((a, i) => {
-      if (isRecord(a) && a.data !== expected.data) out.add(at(at(expected.path, i), 'data'), `data deve ser "${expected.data}"`, `data must be "${expected.data}"`);
+      if (isRecord(a) && a.data !== expected.data)
+        out.add(
+          at(at(expected.path, i), 'data'),
+          `data deve ser "${expected.data}"`,
+          `data must be "${expected.data}"`,
+        );
     });
   }
   for (const { path } of lists) {
-    if (!S.lists.some((l) => l.path === path)) out.add(path, 'esta edição não tem esta lista', 'this edition has no such list');
+    if (!S.lists.some((l) => l.path === path))
+      out.add(path, 'esta edição não tem esta lista', 'this edition has no such list');
   }
   checkDaysApart(out, lists);
   const acts = seen.map((s) => s.activity);
@@ -441,79 +765,329 @@ function checkShipped(
   const n = (pred: (a: Record<string, unknown>) => boolean) => acts.filter(pred).length;
   const has = (a: Record<string, unknown>, k: string) => k in a;
   checkCount(out, p, { pt: 'atividades', en: 'activities' }, acts.length, S.activities);
-  checkTally(out, p, { pt: 'atividades do tipo', en: 'activities of kind' }, tally(acts, (a) => String(a.tipo)), S.kinds);
-  checkTally(out, p, { pt: 'atividades da área', en: 'activities of area' }, tally(acts, (a) => String(a.area)), S.areas);
-  checkCount(out, p, { pt: 'atividades com codigo', en: 'activities with codigo' }, n((a) => has(a, 'codigo')), S.codigo);
+  checkTally(
+    out,
+    p,
+    { pt: 'atividades do tipo', en: 'activities of kind' },
+    tally(acts, (a) => String(a.tipo)),
+    S.kinds,
+  );
+  checkTally(
+    out,
+    p,
+    { pt: 'atividades da área', en: 'activities of area' },
+    tally(acts, (a) => String(a.area)),
+    S.areas,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'atividades com codigo', en: 'activities with codigo' },
+    n((a) => has(a, 'codigo')),
+    S.codigo,
+  );
   for (const { path, activity } of seen) {
-    if (typeof activity.codigo === 'string') checkRange(out, at(path, 'codigo'), { pt: 'codigo', en: 'codigo' }, Number(activity.codigo), [1, 49]);
-    if (typeof activity.nome === 'string') checkRange(out, at(path, 'nome'), { pt: 'tamanho do nome', en: 'length of nome' }, activity.nome.length, S.nomeLength);
-    if ('complemento' in activity && activity.complemento !== '') out.add(at(path, 'complemento'), 'complemento deve ser ""', 'complemento must be ""');
-    if (Array.isArray(activity.palestrantes)) checkRange(out, at(path, 'palestrantes'), { pt: 'palestrantes', en: 'speakers' }, activity.palestrantes.length, S.activitySpeakers);
-    if (Array.isArray(activity.subAtividades)) checkRange(out, at(path, 'subAtividades'), { pt: 'subatividades', en: 'sub-activities' }, activity.subAtividades.length, S.subsPerActivity);
-    if ('observacao' in activity && activity.publicarobservacao !== '1') out.add(at(path, 'publicarobservacao'), 'uma atividade com observacao tem publicarobservacao "1"', 'an activity with observacao has publicarobservacao "1"');
+    if (typeof activity.codigo === 'string')
+      checkRange(out, at(path, 'codigo'), { pt: 'codigo', en: 'codigo' }, Number(activity.codigo), [1, 49]);
+    if (typeof activity.nome === 'string')
+      checkRange(
+        out,
+        at(path, 'nome'),
+        { pt: 'tamanho do nome', en: 'length of nome' },
+        activity.nome.length,
+        S.nomeLength,
+      );
+    if ('complemento' in activity && activity.complemento !== '')
+      out.add(at(path, 'complemento'), 'complemento deve ser ""', 'complemento must be ""');
+    if (Array.isArray(activity.palestrantes))
+      checkRange(
+        out,
+        at(path, 'palestrantes'),
+        { pt: 'palestrantes', en: 'speakers' },
+        activity.palestrantes.length,
+        S.activitySpeakers,
+      );
+    if (Array.isArray(activity.subAtividades))
+      checkRange(
+        out,
+        at(path, 'subAtividades'),
+        { pt: 'subatividades', en: 'sub-activities' },
+        activity.subAtividades.length,
+        S.subsPerActivity,
+      );
+    if ('observacao' in activity && activity.publicarobservacao !== '1')
+      out.add(
+        at(path, 'publicarobservacao'),
+        'uma atividade com observacao tem publicarobservacao "1"',
+        'an activity with observacao has publicarobservacao "1"',
+      );
   }
-  checkCount(out, p, { pt: 'atividades com complemento', en: 'activities with complemento' }, n((a) => has(a, 'complemento')), S.complemento);
-  checkCount(out, p, { pt: 'atividades com observacao', en: 'activities with observacao' }, n((a) => has(a, 'observacao')), S.observacao);
-  checkCount(out, p, { pt: 'textos distintos de observacao', en: 'distinct observacao texts' }, new Set(acts.filter((a) => has(a, 'observacao')).map((a) => a.observacao)).size, 1);
-  checkCount(out, p, { pt: 'atividades com publicarobservacao', en: 'activities with publicarobservacao' }, n((a) => has(a, 'publicarobservacao')), S.publicar);
-  checkCount(out, p, { pt: 'atividades com publicarobservacao "1"', en: 'activities with publicarobservacao "1"' }, n((a) => a.publicarobservacao === '1'), S.publicarOne);
-  checkCount(out, p, { pt: 'atividades com palestrantes', en: 'activities with speakers' }, n((a) => has(a, 'palestrantes')), S.withSpeakers);
-  checkCount(out, p, { pt: 'atividades com subAtividades', en: 'activities with sub-activities' }, n((a) => has(a, 'subAtividades')), S.withSubs);
-  checkCount(out, p, { pt: 'atividades com palestrantes e subAtividades', en: 'activities with speakers and sub-activities' }, n((a) => has(a, 'palestrantes') && has(a, 'subAtividades')), S.withBoth);
+  checkCount(
+    out,
+    p,
+    { pt: 'atividades com complemento', en: 'activities with complemento' },
+    n((a) => has(a, 'complemento')),
+    S.complemento,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'atividades com observacao', en: 'activities with observacao' },
+    n((a) => has(a, 'observacao')),
+    S.observacao,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'textos distintos de observacao', en: 'distinct observacao texts' },
+    new Set(acts.filter((a) => has(a, 'observacao')).map((a) => a.observacao)).size,
+    1,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'atividades com publicarobservacao', en: 'activities with publicarobservacao' },
+    n((a) => has(a, 'publicarobservacao')),
+    S.publicar,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'atividades com publicarobservacao "1"', en: 'activities with publicarobservacao "1"' },
+    n((a) => a.publicarobservacao === '1'),
+    S.publicarOne,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'atividades com palestrantes', en: 'activities with speakers' },
+    n((a) => has(a, 'palestrantes')),
+    S.withSpeakers,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'atividades com subAtividades', en: 'activities with sub-activities' },
+    n((a) => has(a, 'subAtividades')),
+    S.withSubs,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'atividades com palestrantes e subAtividades', en: 'activities with speakers and sub-activities' },
+    n((a) => has(a, 'palestrantes') && has(a, 'subAtividades')),
+    S.withBoth,
+  );
   const neither = acts.filter((a) => !has(a, 'palestrantes') && !has(a, 'subAtividades'));
-  checkCount(out, p, { pt: 'atividades sem palestrantes nem subAtividades', en: 'activities with neither speakers nor sub-activities' }, neither.length, S.withNeither);
-  checkTally(out, p, { pt: 'atividades sem palestrantes nem subAtividades do tipo', en: 'activities with neither, of kind' }, tally(neither, (a) => String(a.tipo)), S.kindsWithNeither);
-  checkTally(out, p, { pt: 'atividades com subAtividades do tipo', en: 'activities with sub-activities, of kind' }, tally(acts.filter((a) => has(a, 'subAtividades')), (a) => String(a.tipo)), S.kindsWithSubs);
+  checkCount(
+    out,
+    p,
+    { pt: 'atividades sem palestrantes nem subAtividades', en: 'activities with neither speakers nor sub-activities' },
+    neither.length,
+    S.withNeither,
+  );
+  checkTally(
+    out,
+    p,
+    { pt: 'atividades sem palestrantes nem subAtividades do tipo', en: 'activities with neither, of kind' },
+    tally(neither, (a) => String(a.tipo)),
+    S.kindsWithNeither,
+  );
+  checkTally(
+    out,
+    p,
+    { pt: 'atividades com subAtividades do tipo', en: 'activities with sub-activities, of kind' },
+    tally(
+      acts.filter((a) => has(a, 'subAtividades')),
+      (a) => String(a.tipo),
+    ),
+    S.kindsWithSubs,
+  );
   checkCount(out, p, { pt: 'salas distintas', en: 'distinct rooms' }, new Set(acts.map((a) => a.sala)).size, S.rooms);
 
   const subs = subsSeen.map((s) => s.sub);
   checkCount(out, p, { pt: 'subatividades', en: 'sub-activities' }, subs.length, S.subs);
-  checkCount(out, p, { pt: 'subatividades com reference_id', en: 'sub-activities with reference_id' }, subs.filter((s) => 'reference_id' in s).length, S.subReference);
-  checkCount(out, p, { pt: 'subatividades com observacao', en: 'sub-activities with observacao' }, subs.filter((s) => 'observacao' in s).length, S.subObservacao);
-  checkCount(out, p, { pt: 'subatividades com palestrantes', en: 'sub-activities with speakers' }, subs.filter((s) => 'palestrantes' in s).length, S.subWithSpeakers);
-  checkTally(out, p, { pt: 'intervalos com o nome', en: 'breaks named' }, tally(subs, (s) => (typeof s.nome === 'string' && s.nome in S.breaks ? s.nome : undefined)), S.breaks);
+  checkCount(
+    out,
+    p,
+    { pt: 'subatividades com reference_id', en: 'sub-activities with reference_id' },
+    subs.filter((s) => 'reference_id' in s).length,
+    S.subReference,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'subatividades com observacao', en: 'sub-activities with observacao' },
+    subs.filter((s) => 'observacao' in s).length,
+    S.subObservacao,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'subatividades com palestrantes', en: 'sub-activities with speakers' },
+    subs.filter((s) => 'palestrantes' in s).length,
+    S.subWithSpeakers,
+  );
+  checkTally(
+    out,
+    p,
+    { pt: 'intervalos com o nome', en: 'breaks named' },
+    tally(subs, (s) => (typeof s.nome === 'string' && s.nome in S.breaks ? s.nome : undefined)),
+    S.breaks,
+  );
   for (const { path, sub } of subsSeen) {
-    if (typeof sub.nome === 'string' && sub.nome in S.breaks && 'palestrantes' in sub) out.add(at(path, 'palestrantes'), 'um intervalo não tem palestrantes', 'a break has no speakers');
-    if (Array.isArray(sub.palestrantes)) checkRange(out, at(path, 'palestrantes'), { pt: 'palestrantes', en: 'speakers' }, sub.palestrantes.length, S.subSpeakers);
+    if (typeof sub.nome === 'string' && sub.nome in S.breaks && 'palestrantes' in sub)
+      out.add(at(path, 'palestrantes'), 'um intervalo não tem palestrantes', 'a break has no speakers');
+    if (Array.isArray(sub.palestrantes))
+      checkRange(
+        out,
+        at(path, 'palestrantes'),
+        { pt: 'palestrantes', en: 'speakers' },
+        sub.palestrantes.length,
+        S.subSpeakers,
+      );
   }
 
   const entries = speakers.map((s) => s.speaker);
   checkCount(out, p, { pt: 'entradas de palestrantes', en: 'speaker entries' }, entries.length, S.speakerEntries);
-  checkCount(out, p, { pt: 'entradas em atividades', en: 'entries in activities' }, speakers.filter((s) => s.level === 'act').length, S.activityEntries);
-  checkCount(out, p, { pt: 'entradas em subatividades', en: 'entries in sub-activities' }, speakers.filter((s) => s.level === 'sub').length, S.subEntries);
+  checkCount(
+    out,
+    p,
+    { pt: 'entradas em atividades', en: 'entries in activities' },
+    speakers.filter((s) => s.level === 'act').length,
+    S.activityEntries,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'entradas em subatividades', en: 'entries in sub-activities' },
+    speakers.filter((s) => s.level === 'sub').length,
+    S.subEntries,
+  );
   const inAct = new Set(speakers.filter((s) => s.level === 'act').map((s) => s.speaker.id));
   const inSub = new Set(speakers.filter((s) => s.level === 'sub').map((s) => s.speaker.id));
   checkCount(out, p, { pt: 'pessoas', en: 'people' }, new Set(entries.map((s) => s.id)).size, S.people);
   checkCount(out, p, { pt: 'pessoas em atividades', en: 'people in activities' }, inAct.size, S.peopleInActivities);
   checkCount(out, p, { pt: 'pessoas em subatividades', en: 'people in sub-activities' }, inSub.size, S.peopleInSubs);
-  checkCount(out, p, { pt: 'pessoas em ambas', en: 'people in both' }, [...inAct].filter((id) => inSub.has(id)).length, S.peopleInBoth);
-  checkTally(out, p, { pt: 'entradas com a função', en: 'entries with role' }, tally(entries, (s) => String(s.funcao)), S.roles);
-  checkCount(out, p, { pt: 'entradas com foto', en: 'entries with foto' }, entries.filter((s) => 'foto' in s).length, S.foto);
-  const extensions = new Set(entries.map((s) => (typeof s.foto === 'string' ? s.foto.slice(s.foto.lastIndexOf('.')) : undefined)).filter(Boolean));
-  for (const ext of S.fotoExtensions) if (!extensions.has(ext)) out.add(p, `nenhuma foto com a extensão ${ext}`, `no photo with the extension ${ext}`);
+  checkCount(
+    out,
+    p,
+    { pt: 'pessoas em ambas', en: 'people in both' },
+    [...inAct].filter((id) => inSub.has(id)).length,
+    S.peopleInBoth,
+  );
+  checkTally(
+    out,
+    p,
+    { pt: 'entradas com a função', en: 'entries with role' },
+    tally(entries, (s) => String(s.funcao)),
+    S.roles,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'entradas com foto', en: 'entries with foto' },
+    entries.filter((s) => 'foto' in s).length,
+    S.foto,
+  );
+  const extensions = new Set(
+    entries
+      .map((s) => (typeof s.foto === 'string' ? s.foto.slice(s.foto.lastIndexOf('.')) : undefined))
+      .filter(Boolean),
+  );
+  for (const ext of S.fotoExtensions)
+    if (!extensions.has(ext)) out.add(p, `nenhuma foto com a extensão ${ext}`, `no photo with the extension ${ext}`);
   checkCount(out, p, { pt: 'entradas com uf', en: 'entries with uf' }, entries.filter((s) => 'uf' in s).length, S.uf);
   const abroad = entries.filter((s) => s.pais !== 'BRASIL');
-  checkCount(out, p, { pt: 'entradas de pessoas do exterior', en: 'entries of people from abroad' }, abroad.length, S.abroadEntries);
+  checkCount(
+    out,
+    p,
+    { pt: 'entradas de pessoas do exterior', en: 'entries of people from abroad' },
+    abroad.length,
+    S.abroadEntries,
+  );
   for (const { path, speaker } of speakers) {
-    if (speaker.pais !== 'BRASIL' && 'uf' in speaker) out.add(at(path, 'uf'), 'pessoa do exterior com uf', 'person from abroad with uf');
-    if (speaker.pais === 'BRASIL' && 'empresa' in speaker) out.add(at(path, 'empresa'), 'empresa só nas entradas de pessoas do exterior', 'empresa only in entries of people from abroad');
-    if (speaker.situacao !== 'confirmado') out.add(at(path, 'situacao'), 'situacao deve ser "confirmado"', 'situacao must be "confirmado"');
-    if ('titulacao' in speaker && speaker.titulacao !== '') out.add(at(path, 'titulacao'), 'titulacao deve ser ""', 'titulacao must be ""');
+    if (speaker.pais !== 'BRASIL' && 'uf' in speaker)
+      out.add(at(path, 'uf'), 'pessoa do exterior com uf', 'person from abroad with uf');
+    if (speaker.pais === 'BRASIL' && 'empresa' in speaker)
+      out.add(
+        at(path, 'empresa'),
+        'empresa só nas entradas de pessoas do exterior',
+        'empresa only in entries of people from abroad',
+      );
+    if (speaker.situacao !== 'confirmado')
+      out.add(at(path, 'situacao'), 'situacao deve ser "confirmado"', 'situacao must be "confirmado"');
+    if ('titulacao' in speaker && speaker.titulacao !== '')
+      out.add(at(path, 'titulacao'), 'titulacao deve ser ""', 'titulacao must be ""');
     if (typeof speaker.curriculo === 'string') {
-      checkRange(out, at(path, 'curriculo'), { pt: 'tamanho do currículo', en: 'length of the CV' }, speaker.curriculo.length, S.curriculoLength);
+      checkRange(
+        out,
+        at(path, 'curriculo'),
+        { pt: 'tamanho do currículo', en: 'length of the CV' },
+        speaker.curriculo.length,
+        S.curriculoLength,
+      );
       for (const m of speaker.curriculo.matchAll(REFERENCE)) {
-        if (!S.references.includes(m[0])) out.add(at(path, 'curriculo'), `referência ${m[0]} fora do conjunto desta edição`, `reference ${m[0]} is not in this edition's set`);
+        if (!S.references.includes(m[0]))
+          out.add(
+            at(path, 'curriculo'),
+            `referência ${m[0]} fora do conjunto desta edição`,
+            `reference ${m[0]} is not in this edition's set`,
+          );
       }
-      if (/&(?!(#\d+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);)/.test(speaker.curriculo)) out.add(at(path, 'curriculo'), '"&" solto no currículo', 'a bare "&" in the CV');
+      if (/&(?!(#\d+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);)/.test(speaker.curriculo))
+        out.add(at(path, 'curriculo'), '"&" solto no currículo', 'a bare "&" in the CV');
     }
   }
-  checkCount(out, p, { pt: 'entradas sem uf de pessoas do Brasil', en: 'entries without uf of people from Brazil' }, entries.filter((s) => s.pais === 'BRASIL' && !('uf' in s)).length, S.speakerEntries - S.uf - S.abroadEntries);
-  checkCount(out, p, { pt: 'entradas com empresa', en: 'entries with empresa' }, entries.filter((s) => 'empresa' in s).length, S.empresa);
-  checkCount(out, p, { pt: 'entradas com cidade vazia', en: 'entries with an empty cidade' }, entries.filter((s) => s.cidade === '').length, S.emptyCidade);
-  checkCount(out, p, { pt: 'entradas com currículo', en: 'entries with curriculo' }, entries.filter((s) => 'curriculo' in s).length, S.curriculo);
-  checkCount(out, p, { pt: 'entradas com titulacao', en: 'entries with titulacao' }, entries.filter((s) => 'titulacao' in s).length, S.titulacao);
-  checkCount(out, p, { pt: 'entradas com pais "BRASIL"', en: 'entries with pais "BRASIL"' }, entries.filter((s) => s.pais === 'BRASIL').length, S.brasil);
-  checkCount(out, p, { pt: 'outros países', en: 'other countries' }, new Set(abroad.map((s) => s.pais)).size, S.otherCountries);
+  checkCount(
+    out,
+    p,
+    { pt: 'entradas sem uf de pessoas do Brasil', en: 'entries without uf of people from Brazil' },
+    entries.filter((s) => s.pais === 'BRASIL' && !('uf' in s)).length,
+    S.speakerEntries - S.uf - S.abroadEntries,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'entradas com empresa', en: 'entries with empresa' },
+    entries.filter((s) => 'empresa' in s).length,
+    S.empresa,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'entradas com cidade vazia', en: 'entries with an empty cidade' },
+    entries.filter((s) => s.cidade === '').length,
+    S.emptyCidade,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'entradas com currículo', en: 'entries with curriculo' },
+    entries.filter((s) => 'curriculo' in s).length,
+    S.curriculo,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'entradas com titulacao', en: 'entries with titulacao' },
+    entries.filter((s) => 'titulacao' in s).length,
+    S.titulacao,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'entradas com pais "BRASIL"', en: 'entries with pais "BRASIL"' },
+    entries.filter((s) => s.pais === 'BRASIL').length,
+    S.brasil,
+  );
+  checkCount(
+    out,
+    p,
+    { pt: 'outros países', en: 'other countries' },
+    new Set(abroad.map((s) => s.pais)).size,
+    S.otherCountries,
+  );
   const used = new Set<string>();
   let raw = 0;
   for (const s of entries) {
@@ -521,6 +1095,8 @@ function checkShipped(
     for (const m of s.curriculo.matchAll(REFERENCE)) used.add(m[0]);
     if (/[^\x00-\x7f]/.test(s.curriculo)) raw++;
   }
-  for (const ref of S.references) if (!used.has(ref)) out.add(p, `a referência ${ref} não ocorre em nenhum currículo`, `the reference ${ref} occurs in no CV`);
+  for (const ref of S.references)
+    if (!used.has(ref))
+      out.add(p, `a referência ${ref} não ocorre em nenhum currículo`, `the reference ${ref} occurs in no CV`);
   if (raw === 0) out.add(p, 'nenhum currículo com letras acentuadas sem referência', 'no CV with raw accented letters');
 }

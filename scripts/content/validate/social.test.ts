@@ -29,13 +29,33 @@ describe('validateSocial', () => {
     ['not a list', event(), '$', 'deveria ser uma lista'],
     ['an id out of sequence', [event({ id: 2 })], '$[0].id', 'deveria ser 1'],
     ['an id written as text', [event({ id: '1' })], '$[0].id', 'número inteiro'],
-    ['a key out of order', [{ id: 1, date: 'Dia 05/11 - Quinta-feira > 19h', name: 'Jantar', local: '', end: '', info: '' }], '$[0].name', 'chave fora de ordem'],
-    ['a missing field', [{ id: 1, name: 'Jantar', date: 'Dia 05/11 - Quinta-feira > 19h', local: '', info: '' }], '$[0].end', 'chave obrigatória ausente'],
+    [
+      'a key out of order',
+      [{ id: 1, date: 'Dia 05/11 - Quinta-feira > 19h', name: 'Jantar', local: '', end: '', info: '' }],
+      '$[0].name',
+      'chave fora de ordem',
+    ],
+    [
+      'a missing field',
+      [{ id: 1, name: 'Jantar', date: 'Dia 05/11 - Quinta-feira > 19h', local: '', info: '' }],
+      '$[0].end',
+      'chave obrigatória ausente',
+    ],
     ['a number where a text belongs', [event({ info: 3 })], '$[0].info', 'deveria ser um texto'],
-    ['zero minutes written out', [event({ date: 'Dia 05/11 - Quinta-feira > 20h00' })], '$[0].date', 'minutos zero não se escrevem'],
+    [
+      'zero minutes written out',
+      [event({ date: 'Dia 05/11 - Quinta-feira > 20h00' })],
+      '$[0].date',
+      'minutos zero não se escrevem',
+    ],
     ['an en dash for the hyphen', [event({ date: 'Dia 05/11 – Quinta-feira > 20h' })], '$[0].date', 'fora da forma'],
     ['a date without its weekday', [event({ date: 'Dia 05/11 > 20h' })], '$[0].date', 'fora da forma'],
-    ['a clock time that does not exist', [event({ date: 'Dia 05/11 - Quinta-feira > 25h' })], '$[0].date', 'horário inexistente'],
+    [
+      'a clock time that does not exist',
+      [event({ date: 'Dia 05/11 - Quinta-feira > 25h' })],
+      '$[0].date',
+      'horário inexistente',
+    ],
   ];
 
   it.each(anyEdition)('reports %s', (_name, doc, path, pt) => {
@@ -43,8 +63,18 @@ describe('validateSocial', () => {
   });
 
   const edition: [string, (d: Event[]) => void, string, string][] = [
-    ['an event too many', (d) => d.push(event({ id: 4, date: 'Dia 26/10 - Sábado > 23h' })), '$', '4 eventos (esperado 3)'],
-    ['a weekday that does not fit 2019', (d) => (d[0].date = 'Dia 24/10 - Sexta-feira > 20h'), '$[0].date', 'é Quinta-feira, não Sexta-feira'],
+    [
+      'an event too many',
+      (d) => d.push(event({ id: 4, date: 'Dia 26/10 - Sábado > 23h' })),
+      '$',
+      '4 eventos (esperado 3)',
+    ],
+    [
+      'a weekday that does not fit 2019',
+      (d) => (d[0].date = 'Dia 24/10 - Sexta-feira > 20h'),
+      '$[0].date',
+      'é Quinta-feira, não Sexta-feira',
+    ],
     ['a day outside the congress', (d) => (d[1].date = 'Dia 27/10 - Domingo > 9h'), '$[1].date', 'fora do congresso'],
     ['an address on the first event', (d) => (d[0].end = 'Rua A, 1'), '$[0].end', 'deveria ter "end" vazio'],
     ['a venue on the third event', (d) => (d[2].local = 'Clube'), '$[2].local', 'deveria ter "local" vazio'],

@@ -1,6 +1,15 @@
 /** Checks a stand list: `{ code, label }` records with unique codes written as texts. */
 import type { Fault } from './fault';
-import { checkKeys, expectFilledText, expectList, expectRecord, fault, indexPath, keyPath, type Faults } from './sideShape';
+import {
+  checkKeys,
+  expectFilledText,
+  expectList,
+  expectRecord,
+  fault,
+  indexPath,
+  keyPath,
+  type Faults,
+} from './sideShape';
 
 /** This edition's codes, in list order: 01 to 20, 20.1 to 20.3, then 22 to 26 and 28. */
 export const SHIPPED_STAND_CODES: readonly string[] = [
@@ -30,10 +39,22 @@ export function validateStands(doc: unknown, opts: { shipped: boolean }): Fault[
     if ('code' in entry && expectFilledText(entry.code, keyPath(path, 'code'), out)) {
       const code = entry.code;
       if (!CODE.test(code)) {
-        out.push(fault(keyPath(path, 'code'), `código "${code}" deve ter dois dígitos (ex.: "01", "20.1")`, `code "${code}" must have two digits (e.g. "01", "20.1")`));
+        out.push(
+          fault(
+            keyPath(path, 'code'),
+            `código "${code}" deve ter dois dígitos (ex.: "01", "20.1")`,
+            `code "${code}" must have two digits (e.g. "01", "20.1")`,
+          ),
+        );
       }
       if (seen.has(code)) {
-        out.push(fault(keyPath(path, 'code'), `código "${code}" repetido (já usado em $[${seen.get(code)}])`, `duplicate code "${code}" (already used at $[${seen.get(code)}])`));
+        out.push(
+          fault(
+            keyPath(path, 'code'),
+            `código "${code}" repetido (já usado em $[${seen.get(code)}])`,
+            `duplicate code "${code}" (already used at $[${seen.get(code)}])`,
+          ),
+        );
       } else {
         seen.set(code, i);
       }
@@ -41,9 +62,17 @@ export function validateStands(doc: unknown, opts: { shipped: boolean }): Fault[
     if ('label' in entry) expectFilledText(entry.label, keyPath(path, 'label'), out);
   });
   if (opts.shipped) {
-    const codes = doc.map((e) => (e && typeof e === 'object' && 'code' in e ? (e as { code: unknown }).code : undefined));
+    const codes = doc.map((e) =>
+      e && typeof e === 'object' && 'code' in e ? (e as { code: unknown }).code : undefined,
+    );
     if (doc.length !== SHIPPED_STAND_CODES.length) {
-      out.push(fault('$', `${doc.length} estandes (esperado ${SHIPPED_STAND_CODES.length})`, `${doc.length} stands (expected ${SHIPPED_STAND_CODES.length})`));
+      out.push(
+        fault(
+          '$',
+          `${doc.length} estandes (esperado ${SHIPPED_STAND_CODES.length})`,
+          `${doc.length} stands (expected ${SHIPPED_STAND_CODES.length})`,
+        ),
+      );
     }
     const at = SHIPPED_STAND_CODES.findIndex((code, i) => codes[i] !== code);
     if (at >= 0) {

@@ -3,11 +3,34 @@ import { issueCode, openSession, signInRecord } from '../account';
 import { POLICY } from '../context';
 import { T } from '../texts';
 import { CATEGORIES, charCount, cleanLine, isAcceptablePassword, isValidEmail, normaliseEmail } from '../validation';
-import { answerSchema, authenticate, bodySchema, EMAIL_MAX, PASSWORD_FIELD_MAX, refuse, SIGNED_IN_FIELDS, str, strOrNull } from './common';
+import {
+  answerSchema,
+  authenticate,
+  bodySchema,
+  EMAIL_MAX,
+  PASSWORD_FIELD_MAX,
+  refuse,
+  SIGNED_IN_FIELDS,
+  str,
+  strOrNull,
+} from './common';
 
-interface SignInBody { email: string; password: string }
-interface RegisterBody { category: string; name: string; email: string; password_hash: string; contact: string }
-interface ChangeBody { actualPassword: string; newPassword: string; email: string | null }
+interface SignInBody {
+  email: string;
+  password: string;
+}
+interface RegisterBody {
+  category: string;
+  name: string;
+  email: string;
+  password_hash: string;
+  contact: string;
+}
+interface ChangeBody {
+  actualPassword: string;
+  newPassword: string;
+  email: string | null;
+}
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.zirvan;
@@ -18,7 +41,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         body: bodySchema({ email: str(EMAIL_MAX), password: str(PASSWORD_FIELD_MAX) }),
-        response: answerSchema(['emailnotfound', 'pwderror', 'noaccess', 'blocked_user', 'logged_user'], ['message'], SIGNED_IN_FIELDS),
+        response: answerSchema(
+          ['emailnotfound', 'pwderror', 'noaccess', 'blocked_user', 'logged_user'],
+          ['message'],
+          SIGNED_IN_FIELDS,
+        ),
       },
     },
     async (req, reply) => {
@@ -62,7 +89,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (!user.unlocked || user.locked) {
         const sent = store.transaction(() => issueCode(ctx, user, 'unlock'));
         if (sent) ctx.dispatcher.poke();
-        const message = user.locked ? (sent ? T.lockedCodeSent : T.lockedCodeRecent) : sent ? T.blockedCodeSent : T.blockedCodeRecent;
+        const message = user.locked
+          ? sent
+            ? T.lockedCodeSent
+            : T.lockedCodeRecent
+          : sent
+            ? T.blockedCodeSent
+            : T.blockedCodeRecent;
         return { blocked_user: true, message };
       }
 
@@ -85,7 +118,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
           password_hash: str(PASSWORD_FIELD_MAX),
           contact: str(100),
         }),
-        response: answerSchema(['emailexists', 'error_created', 'created_user'], ['message', 'message_created', 'message_send_mail']),
+        response: answerSchema(
+          ['emailexists', 'error_created', 'created_user'],
+          ['message', 'message_created', 'message_send_mail'],
+        ),
       },
     },
     async (req, reply) => {
@@ -112,8 +148,14 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
       const created = store.transaction(() => {
         const id = store.insertUser({
-          email, name, category: b.category, contact: b.contact, password_hash: passwordHash,
-          is_moderator: false, unlocked: false, created_at: ctx.now(),
+          email,
+          name,
+          category: b.category,
+          contact: b.contact,
+          password_hash: passwordHash,
+          is_moderator: false,
+          unlocked: false,
+          created_at: ctx.now(),
         });
         if (id === null) return false;
         issueCode(ctx, store.userById(id)!, 'unlock');
@@ -129,7 +171,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     '/change_password',
     {
       schema: {
-        body: bodySchema({ actualPassword: str(PASSWORD_FIELD_MAX), newPassword: str(PASSWORD_FIELD_MAX), email: strOrNull(EMAIL_MAX) }),
+        body: bodySchema({
+          actualPassword: str(PASSWORD_FIELD_MAX),
+          newPassword: str(PASSWORD_FIELD_MAX),
+          email: strOrNull(EMAIL_MAX),
+        }),
         response: answerSchema(['deleted_user', 'actual_password_error', 'change_password_error', 'change_password']),
       },
     },

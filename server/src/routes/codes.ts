@@ -8,9 +8,18 @@ import { answerSchema, bodySchema, EMAIL_MAX, PASSWORD_FIELD_MAX, SIGNED_IN_FIEL
 
 const RACED = new Error('password changed meanwhile');
 
-interface UnlockBody { email: string | null; token: string }
-interface ForgotBody { email: string }
-interface ResetBody { token: string; password: string; email: string | null }
+interface UnlockBody {
+  email: string | null;
+  token: string;
+}
+interface ForgotBody {
+  email: string;
+}
+interface ResetBody {
+  token: string;
+  password: string;
+  email: string | null;
+}
 
 export async function codeRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.zirvan;
@@ -21,7 +30,11 @@ export async function codeRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         body: bodySchema({ email: strOrNull(EMAIL_MAX), token: str(100) }),
-        response: answerSchema(['dashboard', 'expired_token', 'unknown_email', 'invalid_token'], ['message'], SIGNED_IN_FIELDS),
+        response: answerSchema(
+          ['dashboard', 'expired_token', 'unknown_email', 'invalid_token'],
+          ['message'],
+          SIGNED_IN_FIELDS,
+        ),
       },
     },
     async (req) => {
@@ -109,5 +122,4 @@ export async function codeRoutes(app: FastifyInstance): Promise<void> {
       return { reset_password: true, message: T.resetDone };
     },
   );
-
 }

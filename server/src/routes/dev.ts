@@ -12,7 +12,11 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   const { store } = app.zirvan;
   app.get<{ Querystring: { email: string } }>(
     '/dev/outbox',
-    { schema: { querystring: { type: 'object', properties: { email: { type: 'string', maxLength: 320 } }, required: ['email'] } } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { email: { type: 'string', maxLength: 320 } }, required: ['email'] },
+      },
+    },
     async (req, reply) => {
       // The socket's own peer, not a forwarded address: only this machine may read mail.
       if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return reply.code(404).send(errorBody(404));

@@ -40,7 +40,10 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
   const inboxJson = (): Buffer => {
     const version = ctx.store.inboxVersion();
     if (cached?.version !== version) {
-      cached = { version, json: Buffer.from(JSON.stringify({ messages: ctx.store.s.listMessages.all().map(inboxRecord) })) };
+      cached = {
+        version,
+        json: Buffer.from(JSON.stringify({ messages: ctx.store.s.listMessages.all().map(inboxRecord) })),
+      };
     }
     return cached.json;
   };
@@ -99,7 +102,11 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
         response: {
           200: {
             type: 'object',
-            properties: { send_message_error: { type: 'boolean' }, send_message: { type: 'boolean' }, message: { type: 'string' } },
+            properties: {
+              send_message_error: { type: 'boolean' },
+              send_message: { type: 'boolean' },
+              message: { type: 'string' },
+            },
           },
           '4xx': error,
           '5xx': error,

@@ -68,7 +68,11 @@ function questionRecord(m: MessageRow) {
 }
 
 function filterOf(b: FilterBody): QuestionFilter {
-  return { activity: b.activity ?? null, topic: b.topic ?? null, status: !b.status || b.status === 'all' ? null : b.status };
+  return {
+    activity: b.activity ?? null,
+    topic: b.topic ?? null,
+    status: !b.status || b.status === 'all' ? null : b.status,
+  };
 }
 
 const digest = (text: string) => createHash('sha256').update(text).digest('hex').slice(0, 16);

@@ -92,7 +92,9 @@ export async function staticRoutes(
     const relative = safeRelative(req.url);
     if (relative === null) return notFound(reply);
 
-    const found = (relative !== '' && (await fileInside(webDir, relative))) || (await fileInside(webDir, path.join(relative, 'index.html')));
+    const found =
+      (relative !== '' && (await fileInside(webDir, relative))) ||
+      (await fileInside(webDir, path.join(relative, 'index.html')));
     if (found) return sendChecked(reply, found, cacheControlOf(found.file));
     // Deep links of the web app land here: its router takes over from the index page.
     if (acceptsHtml(req)) {

@@ -68,7 +68,8 @@ describe('password eye toggle', () => {
 
   /** The glyph name the toggle draws, read from the icon button the field renders. */
   const iconShown = () =>
-    screen.UNSAFE_getAllByProps({ size: 15 }).find((node) => typeof node.props.icon === 'string')?.props.icon as string | undefined;
+    screen.UNSAFE_getAllByProps({ size: 15 }).find((node) => typeof node.props.icon === 'string')?.props.icon as
+      string | undefined;
 
   test('hidden until the first focus; presses alternate unmasked/eye-off and masked/eye', async () => {
     render(
@@ -125,7 +126,10 @@ describe('keyboard tracking', () => {
       return subscription;
     });
     const { result, rerender, unmount } = renderHook(useKeyboardVisible);
-    expect(held).toEqual([{ event: 'keyboardDidShow', removed: false }, { event: 'keyboardDidHide', removed: false }]);
+    expect(held).toEqual([
+      { event: 'keyboardDidShow', removed: false },
+      { event: 'keyboardDidHide', removed: false },
+    ]);
     expect(result.current.keyboardVisible).toBe(false);
     emit('keyboardDidShow');
     expect(result.current.keyboardVisible).toBe(true);
@@ -179,10 +183,37 @@ describe('runSubmit', () => {
       rows: [
         {
           flags: ['a'],
-          then: [async () => { order.push('a-now'); }],
-          timers: [{ ms: 1000, fire: () => { hook.result.current.hide(); navigate('Dashboard'); } }],
+          then: [
+            async () => {
+              order.push('a-now');
+            },
+          ],
+          timers: [
+            {
+              ms: 1000,
+              fire: () => {
+                hook.result.current.hide();
+                navigate('Dashboard');
+              },
+            },
+          ],
         },
-        { flags: ['b', 'c'], then: [() => { order.push('bc-now'); }], timers: [{ ms: 500, fire: () => { order.push('bc-timer'); } }] },
+        {
+          flags: ['b', 'c'],
+          then: [
+            () => {
+              order.push('bc-now');
+            },
+          ],
+          timers: [
+            {
+              ms: 500,
+              fire: () => {
+                order.push('bc-timer');
+              },
+            },
+          ],
+        },
       ],
       failure: { ms: 2000, fire: () => navigate('Home') },
       ...extra,
@@ -193,7 +224,9 @@ describe('runSubmit', () => {
   test('rows run in order, each on its own, a row with two flags once; timers to the millisecond', async () => {
     const { hook, navigate, order, plan } = setup(ok({ a: true, b: '0', c: 1, message: 'Bem-vindo' }));
     act(() => hook.result.current.setLoading(true));
-    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }));
+    await act(() =>
+      runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }),
+    );
     expect(order).toEqual(['a-now', 'bc-now']);
     expect(hook.result.current.state).toMatchObject({ loading: false, message: 'Bem-vindo', snackVisible: true });
     act(() => jest.advanceTimersByTime(500));
@@ -210,16 +243,32 @@ describe('runSubmit', () => {
     const { hook, navigate, plan } = setup(ok({ d: true, message: 'não', message_created: 'Conta criada' }));
     const seen: string[] = [];
     const form = hook.result.current;
-    const ops = { ...form, setLoading: (v: boolean) => (seen.push(`loading ${v}`), form.setLoading(v)), show: (t: string) => (seen.push(`show ${t}`), form.show(t)) };
-    const rows = [{ flags: ['d'], before: [async () => void seen.push('before')], text: 'message_created', then: [() => void seen.push('then')], timers: [] }];
-    await act(() => runSubmit(ops, { ...plan, rows }, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }));
+    const ops = {
+      ...form,
+      setLoading: (v: boolean) => (seen.push(`loading ${v}`), form.setLoading(v)),
+      show: (t: string) => (seen.push(`show ${t}`), form.show(t)),
+    };
+    const rows = [
+      {
+        flags: ['d'],
+        before: [async () => void seen.push('before')],
+        text: 'message_created',
+        then: [() => void seen.push('then')],
+        timers: [],
+      },
+    ];
+    await act(() =>
+      runSubmit(ops, { ...plan, rows }, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }),
+    );
     expect(seen).toEqual(['before', 'loading false', 'show Conta criada', 'then']);
     expect(hook.result.current.state).toMatchObject({ loading: false, message: 'Conta criada', snackVisible: true });
   });
 
   test('a timer that fires after the screen closed still navigates and changes no state', async () => {
     const { hook, navigate, plan } = setup(ok({ a: 1, message: 'Olá' }));
-    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }));
+    await act(() =>
+      runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }),
+    );
     const shown = hook.result.current.state;
     hook.unmount();
     jest.advanceTimersByTime(1000);
@@ -231,8 +280,15 @@ describe('runSubmit', () => {
     const { hook, navigate, plan } = setup(ok({ something_else: true }));
     act(() => hook.result.current.setFields({ email: 'ana@zirvan.com' }));
     act(() => hook.result.current.setLoading(true));
-    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }));
-    expect(hook.result.current.state).toMatchObject({ loading: false, message: NO_FLAG_TEXT, snackVisible: true, fields: { email: 'ana@zirvan.com' } });
+    await act(() =>
+      runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }),
+    );
+    expect(hook.result.current.state).toMatchObject({
+      loading: false,
+      message: NO_FLAG_TEXT,
+      snackVisible: true,
+      fields: { email: 'ana@zirvan.com' },
+    });
     act(() => jest.advanceTimersByTime(1999));
     expect(hook.result.current.state.snackVisible).toBe(true);
     act(() => jest.advanceTimersByTime(1));
@@ -242,9 +298,20 @@ describe('runSubmit', () => {
 
   test('a transport failure shows its description (or the fixed text) and runs the failure step at its end', async () => {
     const failure = { kind: 'network' as const, description: 'Sem conexão', sessionEnded: false };
-    for (const [text, shown] of [[undefined, 'Sem conexão'], ['Texto fixo', 'Texto fixo']] as const) {
-      const { hook, navigate, plan } = setup(Promise.resolve({ ok: false, failure }), { failure: { text, ms: 2000, fire: () => navigate('Home') } });
-      await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }));
+    for (const [text, shown] of [
+      [undefined, 'Sem conexão'],
+      ['Texto fixo', 'Texto fixo'],
+    ] as const) {
+      const { hook, navigate, plan } = setup(Promise.resolve({ ok: false, failure }), {
+        failure: { text, ms: 2000, fire: () => navigate('Home') },
+      });
+      await act(() =>
+        runSubmit(hook.result.current, plan, {
+          clock: { setTimeout: (f, ms) => setTimeout(f, ms) },
+          navigate,
+          session,
+        }),
+      );
       expect(hook.result.current.state).toMatchObject({ message: shown, snackVisible: true });
       act(() => jest.advanceTimersByTime(2000));
       expect(navigate).toHaveBeenCalledWith('Home');
@@ -254,8 +321,20 @@ describe('runSubmit', () => {
 
   test('a failing store step takes the failure path', async () => {
     const { hook, navigate, plan } = setup(ok({ a: true }));
-    const rows = [{ flags: ['a'], then: [() => Promise.reject(new Error('disk full'))], timers: [{ ms: 1000, fire: () => navigate('Dashboard') }] }];
-    await act(() => runSubmit(hook.result.current, { ...plan, rows }, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }));
+    const rows = [
+      {
+        flags: ['a'],
+        then: [() => Promise.reject(new Error('disk full'))],
+        timers: [{ ms: 1000, fire: () => navigate('Dashboard') }],
+      },
+    ];
+    await act(() =>
+      runSubmit(
+        hook.result.current,
+        { ...plan, rows },
+        { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session },
+      ),
+    );
     act(() => jest.advanceTimersByTime(2000));
     expect(navigate.mock.calls).toEqual([['Home']]);
   });
@@ -265,7 +344,9 @@ describe('runSubmit', () => {
     await store.write('zirvan@email_unlock_user', 'ana@zirvan.com');
     const failure = { kind: 'status' as const, status: 401, description: 'x', sessionEnded: true };
     const { hook, navigate, plan } = setup(Promise.resolve({ ok: false, failure }));
-    await act(() => runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }));
+    await act(() =>
+      runSubmit(hook.result.current, plan, { clock: { setTimeout: (f, ms) => setTimeout(f, ms) }, navigate, session }),
+    );
     expect(hook.result.current.state).toMatchObject({ message: SESSION_ENDED_TEXT, snackVisible: true });
     act(() => jest.advanceTimersByTime(1999));
     expect(await store.read('logged')).not.toBeNull();

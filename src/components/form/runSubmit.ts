@@ -52,7 +52,12 @@ export interface SubmitDeps {
 
 /** A row's immediate steps, in the order they run. */
 function rowSteps<A extends Answer>(ops: FormOps, row: AnswerRow<A>): Step<A>[] {
-  return [...(row.before ?? []), () => ops.setLoading(false), (answer) => ops.show(answerText(answer, row.text)), ...(row.then ?? [])];
+  return [
+    ...(row.before ?? []),
+    () => ops.setLoading(false),
+    (answer) => ops.show(answerText(answer, row.text)),
+    ...(row.then ?? []),
+  ];
 }
 
 /**

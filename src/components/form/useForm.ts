@@ -24,7 +24,9 @@ function reducer<F extends string, E extends string>(base: FormState<F, E>) {
       case 'fields':
         return { ...state, fields: { ...state.fields, ...action.values } };
       case 'error':
-        return state.errors[action.name] === action.value ? state : { ...state, errors: { ...state.errors, [action.name]: action.value } };
+        return state.errors[action.name] === action.value
+          ? state
+          : { ...state, errors: { ...state.errors, [action.name]: action.value } };
       case 'errors':
         return { ...state, errors: { ...state.errors, ...action.values } };
       case 'loading':
@@ -100,9 +102,12 @@ export function useForm<F extends string, E extends string>(config: FormConfig<F
   latest.current = state;
   const alive = useAlive();
 
-  const dispatch = useCallback((action: Action<F, E>) => {
-    if (alive.current) rawDispatch(action);
-  }, [alive]);
+  const dispatch = useCallback(
+    (action: Action<F, E>) => {
+      if (alive.current) rawDispatch(action);
+    },
+    [alive],
+  );
 
   const ops = useMemo(() => {
     const setError = (name: E, value: boolean) => dispatch({ type: 'error', name, value });
@@ -113,7 +118,8 @@ export function useForm<F extends string, E extends string>(config: FormConfig<F
       setFields: (values: Partial<Record<F, string>>) => dispatch({ type: 'fields', values }),
       reset: () => dispatch({ type: 'reset' }),
       current: () => latest.current,
-      setField: (name: F, value: string) => dispatch({ type: 'fields', values: { [name]: value } as Partial<Record<F, string>> }),
+      setField: (name: F, value: string) =>
+        dispatch({ type: 'fields', values: { [name]: value } as Partial<Record<F, string>> }),
       setError,
       focus: (name: F) => {
         const rule = rules[name];

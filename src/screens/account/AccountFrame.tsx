@@ -32,7 +32,16 @@ export interface AccountFrameProps {
  * loading view or the logo over a white panel, and the message bar above everything.
  */
 export function AccountFrame(props: AccountFrameProps) {
-  const { background = BACKGROUND, loading, loadingLines, logoSize, heading, children, panelStretches = true, footer } = props;
+  const {
+    background = BACKGROUND,
+    loading,
+    loadingLines,
+    logoSize,
+    heading,
+    children,
+    panelStretches = true,
+    footer,
+  } = props;
   return (
     <FullScreenBackground source={background} testID={props.testID}>
       <AppStatusBar backgroundColor="transparent" barStyle="dark-content" />

@@ -30,7 +30,13 @@ export function ForgotPasswordScreen({ deps }: { deps?: Partial<ScreenDeps> } = 
         containerStyle={fieldStyles.field}
         style={fieldStyles.input}
       />
-      <Button mode="contained" onPress={() => void s.handleEmail()} style={fieldStyles.button} accessibilityLabel="Recuperar senha" testID="forgot-submit">
+      <Button
+        mode="contained"
+        onPress={() => void s.handleEmail()}
+        style={fieldStyles.button}
+        accessibilityLabel="Recuperar senha"
+        testID="forgot-submit"
+      >
         Recuperar senha
       </Button>
     </AccountFrame>

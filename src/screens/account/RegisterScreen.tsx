@@ -108,7 +108,13 @@ export function RegisterScreen({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
               containerStyle={styles.field}
               style={fieldStyles.input}
             />
-            <Button mode="contained" onPress={() => void s.handleRegister()} style={styles.button} accessibilityLabel="Cadastrar" testID="register-submit">
+            <Button
+              mode="contained"
+              onPress={() => void s.handleRegister()}
+              style={styles.button}
+              accessibilityLabel="Cadastrar"
+              testID="register-submit"
+            >
               Cadastrar
             </Button>
           </View>
@@ -124,7 +130,16 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 16, paddingHorizontal: 20 },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
   hint: { fontSize: 12, color: '#555', marginBottom: 4 },
-  picker: { marginTop: 4, marginBottom: 8, minHeight: 44, fontSize: 15, paddingHorizontal: 8, borderColor: '#9e9e9e', borderRadius: 4, backgroundColor: '#fff' },
+  picker: {
+    marginTop: 4,
+    marginBottom: 8,
+    minHeight: 44,
+    fontSize: 15,
+    paddingHorizontal: 8,
+    borderColor: '#9e9e9e',
+    borderRadius: 4,
+    backgroundColor: '#fff',
+  },
   section: { color: GREEN, fontWeight: 'bold', fontSize: 15, marginTop: 16, marginBottom: 4 },
   field: { marginBottom: 8 },
   button: { marginTop: 16 },

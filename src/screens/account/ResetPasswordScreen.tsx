@@ -53,7 +53,13 @@ export function ResetPasswordScreen({ deps }: { deps?: Partial<ScreenDeps> } = {
         containerStyle={fieldStyles.field}
         style={fieldStyles.input}
       />
-      <Button mode="contained" onPress={() => void s.handlePassword()} style={fieldStyles.button} accessibilityLabel="Alterar senha" testID="reset-submit">
+      <Button
+        mode="contained"
+        onPress={() => void s.handlePassword()}
+        style={fieldStyles.button}
+        accessibilityLabel="Alterar senha"
+        testID="reset-submit"
+      >
         Alterar senha
       </Button>
     </AccountFrame>

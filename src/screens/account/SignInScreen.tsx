@@ -33,7 +33,12 @@ export function SignInScreen({ deps }: { deps?: Partial<SignInDeps> } = {}) {
       }
       footer={
         s.footerVisible ? (
-          <Pressable onPress={s.openMaker} accessibilityRole="link" accessibilityLabel="Powered by Kestrum Brasil" style={styles.footer}>
+          <Pressable
+            onPress={s.openMaker}
+            accessibilityRole="link"
+            accessibilityLabel="Powered by Kestrum Brasil"
+            style={styles.footer}
+          >
             <Text style={styles.footerText}>Powered by Kestrum Brasil</Text>
           </Pressable>
         ) : null
@@ -75,10 +80,22 @@ export function SignInScreen({ deps }: { deps?: Partial<SignInDeps> } = {}) {
       >
         Entrar
       </Button>
-      <Button mode="text" onPress={s.goForgotPassword} textColor="#969faa" labelStyle={styles.forgot} accessibilityLabel="Esqueceu a Senha?">
+      <Button
+        mode="text"
+        onPress={s.goForgotPassword}
+        textColor="#969faa"
+        labelStyle={styles.forgot}
+        accessibilityLabel="Esqueceu a Senha?"
+      >
         Esqueceu a Senha?
       </Button>
-      <Button mode="text" onPress={s.goRegister} textColor="#e85229" labelStyle={styles.register} accessibilityLabel="Cadastre-se">
+      <Button
+        mode="text"
+        onPress={s.goRegister}
+        textColor="#e85229"
+        labelStyle={styles.register}
+        accessibilityLabel="Cadastre-se"
+      >
         Cadastre-se
       </Button>
     </AccountFrame>
@@ -86,7 +103,13 @@ export function SignInScreen({ deps }: { deps?: Partial<SignInDeps> } = {}) {
 }
 
 const styles = StyleSheet.create({
-  titles: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 2, borderRadius: 8, backgroundColor: 'rgba(0, 128, 76, 0.88)' },
+  titles: {
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 128, 76, 0.88)',
+  },
   title: {
     color: '#fff',
     fontWeight: 'bold',

@@ -35,7 +35,13 @@ export function UnlockScreen({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
         containerStyle={fieldStyles.field}
         style={fieldStyles.input}
       />
-      <Button mode="contained" onPress={() => void s.handleCode()} style={fieldStyles.button} accessibilityLabel="Desbloquear" testID="unlock-submit">
+      <Button
+        mode="contained"
+        onPress={() => void s.handleCode()}
+        style={fieldStyles.button}
+        accessibilityLabel="Desbloquear"
+        testID="unlock-submit"
+      >
         Desbloquear
       </Button>
     </AccountFrame>

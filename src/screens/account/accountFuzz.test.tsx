@@ -47,7 +47,10 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'sign-in',
     view: (deps) => <SignInScreen deps={{ ...deps, startWidth: 360, openUrl: async () => undefined }} />,
-    fill: [['Email', 'ana@zirvan.com'], ['Senha', 'segredo12']],
+    fill: [
+      ['Email', 'ana@zirvan.com'],
+      ['Senha', 'segredo12'],
+    ],
     submit: 'Entrar',
     flags: ['emailnotfound', 'pwderror', 'noaccess', 'blocked_user', 'logged_user'],
     stay: 'pwderror',
@@ -57,7 +60,12 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'registration',
     view: (deps) => <RegisterScreen deps={deps} />,
-    fill: [['Nome Completo', 'Ana Souza'], ['Celular', '31999998888'], ['Email', 'ana@zirvan.com'], ['Senha', 'segredo12']],
+    fill: [
+      ['Nome Completo', 'Ana Souza'],
+      ['Celular', '31999998888'],
+      ['Email', 'ana@zirvan.com'],
+      ['Senha', 'segredo12'],
+    ],
     submit: 'Cadastrar',
     flags: ['emailexists', 'error_created', 'created_user'],
     stay: 'emailexists',
@@ -87,7 +95,10 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'new password by code',
     view: (deps) => <ResetPasswordScreen deps={deps} />,
-    fill: [['Código', '123456'], ['Nova senha', 'nova-senha-1']],
+    fill: [
+      ['Código', '123456'],
+      ['Nova senha', 'nova-senha-1'],
+    ],
     submit: 'Alterar senha',
     flags: ['deleted_user', 'invalid_token', 'error_change_password', 'reset_password'],
     stay: 'invalid_token',
@@ -97,7 +108,10 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'change password',
     view: (deps) => <ChangePasswordScreen deps={deps} />,
-    fill: [['Senha atual', 'antiga-123'], ['Nova senha', 'nova-4567']],
+    fill: [
+      ['Senha atual', 'antiga-123'],
+      ['Nova senha', 'nova-4567'],
+    ],
     submit: 'Alterar senha',
     flags: ['deleted_user', 'actual_password_error', 'change_password_error', 'change_password'],
     stay: 'actual_password_error',
@@ -107,27 +121,47 @@ const SCREENS: ScreenCase[] = [
   },
 ];
 
-const json = (value: unknown, status = 200): StubHandler => (_q, _b, res) => {
-  res.statusCode = status;
-  res.setHeader('content-type', 'application/json');
-  res.end(JSON.stringify(value));
-};
-const raw = (body: string, status = 200, type = 'text/html'): StubHandler => (_q, _b, res) => {
-  res.statusCode = status;
-  res.setHeader('content-type', type);
-  res.end(body);
-};
+const json =
+  (value: unknown, status = 200): StubHandler =>
+  (_q, _b, res) => {
+    res.statusCode = status;
+    res.setHeader('content-type', 'application/json');
+    res.end(JSON.stringify(value));
+  };
+const raw =
+  (body: string, status = 200, type = 'text/html'): StubHandler =>
+  (_q, _b, res) => {
+    res.statusCode = status;
+    res.setHeader('content-type', type);
+    res.end(body);
+  };
 const BIG = 'Mensagem muito longa. '.repeat(14000).slice(0, 300 * 1024);
 
 const HANG = 'a hang past the time-out';
 type Expect = { failure: keyof typeof FAILURE_TEXT } | { noFlag: true } | { text: string };
 const CASES: [string, (s: ScreenCase) => StubHandler, Expect][] = [
-  ['an HTML error page answered 200', () => raw('<!doctype html><title>Erro</title><h1>Bad Gateway</h1>'), { failure: 'invalid' }],
-  ['an HTML error page answered 502', () => raw('<html><body>502 Bad Gateway</body></html>', 502), { failure: 'status' }],
+  [
+    'an HTML error page answered 200',
+    () => raw('<!doctype html><title>Erro</title><h1>Bad Gateway</h1>'),
+    { failure: 'invalid' },
+  ],
+  [
+    'an HTML error page answered 502',
+    () => raw('<html><body>502 Bad Gateway</body></html>', 502),
+    { failure: 'status' },
+  ],
   ['an empty body', () => raw('', 200, 'application/json'), { failure: 'invalid' }],
-  ['a JSON list', (s) => raw(`[{"${s.stay}":true,"message":"lista"}]`, 200, 'application/json'), { failure: 'invalid' }],
+  [
+    'a JSON list',
+    (s) => raw(`[{"${s.stay}":true,"message":"lista"}]`, 200, 'application/json'),
+    { failure: 'invalid' },
+  ],
   ['cut-off JSON', (s) => raw(`{"${s.stay}":tr`, 200, 'application/json'), { failure: 'invalid' }],
-  ['every flag false, 0, null or empty', (s) => json(Object.fromEntries(s.flags.map((f, i) => [f, [false, 0, null, ''][i % 4]]))), { noFlag: true }],
+  [
+    'every flag false, 0, null or empty',
+    (s) => json(Object.fromEntries(s.flags.map((f, i) => [f, [false, 0, null, ''][i % 4]]))),
+    { noFlag: true },
+  ],
   ['a flag of the wrong type and a number as message', (s) => json({ [s.stay]: [], message: 404 }), { text: '404' }],
   ['a 300 KB message', (s) => json({ [s.stay]: true, message: BIG }), { text: BIG }],
   [HANG, () => () => undefined, { failure: 'timeout' }],
@@ -150,12 +184,15 @@ describe.each(SCREENS)('$name screen', (s) => {
     const api = createApi({ baseUrl: stub.baseUrl, getToken: async () => null, fetch: httpFetch, timeoutMs });
     const navigate = jest.fn();
     const { clock, held } = heldClock();
-    render(<PaperProvider>{s.view({ api, clock, navigate: navigate as unknown as ScreenDeps['navigate'] })}</PaperProvider>);
+    render(
+      <PaperProvider>{s.view({ api, clock, navigate: navigate as unknown as ScreenDeps['navigate'] })}</PaperProvider>,
+    );
     await waitFor(() => expect(screen.getByLabelText(s.fill[0][0])).toBeTruthy());
     for (const [label, text] of s.fill) fireEvent.changeText(screen.getByLabelText(label), text);
     fireEvent.press(screen.getByLabelText(s.submit));
 
-    const text = 'text' in expected ? expected.text : 'noFlag' in expected ? s.noFlagText : s.failureText(expected.failure);
+    const text =
+      'text' in expected ? expected.text : 'noFlag' in expected ? s.noFlagText : s.failureText(expected.failure);
     await waitFor(() => expect(screen.getByText(text)).toBeTruthy(), { timeout: 12_000 });
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByLabelText(s.fill[0][0])).toBeTruthy();

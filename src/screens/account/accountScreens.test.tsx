@@ -31,7 +31,14 @@ const logoSide = () => {
 describe('sign-in view', () => {
   function signIn(extra: Partial<SignInDeps> = {}) {
     const t = testDeps({ signin: ok({ pwderror: true, message: 'Senha incorreta' }) });
-    return { ...t, view: <SignInScreen deps={{ ...t.deps, startWidth: 360, editionTitle: 'XX CONGRESSO', openUrl: async () => undefined, ...extra }} /> };
+    return {
+      ...t,
+      view: (
+        <SignInScreen
+          deps={{ ...t.deps, startWidth: 360, editionTitle: 'XX CONGRESSO', openUrl: async () => undefined, ...extra }}
+        />
+      ),
+    };
   }
 
   test('titles, fields, buttons and footer carry their texts, labels and roles', async () => {
@@ -43,8 +50,16 @@ describe('sign-in view', () => {
       expect(screen.getByRole('button', { name: label })).toBeTruthy();
     }
     expect(screen.getByRole('link', { name: 'Powered by Kestrum Brasil' })).toBeTruthy();
-    expect(screen.getByLabelText('Email').props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, inputMode: 'email' });
-    expect(screen.getByLabelText('Senha').props).toMatchObject({ secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false });
+    expect(screen.getByLabelText('Email').props).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      inputMode: 'email',
+    });
+    expect(screen.getByLabelText('Senha').props).toMatchObject({
+      secureTextEntry: true,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
   });
 
   test('the error lines show under their fields and go on focus', async () => {
@@ -134,14 +149,46 @@ describe('registration view', () => {
 describe('loading texts', () => {
   const pending = () => new Promise<never>(() => undefined);
   test.each<[string, (d: Partial<ScreenDeps>) => ReactElement, [string, string][], string, string]>([
-    ['unlock', (d) => <UnlockScreen deps={d} />, [['Codigo de desbloqueio', '1']], 'Desbloquear', 'Verificando informação...'],
-    ['recovery request', (d) => <ForgotPasswordScreen deps={d} />, [['Email', 'ana@zirvan.com']], 'Recuperar senha', 'Verificando informação...'],
-    ['new password by code', (d) => <ResetPasswordScreen deps={d} />, [['Código', '1'], ['Nova senha', 'x']], 'Alterar senha', 'Verificando informações...'],
-    ['change password', (d) => <ChangePasswordScreen deps={d} />, [['Senha atual', 'a'], ['Nova senha', 'b']], 'Alterar senha', 'Verificando informações...'],
+    [
+      'unlock',
+      (d) => <UnlockScreen deps={d} />,
+      [['Codigo de desbloqueio', '1']],
+      'Desbloquear',
+      'Verificando informação...',
+    ],
+    [
+      'recovery request',
+      (d) => <ForgotPasswordScreen deps={d} />,
+      [['Email', 'ana@zirvan.com']],
+      'Recuperar senha',
+      'Verificando informação...',
+    ],
+    [
+      'new password by code',
+      (d) => <ResetPasswordScreen deps={d} />,
+      [
+        ['Código', '1'],
+        ['Nova senha', 'x'],
+      ],
+      'Alterar senha',
+      'Verificando informações...',
+    ],
+    [
+      'change password',
+      (d) => <ChangePasswordScreen deps={d} />,
+      [
+        ['Senha atual', 'a'],
+        ['Nova senha', 'b'],
+      ],
+      'Alterar senha',
+      'Verificando informações...',
+    ],
   ])('%s', async (_name, view, fill, button, first) => {
     const t = testDeps({ unlock: pending, forgotPassword: pending, resetPassword: pending, changePassword: pending });
     const readSignIn = async () => ({ email: 'ana@zirvan.com' });
-    await show(view({ ...t.deps, session: { readSignIn, saveSignIn: jest.fn(), dropSignIn: jest.fn(), signOut: jest.fn() } }));
+    await show(
+      view({ ...t.deps, session: { readSignIn, saveSignIn: jest.fn(), dropSignIn: jest.fn(), signOut: jest.fn() } }),
+    );
     expect(logoSide()).toBe(150);
     for (const [label, text] of fill) fireEvent.changeText(screen.getByLabelText(label), text);
     fireEvent.press(screen.getByRole('button', { name: button }));

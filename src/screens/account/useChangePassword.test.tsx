@@ -8,7 +8,16 @@ import { sessionToken } from '../../services/store';
 import type { ScreenDeps } from '../../components/screenDeps';
 import { STORE_READ_TEXT } from './readKey';
 import { NO_SIGN_IN_TEXT, useChangePassword } from './useChangePassword';
-import { advance, clearStore, keyboard, ok, store, storedKeys, testDeps, transportFailure } from './testing/accountTestKit';
+import {
+  advance,
+  clearStore,
+  keyboard,
+  ok,
+  store,
+  storedKeys,
+  testDeps,
+  transportFailure,
+} from './testing/accountTestKit';
 
 const record = { logged_user: true, id: 4, name: 'Ana', email: 'ana@zirvan.com', is_moderator: false, token: 'tok-4' };
 
@@ -42,7 +51,11 @@ async function submit(h: Mounted, fields: typeof typed = typed) {
 describe('submit', () => {
   test.each([
     ['both empty marks only Senha atual', empty, { actualPasswordEmpty: true, newPasswordEmpty: false }],
-    ['current filled, new empty marks only Nova senha', { actualPassword: 'x', newPassword: '' }, { actualPasswordEmpty: false, newPasswordEmpty: true }],
+    [
+      'current filled, new empty marks only Nova senha',
+      { actualPassword: 'x', newPassword: '' },
+      { actualPasswordEmpty: false, newPasswordEmpty: true },
+    ],
   ])('%s; nothing is sent', async (_case, fields, errors) => {
     const h = mount();
     await submit(h, fields);
@@ -70,8 +83,16 @@ describe('submit', () => {
     const h = mount();
     act(() => h.hook.result.current.eye.onFocus());
     act(() => h.hook.result.current.eye.toggle());
-    expect(h.hook.result.current.eye).toMatchObject({ eyeVisible: true, isSecureTextEntry: false, initialIconName: false });
-    expect(h.hook.result.current.eyeNew).toMatchObject({ eyeVisible: false, isSecureTextEntry: true, initialIconName: true });
+    expect(h.hook.result.current.eye).toMatchObject({
+      eyeVisible: true,
+      isSecureTextEntry: false,
+      initialIconName: false,
+    });
+    expect(h.hook.result.current.eyeNew).toMatchObject({
+      eyeVisible: false,
+      isSecureTextEntry: true,
+      initialIconName: true,
+    });
   });
 });
 
@@ -79,8 +100,22 @@ describe('the answer table', () => {
   // flag, answer, timer, fields when it fires, route, logged removed
   test.each([
     ['deleted_user', { deleted_user: true, message: 'Conta não existe' }, 1500, empty, 'Home', true],
-    ['actual_password_error', { actual_password_error: true, message: 'Senha atual incorreta' }, 1500, { ...typed, actualPassword: '' }, null, false],
-    ['change_password_error', { change_password_error: true, message: 'Não foi possível' }, 2000, empty, 'Dashboard', false],
+    [
+      'actual_password_error',
+      { actual_password_error: true, message: 'Senha atual incorreta' },
+      1500,
+      { ...typed, actualPassword: '' },
+      null,
+      false,
+    ],
+    [
+      'change_password_error',
+      { change_password_error: true, message: 'Não foi possível' },
+      2000,
+      empty,
+      'Dashboard',
+      false,
+    ],
     ['change_password', { change_password: true, message: 'Senha alterada' }, 2000, empty, 'Home', true],
   ] as const)('%s', async (_flag, answer, ms, fieldsAfter, route, dropped) => {
     const h = mount(ok(answer));
@@ -143,20 +178,30 @@ describe('failures', () => {
     [
       'an unreadable stored sign-in',
       ok({ change_password: true }),
-      { session: { readSignIn: () => Promise.reject(new Error('x')), saveSignIn: jest.fn(), dropSignIn: jest.fn(), signOut: jest.fn() } },
+      {
+        session: {
+          readSignIn: () => Promise.reject(new Error('x')),
+          saveSignIn: jest.fn(),
+          dropSignIn: jest.fn(),
+          signOut: jest.fn(),
+        },
+      },
       STORE_READ_TEXT,
       false,
     ],
-  ] as const)('%s: its description for 2000 ms, then empty fields and Dashboard', async (_case, answer, extra, text, removeFirst) => {
-    if (removeFirst) await store.remove('logged');
-    const h = mount(answer, extra as Partial<ScreenDeps>);
-    await submit(h);
-    if (_case !== 'a transport failure') expect(h.calls).toEqual([]);
-    expect(state(h)).toMatchObject({ loading: false, message: text, snackVisible: true, fields: typed });
-    await advance(1999);
-    expect(h.navigate).not.toHaveBeenCalled();
-    await advance(1);
-    expect(h.navigate.mock.calls).toEqual([['Dashboard']]);
-    expect(state(h)).toMatchObject({ snackVisible: false, message: '', fields: empty });
-  });
+  ] as const)(
+    '%s: its description for 2000 ms, then empty fields and Dashboard',
+    async (_case, answer, extra, text, removeFirst) => {
+      if (removeFirst) await store.remove('logged');
+      const h = mount(answer, extra as Partial<ScreenDeps>);
+      await submit(h);
+      if (_case !== 'a transport failure') expect(h.calls).toEqual([]);
+      expect(state(h)).toMatchObject({ loading: false, message: text, snackVisible: true, fields: typed });
+      await advance(1999);
+      expect(h.navigate).not.toHaveBeenCalled();
+      await advance(1);
+      expect(h.navigate.mock.calls).toEqual([['Dashboard']]);
+      expect(state(h)).toMatchObject({ snackVisible: false, message: '', fields: empty });
+    },
+  );
 });

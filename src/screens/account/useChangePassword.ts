@@ -56,7 +56,8 @@ export function useChangePassword(overrides?: Partial<ScreenDeps>) {
       } catch {
         return storeReadFailure();
       }
-      if (!record) return { ok: false, failure: { kind: 'invalid', description: NO_SIGN_IN_TEXT, sessionEnded: false } };
+      if (!record)
+        return { ok: false, failure: { kind: 'invalid', description: NO_SIGN_IN_TEXT, sessionEnded: false } };
       return deps.api.changePassword({ actualPassword, newPassword, email: recordText(record, 'email') });
     };
     await runSubmit<ChangePasswordAnswer>(

@@ -4,7 +4,17 @@ import type { ApiResult } from '../../services/api';
 import type { Answer } from '../../services/apiTypes';
 import type { ScreenDeps } from '../../components/screenDeps';
 import { useForgotPassword } from './useForgotPassword';
-import { advance, clearStore, expectTimerFromWriteEnd, flush, keyboard, ok, store, testDeps, transportFailure } from './testing/accountTestKit';
+import {
+  advance,
+  clearStore,
+  expectTimerFromWriteEnd,
+  flush,
+  keyboard,
+  ok,
+  store,
+  testDeps,
+  transportFailure,
+} from './testing/accountTestKit';
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -63,12 +73,22 @@ describe('submit', () => {
 describe('the answer table', () => {
   test.each([
     ['emailnotfound', { emailnotfound: true, message: 'Não encontramos' }, null, null],
-    ['recovery_password', { recovery_password: true, email: 'ana@zirvan.com', message: 'Enviamos um código' }, 'ResetPassword', 'ana@zirvan.com'],
+    [
+      'recovery_password',
+      { recovery_password: true, email: 'ana@zirvan.com', message: 'Enviamos um código' },
+      'ResetPassword',
+      'ana@zirvan.com',
+    ],
   ] as const)('%s: text for 2000 ms, then the field empties', async (_flag, answer, route, stored) => {
     const h = mount(ok(answer));
     await submit(h);
     expect(h.calls[0].body).toEqual({ email: 'Ana@Zirvan.com' });
-    expect(state(h)).toMatchObject({ loading: false, message: answer.message, snackVisible: true, fields: { email: 'Ana@Zirvan.com' } });
+    expect(state(h)).toMatchObject({
+      loading: false,
+      message: answer.message,
+      snackVisible: true,
+      fields: { email: 'Ana@Zirvan.com' },
+    });
     // The address the server named, not the typed one.
     expect(await store.read('zirvan@email_reset_password')).toBe(stored);
     await advance(1999);
@@ -82,7 +102,9 @@ describe('the answer table', () => {
   test('recovery_password: the form and the text come back before the write; the 2000 ms count from its end', async () => {
     let release!: () => void;
     const write = jest.fn(() => new Promise<void>((r) => (release = r)));
-    const h = mount(ok({ recovery_password: true, email: 'ana@zirvan.com', message: 'Enviamos um código' }), { store: { ...store, write } });
+    const h = mount(ok({ recovery_password: true, email: 'ana@zirvan.com', message: 'Enviamos um código' }), {
+      store: { ...store, write },
+    });
     act(() => h.hook.result.current.setEmail('ana@zirvan.com'));
     let done!: Promise<void>;
     act(() => {
@@ -105,7 +127,12 @@ describe('the answer table', () => {
 describe('failures', () => {
   test.each([
     ['a transport failure', transportFailure('O servidor demorou demais'), {}, 'O servidor demorou demais'],
-    ['a failed write of the address', ok({ recovery_password: true, email: 'a@b.com', message: 'ok' }), { store: { ...store, write: () => Promise.reject(new Error('full')) } }, null],
+    [
+      'a failed write of the address',
+      ok({ recovery_password: true, email: 'a@b.com', message: 'ok' }),
+      { store: { ...store, write: () => Promise.reject(new Error('full')) } },
+      null,
+    ],
   ] as const)('%s: its description for 2000 ms, then an empty field and Home', async (_case, answer, extra, text) => {
     const h = mount(answer, extra as Partial<ScreenDeps>);
     await submit(h);

@@ -3,7 +3,17 @@ import type { ApiResult } from '../../services/api';
 import type { Answer } from '../../services/apiTypes';
 import { ALL_EMPTY_TEXT, CATEGORIES, useRegister } from './useRegister';
 import { maskPhone, validatePhone } from './validatePhone';
-import { advance, clearStore, expectTimerFromWriteEnd, flush, ok, storedKeys, store, testDeps, transportFailure } from './testing/accountTestKit';
+import {
+  advance,
+  clearStore,
+  expectTimerFromWriteEnd,
+  flush,
+  ok,
+  storedKeys,
+  store,
+  testDeps,
+  transportFailure,
+} from './testing/accountTestKit';
 import type { ScreenDeps } from '../../components/screenDeps';
 
 beforeEach(async () => {
@@ -94,7 +104,9 @@ describe('submit', () => {
     await submit(h);
     expect(h.calls).toEqual([]);
     expect(state(h)).toMatchObject({
-      loading: false, message: ALL_EMPTY_TEXT, snackVisible: true,
+      loading: false,
+      message: ALL_EMPTY_TEXT,
+      snackVisible: true,
       errors: { nameError: true, contactError: true, emailError: true, passwordError: true },
     });
     await advance(1499);
@@ -111,7 +123,10 @@ describe('submit', () => {
     fill(h, { name: 'Ana', email: '' });
     await submit(h);
     expect(h.calls).toEqual([
-      { endpoint: 'register', body: { category: 'Acadêmico de Fisioterapia', name: 'Ana', email: '', password_hash: '', contact: '' } },
+      {
+        endpoint: 'register',
+        body: { category: 'Acadêmico de Fisioterapia', name: 'Ana', email: '', password_hash: '', contact: '' },
+      },
     ]);
   });
 
@@ -120,7 +135,11 @@ describe('submit', () => {
     fill(h, { ...filled, category: CATEGORIES[4] });
     await submit(h);
     expect(h.calls[0].body).toEqual({
-      category: 'Pós-graduando', name: 'Ana Souza', email: 'ana@zirvan.com', password_hash: 'segredo12', contact: '31999998888',
+      category: 'Pós-graduando',
+      name: 'Ana Souza',
+      email: 'ana@zirvan.com',
+      password_hash: 'segredo12',
+      contact: '31999998888',
     });
   });
 
@@ -160,7 +179,12 @@ describe('the answer table', () => {
   });
 
   test('created_user: first text 1500 ms, 100 ms without a bar, second text from 1600 ms, reset and Unlock at 3000 ms', async () => {
-    const answer = { created_user: true, message_created: 'Cadastro realizado', message_send_mail: 'Código enviado', message: 'x' };
+    const answer = {
+      created_user: true,
+      message_created: 'Cadastro realizado',
+      message_send_mail: 'Código enviado',
+      message: 'x',
+    };
     const h = mount(ok(answer));
     fill(h, { ...filled, category: CATEGORIES[2] });
     await submit(h);
@@ -182,7 +206,9 @@ describe('the answer table', () => {
     expect(state(h)).toEqual({
       fields: { category: CATEGORIES[0], name: '', contact: '', email: '', password_hash: '' },
       errors: { nameError: false, contactError: false, emailError: false, passwordError: false },
-      loading: false, message: '', snackVisible: false,
+      loading: false,
+      message: '',
+      snackVisible: false,
     });
   });
 
@@ -197,7 +223,9 @@ describe('the answer table', () => {
     });
     await flush();
     expect(state(h)).toMatchObject({ message: 'A', snackVisible: true, loading: false });
-    await expectTimerFromWriteEnd(h.navigate, { release, done }, 3000, 'Unlock', { whileHeld: () => expect(state(h).message).toBe('A') });
+    await expectTimerFromWriteEnd(h.navigate, { release, done }, 3000, 'Unlock', {
+      whileHeld: () => expect(state(h).message).toBe('A'),
+    });
   });
 
   test('an answer with none of the flags: the generic text for 2000 ms, the form kept, no move', async () => {
@@ -229,6 +257,9 @@ describe('failures', () => {
     expect(state(h).fields).toMatchObject(filled);
     await advance(1);
     expect(h.navigate.mock.calls).toEqual([['Home']]);
-    expect(state(h)).toMatchObject({ snackVisible: false, fields: { name: '', contact: '', email: '', password_hash: '' } });
+    expect(state(h)).toMatchObject({
+      snackVisible: false,
+      fields: { name: '', contact: '', email: '', password_hash: '' },
+    });
   });
 });

@@ -50,7 +50,8 @@ export function useRegister(overrides?: Partial<ScreenDeps>) {
     const { category, name, contact, email, password_hash } = fields;
     if (name === '' && contact === '' && email === '' && password_hash === '') {
       form.show(ALL_EMPTY_TEXT);
-      for (const flag of ['nameError', 'contactError', 'emailError', 'passwordError'] as const) form.setError(flag, true);
+      for (const flag of ['nameError', 'contactError', 'emailError', 'passwordError'] as const)
+        form.setError(flag, true);
       deps.clock.setTimeout(() => form.hide(), SHORT_NOTICE_MS);
       return;
     }

@@ -34,7 +34,11 @@ async function submit(h: Mounted, fields: { token: string; password: string } = 
 describe('submit', () => {
   test.each([
     ['both empty marks only Código', { token: '', password: '' }, { tokenEmpty: true, passwordEmpty: false }],
-    ['code filled, password empty marks only Nova senha', { token: '1', password: '' }, { tokenEmpty: false, passwordEmpty: true }],
+    [
+      'code filled, password empty marks only Nova senha',
+      { token: '1', password: '' },
+      { tokenEmpty: false, passwordEmpty: true },
+    ],
   ])('%s; nothing is sent', async (_case, fields, errors) => {
     const h = mount();
     await submit(h, fields);
@@ -69,7 +73,11 @@ describe('the answer table', () => {
     ['deleted_user', { deleted_user: true, message: 'Conta não existe' }, null],
     ['invalid_token', { invalid_token: true, message: 'Código incorreto' }, null],
     ['error_change_password', { error_change_password: true, message: 'Falhou' }, null],
-    ['all three: one row, run once', { deleted_user: 1, invalid_token: 'x', error_change_password: true, message: 'Três' }, null],
+    [
+      'all three: one row, run once',
+      { deleted_user: 1, invalid_token: 'x', error_change_password: true, message: 'Três' },
+      null,
+    ],
     ['reset_password', { reset_password: true, message: 'Senha alterada' }, 'Home'],
   ] as const)('%s: text for 2000 ms, then both fields empty', async (_flags, answer, route) => {
     const h = mount(ok(answer));
@@ -95,7 +103,12 @@ describe('the answer table', () => {
 describe('failures', () => {
   test.each([
     ['a transport failure', transportFailure('Resposta inválida do servidor.'), {}, 'Resposta inválida do servidor.'],
-    ['an unreadable stored address', ok({ reset_password: true }), { store: { ...store, read: () => Promise.reject(new Error('x')) } }, STORE_READ_TEXT],
+    [
+      'an unreadable stored address',
+      ok({ reset_password: true }),
+      { store: { ...store, read: () => Promise.reject(new Error('x')) } },
+      STORE_READ_TEXT,
+    ],
   ] as const)('%s: its description for 2000 ms, then empty fields and Home', async (_case, answer, extra, text) => {
     const h = mount(answer, extra as Partial<ScreenDeps>);
     await submit(h);

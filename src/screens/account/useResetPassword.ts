@@ -40,7 +40,8 @@ export function useResetPassword(overrides?: Partial<ScreenDeps>) {
     await runSubmit<ResetPasswordAnswer>(
       form,
       {
-        call: async () => (email === READ_FAILED ? storeReadFailure() : deps.api.resetPassword({ token, password, email })),
+        call: async () =>
+          email === READ_FAILED ? storeReadFailure() : deps.api.resetPassword({ token, password, email }),
         rows: [
           {
             flags: ['deleted_user', 'invalid_token', 'error_change_password'],

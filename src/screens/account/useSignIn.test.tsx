@@ -1,7 +1,18 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { sessionToken } from '../../services/store';
 import { SIGN_IN_ERROR_MESSAGE, useSignIn, type SignInDeps } from './useSignIn';
-import { advance, clearStore, expectTimerFromWriteEnd, flush, keyboard, ok, storedKeys, store, testDeps, transportFailure } from './testing/accountTestKit';
+import {
+  advance,
+  clearStore,
+  expectTimerFromWriteEnd,
+  flush,
+  keyboard,
+  ok,
+  storedKeys,
+  store,
+  testDeps,
+  transportFailure,
+} from './testing/accountTestKit';
 import type { ApiResult } from '../../services/api';
 import type { Answer } from '../../services/apiTypes';
 
@@ -16,7 +27,9 @@ const typed = { email: 'ana@zirvan.com', password: 'segredo1' };
 async function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<SignInDeps> = {}) {
   const t = testDeps({ signin: answer });
   const openUrl = jest.fn(() => Promise.resolve());
-  const hook = renderHook(() => useSignIn({ ...t.deps, openUrl, makerUrl: 'https://maker.example', startWidth: 360, ...extra }));
+  const hook = renderHook(() =>
+    useSignIn({ ...t.deps, openUrl, makerUrl: 'https://maker.example', startWidth: 360, ...extra }),
+  );
   await flush();
   return { ...t, hook, openUrl };
 }
@@ -65,7 +78,9 @@ describe('on creation', () => {
 
   test('an unreadable store shows the form', async () => {
     const readSignIn = jest.fn(() => Promise.reject(new Error('broken')));
-    const h = await mount(ok({}), { session: { readSignIn, saveSignIn: jest.fn(), dropSignIn: jest.fn(), signOut: jest.fn() } });
+    const h = await mount(ok({}), {
+      session: { readSignIn, saveSignIn: jest.fn(), dropSignIn: jest.fn(), signOut: jest.fn() },
+    });
     expect(h.hook.result.current.state.loading).toBe(false);
     expect(h.navigate.mock.calls).toEqual([['Auth']]);
   });
@@ -108,8 +123,24 @@ describe('the answer table', () => {
     ['emailnotfound', { emailnotfound: true, message: 'Não encontramos' }, typed, 2000, typed, null, null],
     ['pwderror', { pwderror: 1, message: 'Senha incorreta' }, typed, 2000, typed, null, null],
     ['noaccess', { noaccess: 'sim', message: 'Sem acesso' }, typed, 2000, typed, null, null],
-    ['blocked_user', { blocked_user: true, message: 'Conta bloqueada' }, typed, 4000, empty, 'Unlock', 'ana@zirvan.com'],
-    ['logged_user', { logged_user: true, message: 'Bem-vinda', id: 3, token: 'tok-1' }, empty, 1000, empty, 'Dashboard', null],
+    [
+      'blocked_user',
+      { blocked_user: true, message: 'Conta bloqueada' },
+      typed,
+      4000,
+      empty,
+      'Unlock',
+      'ana@zirvan.com',
+    ],
+    [
+      'logged_user',
+      { logged_user: true, message: 'Bem-vinda', id: 3, token: 'tok-1' },
+      empty,
+      1000,
+      empty,
+      'Dashboard',
+      null,
+    ],
   ] as const)('%s', async (_flag, answer, fieldsAtOnce, ms, fieldsAfter, route, unlockAddress) => {
     const h = await mount(ok(answer));
     await fillAndSubmit(h);
@@ -125,7 +156,15 @@ describe('the answer table', () => {
   });
 
   test('logged_user stores the whole answer under logged, the token apart in the token store', async () => {
-    const answer = { logged_user: true, message: 'Bem-vinda', id: 3, name: 'Ana', email: 'ana@zirvan.com', is_moderator: false, token: 'tok-1' };
+    const answer = {
+      logged_user: true,
+      message: 'Bem-vinda',
+      id: 3,
+      name: 'Ana',
+      email: 'ana@zirvan.com',
+      is_moderator: false,
+      token: 'tok-1',
+    };
     const h = await mount(ok(answer));
     await fillAndSubmit(h);
     const { token: _token, ...record } = answer;
@@ -136,16 +175,29 @@ describe('the answer table', () => {
 
   // What shows while the row's store write is still under way, and that its timer counts from the write's end.
   test.each([
-    ['blocked_user: the write comes first, then the form and the text', { blocked_user: true, message: 'Conta bloqueada' },
-      { loading: true, snackVisible: false, message: '', fields: typed }, 4000, 'Unlock'],
-    ['logged_user: fields emptied and the text shown, then the write', { logged_user: true, message: 'Bem-vinda' },
-      { loading: false, snackVisible: true, message: 'Bem-vinda', fields: { email: '', password: '' } }, 1000, 'Dashboard'],
+    [
+      'blocked_user: the write comes first, then the form and the text',
+      { blocked_user: true, message: 'Conta bloqueada' },
+      { loading: true, snackVisible: false, message: '', fields: typed },
+      4000,
+      'Unlock',
+    ],
+    [
+      'logged_user: fields emptied and the text shown, then the write',
+      { logged_user: true, message: 'Bem-vinda' },
+      { loading: false, snackVisible: true, message: 'Bem-vinda', fields: { email: '', password: '' } },
+      1000,
+      'Dashboard',
+    ],
   ] as const)('%s', async (_case, answer, whileWriting, ms, route) => {
     let release!: () => void;
     const held = () => new Promise<void>((r) => (release = r));
     const slowStore = { ...store, write: jest.fn(held) };
     const saveSignIn = jest.fn(held);
-    const h = await mount(ok(answer), { store: slowStore, session: { saveSignIn, readSignIn: async () => null, dropSignIn: jest.fn(), signOut: jest.fn() } });
+    const h = await mount(ok(answer), {
+      store: slowStore,
+      session: { saveSignIn, readSignIn: async () => null, dropSignIn: jest.fn(), signOut: jest.fn() },
+    });
     act(() => h.hook.result.current.setField('email', typed.email));
     act(() => h.hook.result.current.setField('password', typed.password));
     h.navigate.mockClear();
@@ -156,7 +208,12 @@ describe('the answer table', () => {
     await flush();
     expect(h.hook.result.current.state).toMatchObject(whileWriting);
     await expectTimerFromWriteEnd(h.navigate, { release, done }, ms, route, {
-      afterRelease: () => expect(h.hook.result.current.state).toMatchObject({ loading: false, snackVisible: true, message: answer.message }),
+      afterRelease: () =>
+        expect(h.hook.result.current.state).toMatchObject({
+          loading: false,
+          snackVisible: true,
+          message: answer.message,
+        }),
     });
   });
 
@@ -170,7 +227,11 @@ describe('the answer table', () => {
   test('an answer with none of the flags: the fixed text for 2000 ms, fields kept', async () => {
     const h = await mount(ok({ message: 'ok?', logged: true }));
     await fillAndSubmit(h);
-    expect(h.hook.result.current.state).toMatchObject({ loading: false, message: SIGN_IN_ERROR_MESSAGE, fields: typed });
+    expect(h.hook.result.current.state).toMatchObject({
+      loading: false,
+      message: SIGN_IN_ERROR_MESSAGE,
+      fields: typed,
+    });
     await advance(1999);
     expect(h.hook.result.current.state.snackVisible).toBe(true);
     await advance(1);
@@ -183,7 +244,12 @@ describe('failures', () => {
   test('a transport failure shows the fixed text, never its own, for 2000 ms; fields kept, nothing stored', async () => {
     const h = await mount(transportFailure('Sem conexão com o servidor.'));
     await fillAndSubmit(h);
-    expect(h.hook.result.current.state).toMatchObject({ loading: false, message: SIGN_IN_ERROR_MESSAGE, snackVisible: true, fields: typed });
+    expect(h.hook.result.current.state).toMatchObject({
+      loading: false,
+      message: SIGN_IN_ERROR_MESSAGE,
+      snackVisible: true,
+      fields: typed,
+    });
     await advance(1999);
     expect(h.hook.result.current.state.snackVisible).toBe(true);
     await advance(1);
@@ -200,9 +266,16 @@ describe('failures', () => {
     failing.catch(() => undefined);
     const brokenStore = { ...store, write: jest.fn(() => failing) };
     const saveSignIn = jest.fn(() => failing);
-    const h = await mount(ok(answer), { store: brokenStore, session: { saveSignIn, readSignIn: async () => null, dropSignIn: jest.fn(), signOut: jest.fn() } });
+    const h = await mount(ok(answer), {
+      store: brokenStore,
+      session: { saveSignIn, readSignIn: async () => null, dropSignIn: jest.fn(), signOut: jest.fn() },
+    });
     await fillAndSubmit(h);
-    expect(h.hook.result.current.state).toMatchObject({ loading: false, message: SIGN_IN_ERROR_MESSAGE, snackVisible: true });
+    expect(h.hook.result.current.state).toMatchObject({
+      loading: false,
+      message: SIGN_IN_ERROR_MESSAGE,
+      snackVisible: true,
+    });
     await advance(5000);
     expect(h.hook.result.current.state.snackVisible).toBe(false);
     expect(h.navigate).not.toHaveBeenCalled();
@@ -223,12 +296,15 @@ describe('layout state', () => {
     [320, true, 20, 90],
     [329, true, 20, 90],
     [330, false, 30, 150],
-  ])('start width %i: narrow %s, titles %i, logo %i with the keyboard down', async (startWidth, narrow, titleSize, logoSize) => {
-    const h = await mount(ok({}), { startWidth });
-    expect(h.hook.result.current).toMatchObject({ narrow, titleSize, logoSize });
-    keyboard(true);
-    expect(h.hook.result.current.logoSize).toBe(90);
-  });
+  ])(
+    'start width %i: narrow %s, titles %i, logo %i with the keyboard down',
+    async (startWidth, narrow, titleSize, logoSize) => {
+      const h = await mount(ok({}), { startWidth });
+      expect(h.hook.result.current).toMatchObject({ narrow, titleSize, logoSize });
+      keyboard(true);
+      expect(h.hook.result.current.logoSize).toBe(90);
+    },
+  );
 
   test('the footer opens the maker address; a refusal or a throw of the platform shows nothing', async () => {
     const h = await mount();

@@ -6,7 +6,17 @@ import { sessionToken } from '../../services/store';
 import type { ScreenDeps } from '../../components/screenDeps';
 import { STORE_READ_TEXT } from './readKey';
 import { useUnlock } from './useUnlock';
-import { advance, clearStore, expectTimerFromWriteEnd, flush, keyboard, ok, store, testDeps, transportFailure } from './testing/accountTestKit';
+import {
+  advance,
+  clearStore,
+  expectTimerFromWriteEnd,
+  flush,
+  keyboard,
+  ok,
+  store,
+  testDeps,
+  transportFailure,
+} from './testing/accountTestKit';
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -68,12 +78,22 @@ describe('the answer table', () => {
     ['dashboard', { dashboard: true, message: 'Conta desbloqueada', id: 5, token: 'tok-9' }, 2000, 'Dashboard'],
     ['expired_token', { expired_token: true, message: 'Código expirou' }, 1500, 'Home'],
     ['unknown_email', { unknown_email: true, message: 'Sem conta' }, 1500, 'Home'],
-    ['expired_token and unknown_email: one row, run once', { expired_token: true, unknown_email: 1, message: 'Expirou' }, 1500, 'Home'],
+    [
+      'expired_token and unknown_email: one row, run once',
+      { expired_token: true, unknown_email: 1, message: 'Expirou' },
+      1500,
+      'Home',
+    ],
     ['invalid_token', { invalid_token: true, message: 'Código incorreto' }, 2000, null],
   ] as const)('%s', async (_flags, answer, ms, route) => {
     const h = mount(ok(answer));
     await submit(h);
-    expect(state(h)).toMatchObject({ loading: false, message: answer.message, snackVisible: true, fields: { token: '123456' } });
+    expect(state(h)).toMatchObject({
+      loading: false,
+      message: answer.message,
+      snackVisible: true,
+      fields: { token: '123456' },
+    });
     await advance(ms - 1);
     expect(state(h)).toMatchObject({ snackVisible: true, fields: { token: '123456' } });
     expect(h.navigate).not.toHaveBeenCalled();
@@ -87,7 +107,9 @@ describe('the answer table', () => {
   test('dashboard: the form and the text come back before the write of logged; the 2000 ms count from its end', async () => {
     let release!: () => void;
     const saveSignIn = jest.fn(() => new Promise<void>((r) => (release = r)));
-    const h = mount(ok({ dashboard: true, message: 'Conta desbloqueada' }), { session: { saveSignIn, readSignIn: async () => null, dropSignIn: jest.fn(), signOut: jest.fn() } });
+    const h = mount(ok({ dashboard: true, message: 'Conta desbloqueada' }), {
+      session: { saveSignIn, readSignIn: async () => null, dropSignIn: jest.fn(), signOut: jest.fn() },
+    });
     act(() => h.hook.result.current.setToken('123456'));
     let done!: Promise<void>;
     act(() => {
@@ -126,7 +148,14 @@ describe('failures', () => {
     [
       'a failed write of logged',
       ok({ dashboard: true, message: 'ok' }),
-      { session: { saveSignIn: () => Promise.reject(new Error('full')), readSignIn: async () => null, dropSignIn: async () => undefined, signOut: jest.fn() } },
+      {
+        session: {
+          saveSignIn: () => Promise.reject(new Error('full')),
+          readSignIn: async () => null,
+          dropSignIn: async () => undefined,
+          signOut: jest.fn(),
+        },
+      },
       null,
     ],
     [

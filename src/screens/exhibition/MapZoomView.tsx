@@ -42,14 +42,21 @@ export function MapZoomView({ width, height, children }: MapZoomViewProps) {
       const delta = event.deltaMode === 1 ? event.deltaY * 16 : event.deltaY;
       target = Math.min(MAP_MAX_SCALE, Math.max(1, base * wheelFactor(delta)));
       // The view keeps scale and offset within its limits, so the picture never leaves the frame.
-      view.setTransformState(zoomAbout({ x: event.clientX - rect.left, y: event.clientY - rect.top }, state.childSize, state, target));
+      view.setTransformState(
+        zoomAbout({ x: event.clientX - rect.left, y: event.clientY - rect.top }, state.childSize, state, target),
+      );
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);
   }, []);
 
   return (
-    <View ref={frame} style={[styles.frame, { width, height }]} testID="map-frame" accessibilityLabel="Mapa do evento; aproxime com dois dedos ou com a roda do mouse">
+    <View
+      ref={frame}
+      style={[styles.frame, { width, height }]}
+      testID="map-frame"
+      accessibilityLabel="Mapa do evento; aproxime com dois dedos ou com a roda do mouse"
+    >
       <ResumableZoom ref={zoom} maxScale={MAP_MAX_SCALE} style={{ width, height }}>
         {children}
       </ResumableZoom>

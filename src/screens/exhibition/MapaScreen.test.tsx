@@ -10,14 +10,17 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: jest.fn(() => ({ width: 360, height: 640, scale: 1, fontScale: 1 })),
 }));
 
-const style = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+const style = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 
 describe('mapFrame', () => {
   it.each([
     [360, 640, 330, 270],
     [411, 891, 381, 395.5],
     [1024, 768, 994, 334],
-  ])('%d x %d window -> %d x %d frame', (w, h, fw, fh) => expect(mapFrame({ width: w, height: h })).toEqual({ width: fw, height: fh }));
+  ])('%d x %d window -> %d x %d frame', (w, h, fw, fh) =>
+    expect(mapFrame({ width: w, height: h })).toEqual({ width: fw, height: fh }),
+  );
 });
 
 describe('MapaScreen', () => {
@@ -37,13 +40,23 @@ describe('MapaScreen', () => {
     const codes = stands.map((s) => s.code);
     expect(codes).toEqual([
       ...Array.from({ length: 20 }, (_, i) => String(i + 1).padStart(2, '0')),
-      '20.1', '20.2', '20.3', '22', '23', '24', '25', '26', '28',
+      '20.1',
+      '20.2',
+      '20.3',
+      '22',
+      '23',
+      '24',
+      '25',
+      '26',
+      '28',
     ]);
     expect(screen.getByText('01.')).toBeTruthy();
     expect(screen.getByText(stands[0].label)).toBeTruthy();
     expect(screen.getByLabelText(`Estande 20.1: ${stands[20].label}`)).toBeTruthy();
     // Rows stand in list order.
-    expect(screen.getAllByLabelText(/^Estande /).map((r) => r.props.accessibilityLabel)).toEqual(stands.map((s) => `Estande ${s.code}: ${s.label}`));
+    expect(screen.getAllByLabelText(/^Estande /).map((r) => r.props.accessibilityLabel)).toEqual(
+      stands.map((s) => `Estande ${s.code}: ${s.label}`),
+    );
   });
 
   it('a pressed stand neither moves nor changes anything', () => {
@@ -72,10 +85,34 @@ describe('wheel zoom arithmetic', () => {
   });
 
   it.each([
-    ['into a corner from the base size', { x: 0, y: 0 }, { translateX: 0, translateY: 0, scale: 1 }, 2, { translateX: 165, translateY: 135, scale: 2 }],
-    ['at the centre nothing moves', { x: 165, y: 135 }, { translateX: 0, translateY: 0, scale: 1 }, 3, { translateX: 0, translateY: 0, scale: 3 }],
-    ['off the centre, zoomed and moved', { x: 80, y: 200 }, { translateX: -40, translateY: 25, scale: 2 }, 3.5, undefined],
-    ['back out towards the base size', { x: 300, y: 30 }, { translateX: 120, translateY: -90, scale: 4 }, 1.5, undefined],
+    [
+      'into a corner from the base size',
+      { x: 0, y: 0 },
+      { translateX: 0, translateY: 0, scale: 1 },
+      2,
+      { translateX: 165, translateY: 135, scale: 2 },
+    ],
+    [
+      'at the centre nothing moves',
+      { x: 165, y: 135 },
+      { translateX: 0, translateY: 0, scale: 1 },
+      3,
+      { translateX: 0, translateY: 0, scale: 3 },
+    ],
+    [
+      'off the centre, zoomed and moved',
+      { x: 80, y: 200 },
+      { translateX: -40, translateY: 25, scale: 2 },
+      3.5,
+      undefined,
+    ],
+    [
+      'back out towards the base size',
+      { x: 300, y: 30 },
+      { translateX: 120, translateY: -90, scale: 4 },
+      1.5,
+      undefined,
+    ],
   ])('the wheel zooms about the pointer: %s', (_w, point, current, scale, expected) => {
     const size = { width: 330, height: 270 };
     const next = zoomAbout(point, size, current, scale);

@@ -12,7 +12,14 @@ const mapPicture = require('../../assets/mapas/mapazirvan.jpg');
 function StandRow({ stand }: { stand: StandEntry }) {
   // A stand card only tells who is there: it has no press.
   return (
-    <Card style={styles.stand} mode="elevated" elevation={1} accessible accessibilityLabel={`Estande ${stand.code}: ${stand.label}`} testID="stand-row">
+    <Card
+      style={styles.stand}
+      mode="elevated"
+      elevation={1}
+      accessible
+      accessibilityLabel={`Estande ${stand.code}: ${stand.label}`}
+      testID="stand-row"
+    >
       <Text style={styles.line}>
         <Text style={styles.code}>{`${stand.code}.`}</Text> <Text style={styles.label}>{stand.label}</Text>
       </Text>
@@ -28,7 +35,13 @@ export function MapaScreen() {
       <View style={styles.mapArea}>
         <MapZoomView width={frame.width} height={frame.height}>
           {/* Stretched to the frame, as the map was drawn for it. */}
-          <Image source={mapPicture} style={{ width: frame.width, height: frame.height }} resizeMode="stretch" testID="map-picture" accessibilityIgnoresInvertColors />
+          <Image
+            source={mapPicture}
+            style={{ width: frame.width, height: frame.height }}
+            resizeMode="stretch"
+            testID="map-picture"
+            accessibilityIgnoresInvertColors
+          />
         </MapZoomView>
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false}>

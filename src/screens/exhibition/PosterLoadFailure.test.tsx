@@ -29,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 
 const screens: Array<[string, (posters: PosterSource) => React.ReactElement, string]> = [
   ['the poster list', (posters) => <PostersScreen deps={{ navigate: jest.fn(), posters }} />, 'Título do pôster 101'],
-  ['a poster\'s details', (posters) => <PostersDetailsScreen deps={{ posters }} />, 'Título do pôster 101'],
+  ["a poster's details", (posters) => <PostersDetailsScreen deps={{ posters }} />, 'Título do pôster 101'],
 ];
 
 describe.each(screens)('%s without its data', (_label, element, shownText) => {

@@ -3,14 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { fixture, makePoster } from './posterFixture';
 import { NOT_FOUND_TEXT, PostersDetailsScreen } from './PostersDetailsScreen';
 
-let mockParams: { postersId: string } = { postersId: "101" };
+let mockParams: { postersId: string } = { postersId: '101' };
 jest.mock('../../shell/useRouteParams', () => ({ useRouteParams: () => mockParams }));
 
 const data = {
   dayOne: [
     makePoster({
       ID: '7001',
-      'Título': 'Treino excêntrico e tendinopatia patelar',
+      Título: 'Treino excêntrico e tendinopatia patelar',
       Resumo: 'Introdução: primeira parte.\r\nObjetivo: segunda parte.\r\nConclusão: fim.',
       'Palavras-chave': 'Tendão. Joelho.',
       Autores: 'Ana Souza (UFMG, Belo Horizonte, MG, Brasil), Caio Reis (UFMG, Belo Horizonte, MG, Brasil)',
@@ -39,7 +39,15 @@ describe('PostersDetailsScreen', () => {
     // The details' icons load their fonts as they mount.
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Só um instante...')).toBeNull();
-    for (const text of ['Treino excêntrico e tendinopatia patelar', '25/10/2019', '10:20 às 10:40', 'Área de Exposição', 'Tipo de trabalho:', 'Resumo', 'Autores']) {
+    for (const text of [
+      'Treino excêntrico e tendinopatia patelar',
+      '25/10/2019',
+      '10:20 às 10:40',
+      'Área de Exposição',
+      'Tipo de trabalho:',
+      'Resumo',
+      'Autores',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText(/Relato de Caso/)).toBeTruthy();
@@ -57,7 +65,8 @@ describe('PostersDetailsScreen', () => {
     mockParams = { postersId: '7001' };
     render(<PostersDetailsScreen data={data} />);
     act(() => jest.advanceTimersByTime(5));
-    for (const hidden of [/Tendão/, /Apresentação oral breve/, /Tratamento especial/]) expect(screen.queryByText(hidden)).toBeNull();
+    for (const hidden of [/Tendão/, /Apresentação oral breve/, /Tratamento especial/])
+      expect(screen.queryByText(hidden)).toBeNull();
   });
 
   it('finds a poster of a later day list', () => {

@@ -32,7 +32,11 @@ function PosterCard({ poster }: { poster: Poster }) {
             <Icon source="calendar" size={16} color={LIGHT_GREEN} />
             <Text style={styles.info}>{poster['Data de apresentações']}</Text>
           </View>
-          <View style={[styles.pair, styles.shrink]} accessible accessibilityLabel={`Horário: ${poster['Horários de apresentações']}`}>
+          <View
+            style={[styles.pair, styles.shrink]}
+            accessible
+            accessibilityLabel={`Horário: ${poster['Horários de apresentações']}`}
+          >
             <Icon source="clock-outline" size={16} color={LIGHT_GREEN} />
             <Text style={[styles.info, styles.shrink]}>{poster['Horários de apresentações']}</Text>
           </View>

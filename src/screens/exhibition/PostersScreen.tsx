@@ -21,7 +21,10 @@ export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data
   const source = usePosterData(data, deps);
   const { state, onChangeQuery } = usePosters(source.data);
   const open = useCallback((p: Poster) => navigate('PostersDetails', { postersId: p.ID }), [navigate]);
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<Poster>) => <PosterRow poster={item} onOpen={open} />, [open]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Poster>) => <PosterRow poster={item} onOpen={open} />,
+    [open],
+  );
 
   return (
     <View style={styles.screen}>

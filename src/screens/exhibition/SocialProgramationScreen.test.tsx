@@ -24,7 +24,14 @@ describe('SocialProgramationScreen', () => {
   });
 
   it('a card with venue, address and note all empty shows its header alone', () => {
-    const bare: SocialEvent = { id: 9, name: 'Encontro', date: 'Dia 25/10 - Sexta-feira > 18h30', local: '', end: '', info: '' };
+    const bare: SocialEvent = {
+      id: 9,
+      name: 'Encontro',
+      date: 'Dia 25/10 - Sexta-feira > 18h30',
+      local: '',
+      end: '',
+      info: '',
+    };
     render(<SocialProgramationScreen events={[bare]} />);
     expect(texts(screen.getByTestId('social-card'))).toEqual(['Encontro', 'Dia 25/10 - Sexta-feira > 18h30']);
   });

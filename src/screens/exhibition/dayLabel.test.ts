@@ -41,7 +41,7 @@ describe('findPoster', () => {
   ])('ID %j -> %j', (id, found) => expect(findPoster(all, id)?.ID ?? null).toBe(found));
 
   it('takes the first of two records with the same ID', () => {
-    const twice = [...all, { ...all[0], 'Título': 'outro' }];
+    const twice = [...all, { ...all[0], Título: 'outro' }];
     expect(findPoster(twice, '101')).toBe(all[0]);
   });
 

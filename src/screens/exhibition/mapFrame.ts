@@ -37,5 +37,9 @@ export function zoomAbout(
   const focal = pictureFocal(point, size, { x: current.translateX, y: current.translateY }, current.scale);
   const cx = size.width / 2;
   const cy = size.height / 2;
-  return { translateX: point.x - cx - (focal.x - cx) * scale, translateY: point.y - cy - (focal.y - cy) * scale, scale };
+  return {
+    translateX: point.x - cx - (focal.x - cx) * scale,
+    translateY: point.y - cy - (focal.y - cy) * scale,
+    scale,
+  };
 }

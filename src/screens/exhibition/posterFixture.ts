@@ -3,7 +3,7 @@ import type { Poster } from '../../data/posters';
 /** A poster with every field filled; tests override what they look at. */
 export function makePoster(over: Partial<Poster> & { ID: string }): Poster {
   return {
-    'Título': `Título do pôster ${over.ID}`,
+    Título: `Título do pôster ${over.ID}`,
     Resumo: 'Introdução: texto.\r\nObjetivo: texto.',
     'Palavras-chave': 'Palavra. Outra.',
     Autores: 'Fulano de Tal (UFMG, Belo Horizonte, MG, Brasil)',
@@ -33,7 +33,7 @@ export const fixture = {
     makePoster({
       ID: '204',
       'Autor(a) apresentador(a)': 'Carla Mendes',
-      'Título': 'Lesões de joelho em corredores',
+      Título: 'Lesões de joelho em corredores',
       Autores: 'Carla Mendes (USP, São Paulo, SP, Brasil), Otávio Prado (USP, São Paulo, SP, Brasil)',
       Resumo: 'Introdução: pliometria em atletas.',
     }),

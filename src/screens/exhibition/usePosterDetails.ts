@@ -17,7 +17,11 @@ export interface PosterDetailsState {
  * Looks the poster up when the screen is shown, then clears the loading flag 5 ms later; before
  * the poster data's first load has ended, when it has.
  */
-export function usePosterDetails(postersId: string, data: PosterDays | undefined, overrides?: Partial<ScreenDeps>): PosterDetailsState {
+export function usePosterDetails(
+  postersId: string,
+  data: PosterDays | undefined,
+  overrides?: Partial<ScreenDeps>,
+): PosterDetailsState {
   const { clock } = useScreenDeps(overrides);
   const [state, setState] = useState<PosterDetailsState>({ poster: null, loading: true });
   const alive = useAlive();

@@ -24,7 +24,9 @@ export function MessagesTab({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
       data={state.mensagens}
       keyExtractor={(m) => m.key}
       renderItem={({ item }) => <MessageCard message={item} />}
-      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={_refresh} colors={[GREEN]} tintColor={GREEN} />}
+      refreshControl={
+        <RefreshControl refreshing={state.refreshing} onRefresh={_refresh} colors={[GREEN]} tintColor={GREEN} />
+      }
       ListHeaderComponent={
         <>
           {RELOAD_CONTROL ? (

@@ -20,7 +20,13 @@ export function SpeakModeratorScreen() {
   return <SpeakModeratorForm params={params} />;
 }
 
-export function SpeakModeratorForm({ params, deps }: { params: SpeakModeratorParams | undefined; deps?: Partial<SpeakModeratorDeps> }) {
+export function SpeakModeratorForm({
+  params,
+  deps,
+}: {
+  params: SpeakModeratorParams | undefined;
+  deps?: Partial<SpeakModeratorDeps>;
+}) {
   const s = useSpeakModerator(params, deps);
   const { fields, errors, loading, message, snackVisible } = s.state;
   return (
@@ -29,7 +35,11 @@ export function SpeakModeratorForm({ params, deps }: { params: SpeakModeratorPar
       {loading ? (
         <LoadingView lines={['Carregando...']} />
       ) : (
-        <ScrollView contentContainerStyle={styles.form} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={styles.form}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
           <Text style={styles.label} nativeID="speak-topic-label">
             Topico
           </Text>

@@ -28,7 +28,9 @@ const client = (token: string | null) => createApi({ baseUrl, getToken: async ()
 async function account(email: string, name: string, isModerator = false): Promise<string> {
   const api = client(null);
   await api.register({ category: 'Residente', name, email, password_hash: PASSWORD, contact: '11987654321' });
-  const outbox = (await (await fetch(`${baseUrl}/dev/outbox?email=${encodeURIComponent(email)}`)).json()) as { mails: { text: string }[] };
+  const outbox = (await (await fetch(`${baseUrl}/dev/outbox?email=${encodeURIComponent(email)}`)).json()) as {
+    mails: { text: string }[];
+  };
   const code = /\b(\d{6})\b/.exec(outbox.mails[0]?.text ?? '')?.[1] ?? '';
   await api.unlock({ email, token: code });
   if (isModerator) s.app.zirvan.store.s.setModerator.run(1, email);
@@ -37,7 +39,13 @@ async function account(email: string, name: string, isModerator = false): Promis
   return signed.answer.token;
 }
 const question = (message: string, palestra = 'Simpósio: dor lombar') => ({
-  palestra, userEmail: 'outra@example.com', userName: 'Nome Inventado', topic: 'Exercício', message, dataEnvio: '24/10', horaEnvio: '09:00',
+  palestra,
+  userEmail: 'outra@example.com',
+  userName: 'Nome Inventado',
+  topic: 'Exercício',
+  message,
+  dataEnvio: '24/10',
+  horaEnvio: '09:00',
 });
 
 test('questions arrive newest first, with the sender the server knows from the token', async () => {
@@ -63,7 +71,11 @@ test('a message of blanks is refused by the server with its own text', async () 
 });
 
 test.each<[string, () => string | null, object]>([
-  ['a participant\'s token is refused with the moderators-only line', () => participantToken, { kind: 'failed', text: FORBIDDEN_TEXT }],
+  [
+    "a participant's token is refused with the moderators-only line",
+    () => participantToken,
+    { kind: 'failed', text: FORBIDDEN_TEXT },
+  ],
   ['a token the server does not know ends the session', () => 'x'.repeat(43), { kind: 'sessionEnded' }],
   ['no token at all is a failed load', () => null, { kind: 'failed', text: LOAD_FAILED_TEXT }],
 ])('%s', async (_label, token, expected) => {

@@ -8,9 +8,7 @@ export const LOAD_FAILED_TEXT = 'Não foi possível carregar as mensagens.';
 export const FORBIDDEN_TEXT = 'Acesso restrito a moderadores.';
 
 export type InboxOutcome =
-  | { kind: 'loaded'; mensagens: InboxMessage[] }
-  | { kind: 'failed'; text: string }
-  | { kind: 'sessionEnded' };
+  { kind: 'loaded'; mensagens: InboxMessage[] } | { kind: 'failed'; text: string } | { kind: 'sessionEnded' };
 
 /** What a load of the inbox comes to. A failed load never reads as an empty inbox. */
 export function readInbox(result: ApiResult<MessagesModeratorAnswer>): InboxOutcome {
@@ -20,6 +18,7 @@ export function readInbox(result: ApiResult<MessagesModeratorAnswer>): InboxOutc
   }
   const { messages } = result.answer;
   // Absent means no messages; anything but a list or an object is an answer that cannot be read.
-  if (messages !== undefined && messages !== null && typeof messages !== 'object') return { kind: 'failed', text: LOAD_FAILED_TEXT };
+  if (messages !== undefined && messages !== null && typeof messages !== 'object')
+    return { kind: 'failed', text: LOAD_FAILED_TEXT };
   return { kind: 'loaded', mensagens: inboxOrder(messages) };
 }

@@ -16,7 +16,8 @@ export function topicsFor(params: Partial<SpeakModeratorParams> | undefined): Pi
   const picked = params?.subAtividadeName;
   let names: string[];
   if (picked && !BREAKS.has(picked)) names = [picked];
-  else if (Array.isArray(params?.subAtividades)) names = params.subAtividades.map((s) => s.nome).filter((n) => !BREAKS.has(n));
+  else if (Array.isArray(params?.subAtividades))
+    names = params.subAtividades.map((s) => s.nome).filter((n) => !BREAKS.has(n));
   else names = [];
   if (names.length === 0 && params?.palestra) names = [params.palestra];
   return names.map((name) => ({ label: name, value: name }));

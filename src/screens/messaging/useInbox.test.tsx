@@ -6,7 +6,11 @@ import type { Navigate } from '../../shell/navigation';
 import { FORBIDDEN_TEXT, LOAD_FAILED_TEXT, useInbox } from './useInbox';
 
 const rec = (id: number, message = `Pergunta ${id}`) => ({
-  id, user_name: `Pessoa ${id}`, hour_message_receive: '24/10 09:05', lecture_name: 'Conferência', message,
+  id,
+  user_name: `Pessoa ${id}`,
+  hour_message_receive: '24/10 09:05',
+  lecture_name: 'Conferência',
+  message,
 });
 
 type Reply = { status?: number; body?: unknown } | 'offline';
@@ -22,7 +26,11 @@ function harness(replies: Reply[]) {
     if (reply === 'offline') throw new TypeError('Failed to fetch');
     return { status: reply.status ?? 200, text: async () => JSON.stringify(reply.body) } as unknown as Response;
   });
-  const api = createApi({ baseUrl: 'https://api.test', getToken: () => sessionToken.read(), fetch: fetch as unknown as typeof globalThis.fetch });
+  const api = createApi({
+    baseUrl: 'https://api.test',
+    getToken: () => sessionToken.read(),
+    fetch: fetch as unknown as typeof globalThis.fetch,
+  });
   const navigate = jest.fn() as unknown as Navigate & jest.Mock;
   return { fetch, sentAt, bodies, navigate, deps: { api, navigate } };
 }
@@ -58,13 +66,14 @@ describe('loading', () => {
     expect(h.fetch).toHaveBeenCalledTimes(1); // nothing reloads by itself
   });
 
-  test.each<[string, unknown]>([['absent', {}], ['an empty list', { messages: [] }], ['an empty object', { messages: {} }]])(
-    'messages %s: an empty inbox, no line',
-    async (_label, body) => {
-      const view = await mount(harness([{ body }]));
-      expect(view.result.current.state).toEqual({ mensagens: [], refreshing: false, loading: false, notice: null });
-    },
-  );
+  test.each<[string, unknown]>([
+    ['absent', {}],
+    ['an empty list', { messages: [] }],
+    ['an empty object', { messages: {} }],
+  ])('messages %s: an empty inbox, no line', async (_label, body) => {
+    const view = await mount(harness([{ body }]));
+    expect(view.result.current.state).toEqual({ mensagens: [], refreshing: false, loading: false, notice: null });
+  });
 });
 
 describe('the pull', () => {
@@ -113,7 +122,11 @@ describe('failed loads', () => {
   });
 
   test('a failed pull keeps the cards under the line; the next good load removes it', async () => {
-    const h = harness([{ body: { messages: [rec(1), rec(2)] } }, 'offline', { body: { messages: [rec(1), rec(2), rec(3)] } }]);
+    const h = harness([
+      { body: { messages: [rec(1), rec(2)] } },
+      'offline',
+      { body: { messages: [rec(1), rec(2), rec(3)] } },
+    ]);
     const view = await mount(h);
     act(() => view.result.current._refresh());
     await act(async () => {

@@ -25,9 +25,12 @@ export function useInbox(overrides?: Partial<ScreenDeps>) {
   const deps = useScreenDeps(overrides);
   const [state, setState] = useState<InboxState>(INITIAL);
   const alive = useAlive();
-  const update = useCallback((change: (s: InboxState) => InboxState) => {
-    if (alive.current) setState(change);
-  }, [alive]);
+  const update = useCallback(
+    (change: (s: InboxState) => InboxState) => {
+      if (alive.current) setState(change);
+    },
+    [alive],
+  );
 
   const getMessages = useCallback(async () => {
     // A pull's timer that fires after the tab closed asks for nothing.

@@ -13,7 +13,8 @@ jest.useFakeTimers({ now: new Date(2026, 9, 23, 23, 59, 30) });
 const { useSpeakModerator } = require('./useSpeakModerator') as typeof import('./useSpeakModerator');
 const { createApi, FAILURE_TEXT } = require('../../services/createApi') as typeof import('../../services/createApi');
 const { store, sessionToken } = require('../../services/store') as typeof import('../../services/store');
-const { SESSION_ENDED_TEXT } = require('../../components/form/runSubmit') as typeof import('../../components/form/runSubmit');
+const { SESSION_ENDED_TEXT } =
+  require('../../components/form/runSubmit') as typeof import('../../components/form/runSubmit');
 
 const SENT = 'Mensagem enviada ao moderador. Obrigado pela participação!';
 const sub = (nome: string): SubActivity => ({ id: nome, hora: '08:00 - 09:00', nome });
@@ -21,7 +22,13 @@ const params: SpeakModeratorParams = {
   palestra: 'Módulo temático: ombro',
   subAtividades: [sub('Intervalo'), sub('Manguito rotador'), sub('Instabilidade'), sub('Almoço')],
 };
-const record = { id: 9, name: 'Ana Participante', email: 'participante@zirvan.dev', is_moderator: false, logged_user: true };
+const record = {
+  id: 9,
+  name: 'Ana Participante',
+  email: 'participante@zirvan.dev',
+  is_moderator: false,
+  logged_user: true,
+};
 
 type Reply = { status?: number; body?: unknown } | 'offline';
 
@@ -35,7 +42,11 @@ function harness(replies: Reply[], extra: Partial<SpeakModeratorDeps> = {}) {
     return { status: reply.status ?? 200, text: async () => JSON.stringify(reply.body) } as unknown as Response;
   });
   const navigate = jest.fn() as unknown as Navigate & jest.Mock;
-  const api = createApi({ baseUrl: 'https://api.test', getToken: () => sessionToken.read(), fetch: fetch as unknown as typeof globalThis.fetch });
+  const api = createApi({
+    baseUrl: 'https://api.test',
+    getToken: () => sessionToken.read(),
+    fetch: fetch as unknown as typeof globalThis.fetch,
+  });
   return { sent, fetch, navigate, deps: { api, navigate, ...extra } as Partial<SpeakModeratorDeps> };
 }
 
@@ -77,7 +88,9 @@ describe('opening', () => {
   test('a break picked with no list: the activity is the one topic, and it is sent', async () => {
     const h = harness([{ body: { send_message: true, message: SENT } }]);
     const view = await open(h, { palestra: 'Conferência de abertura', subAtividadeName: 'Intervalo' });
-    expect(view.result.current.topics).toEqual([{ label: 'Conferência de abertura', value: 'Conferência de abertura' }]);
+    expect(view.result.current.topics).toEqual([
+      { label: 'Conferência de abertura', value: 'Conferência de abertura' },
+    ]);
     await send(view, 'Pergunta');
     expect(JSON.parse(h.sent[0]).topic).toBe('Conferência de abertura');
   });
@@ -85,7 +98,10 @@ describe('opening', () => {
 
 describe('sending', () => {
   test('the body: seven fields in order, sender from the record, the start stamp even after midnight', async () => {
-    const h = harness([{ body: { send_message_error: true, message: 'Tente de novo.' } }, { body: { send_message: true, message: SENT } }]);
+    const h = harness([
+      { body: { send_message_error: true, message: 'Tente de novo.' } },
+      { body: { send_message: true, message: SENT } },
+    ]);
     const view = await open(h);
     act(() => view.result.current.setTopic('Instabilidade'));
     await send(view, 'Qual a carga inicial?');
@@ -109,7 +125,11 @@ describe('sending', () => {
   test('loading while the request is under way', async () => {
     let release: (r: Response) => void = () => {};
     const fetch = jest.fn(() => new Promise<Response>((r) => (release = r)));
-    const api = createApi({ baseUrl: 'https://api.test', getToken: async () => 't', fetch: fetch as unknown as typeof globalThis.fetch });
+    const api = createApi({
+      baseUrl: 'https://api.test',
+      getToken: async () => 't',
+      fetch: fetch as unknown as typeof globalThis.fetch,
+    });
     const view = renderHook(() => useSpeakModerator(params, { api, navigate: jest.fn() as unknown as Navigate }));
     await act(async () => {});
     act(() => view.result.current.setMessage('Oi'));
@@ -122,7 +142,10 @@ describe('sending', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(view.result.current.state.loading).toBe(true);
     await act(async () => {
-      release({ status: 200, text: async () => JSON.stringify({ send_message: true, message: SENT }) } as unknown as Response);
+      release({
+        status: 200,
+        text: async () => JSON.stringify({ send_message: true, message: SENT }),
+      } as unknown as Response);
       await done;
     });
     expect(view.result.current.state.loading).toBe(false);
@@ -183,7 +206,10 @@ describe('sending', () => {
   });
 
   test('a second outcome within 2000 ms has its bar hidden by the first timer', async () => {
-    const h = harness([{ body: { send_message_error: true, message: 'Primeira' } }, { body: { send_message_error: true, message: 'Segunda' } }]);
+    const h = harness([
+      { body: { send_message_error: true, message: 'Primeira' } },
+      { body: { send_message_error: true, message: 'Segunda' } },
+    ]);
     const view = await open(h);
     await send(view, 'um');
     act(() => jest.advanceTimersByTime(1200));

@@ -34,7 +34,10 @@ describe('SpeakModerator view', () => {
   test('"Carregando..." first; then the picker with every topic and no empty entry, the first chosen', async () => {
     render(
       <PaperProvider>
-        <SpeakModeratorForm params={params} deps={{ api: fakeApi({}), navigate, session: { ...screenDeps.session, readSignIn: async () => null } }} />
+        <SpeakModeratorForm
+          params={params}
+          deps={{ api: fakeApi({}), navigate, session: { ...screenDeps.session, readSignIn: async () => null } }}
+        />
       </PaperProvider>,
     );
     expect(screen.getByText('Carregando...')).toBeTruthy();
@@ -42,7 +45,10 @@ describe('SpeakModerator view', () => {
     expect(screen.queryByText('Carregando...')).toBeNull();
     const picker = screen.UNSAFE_getByType(Picker);
     expect(picker.props.selectedValue).toBe('Critérios');
-    const items = React.Children.toArray(picker.props.children) as React.ReactElement<{ label: string; value: string }>[];
+    const items = React.Children.toArray(picker.props.children) as React.ReactElement<{
+      label: string;
+      value: string;
+    }>[];
     expect(items.map((i) => i.props.label)).toEqual(['Critérios', 'Critérios', 'Intervalo ']);
     expect(new Set(items.map((i) => i.key)).size).toBe(3);
     expect(screen.getByText('Topico')).toBeTruthy();
@@ -50,10 +56,20 @@ describe('SpeakModerator view', () => {
   });
 
   test('the note stands only while the field is marked, and the send waits for a text', async () => {
-    const speakModerator = jest.fn(async () => ({ ok: true as const, answer: { send_message: true, message: 'Enviada!' } }));
+    const speakModerator = jest.fn(async () => ({
+      ok: true as const,
+      answer: { send_message: true, message: 'Enviada!' },
+    }));
     render(
       <PaperProvider>
-        <SpeakModeratorForm params={params} deps={{ api: fakeApi({ speakModerator }), navigate, session: { ...screenDeps.session, readSignIn: async () => null } }} />
+        <SpeakModeratorForm
+          params={params}
+          deps={{
+            api: fakeApi({ speakModerator }),
+            navigate,
+            session: { ...screenDeps.session, readSignIn: async () => null },
+          }}
+        />
       </PaperProvider>,
     );
     await act(async () => {});
@@ -72,7 +88,13 @@ describe('SpeakModerator view', () => {
 });
 
 describe('MessagesTab view', () => {
-  const card = { id: 5, user_name: 'Ana Participante', hour_message_receive: '24/10 às 09:05', lecture_name: 'Simpósio: dor', message: 'Qual a dose?' };
+  const card = {
+    id: 5,
+    user_name: 'Ana Participante',
+    hour_message_receive: '24/10 às 09:05',
+    lecture_name: 'Simpósio: dor',
+    message: 'Qual a dose?',
+  };
 
   test('"Só um instante..." while loading, then one card with its four texts', async () => {
     const messagesModerator = jest.fn(async () => ({ ok: true as const, answer: { messages: [card] } }));
@@ -84,7 +106,8 @@ describe('MessagesTab view', () => {
     expect(screen.getByText('Só um instante...')).toBeTruthy();
     await act(async () => {});
     expect(screen.getAllByTestId('inbox-card')).toHaveLength(1);
-    for (const text of ['Ana Participante', '24/10 às 09:05', 'Simpósio: dor', 'Qual a dose?']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Ana Participante', '24/10 às 09:05', 'Simpósio: dor', 'Qual a dose?'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('Ana Participante').props.numberOfLines).toBe(1);
     expect(screen.queryByText('Sem novas mensagens no momento.')).toBeNull();
   });

@@ -19,7 +19,17 @@ export interface ConsoleButtonProps {
 }
 
 /** A button of the console, with a focus ring that a keyboard user always sees. */
-export function ConsoleButton({ label, onPress, tone = 'outline', accessibilityLabel, selected, disabled, style, textStyle, testID }: ConsoleButtonProps) {
+export function ConsoleButton({
+  label,
+  onPress,
+  tone = 'outline',
+  accessibilityLabel,
+  selected,
+  disabled,
+  style,
+  textStyle,
+  testID,
+}: ConsoleButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -40,7 +50,13 @@ export function ConsoleButton({ label, onPress, tone = 'outline', accessibilityL
         style,
       ]}
     >
-      <Text style={[styles.text, tone === 'primary' || selected ? styles.onGreen : tone === 'dark' ? styles.onDark : styles.onLight, textStyle]}>
+      <Text
+        style={[
+          styles.text,
+          tone === 'primary' || selected ? styles.onGreen : tone === 'dark' ? styles.onDark : styles.onLight,
+          textStyle,
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -48,10 +64,22 @@ export function ConsoleButton({ label, onPress, tone = 'outline', accessibilityL
 }
 
 /** The focus ring of every control of the console. */
-export const focusRing = { outlineWidth: 3, outlineStyle: 'solid', outlineColor: '#1a56db', outlineOffset: 2 } as ViewStyle;
+export const focusRing = {
+  outlineWidth: 3,
+  outlineStyle: 'solid',
+  outlineColor: '#1a56db',
+  outlineOffset: 2,
+} as ViewStyle;
 
 const styles = StyleSheet.create({
-  base: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  base: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 6,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   primary: { backgroundColor: GREEN, borderColor: GREEN },
   outline: { backgroundColor: '#fff', borderColor: '#9aa5b1' },
   quiet: { backgroundColor: 'transparent', borderColor: 'transparent' },

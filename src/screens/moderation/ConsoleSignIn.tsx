@@ -71,11 +71,25 @@ export function ConsoleSignIn({ submitting, message, onSubmit }: ConsoleSignInPr
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#eef1f4', padding: 24 },
-  box: { width: '100%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 10, padding: 28, boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)' },
+  box: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 28,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
+  },
   title: { fontSize: 24, fontWeight: '700', color: GREEN },
   lead: { fontSize: 15, color: '#52606d', marginTop: 6, marginBottom: 18 },
   label: { fontSize: 14, fontWeight: '600', color: '#1f2933', marginTop: 10, marginBottom: 4 },
-  input: { borderWidth: 1, borderColor: '#9aa5b1', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#9aa5b1',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+  },
   message: { color: '#b00020', fontSize: 14, marginTop: 14 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12, marginTop: 20 },
   submit: { minWidth: 120 },

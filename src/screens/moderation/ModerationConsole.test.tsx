@@ -11,8 +11,16 @@ import { FIELDS_EMPTY_TEXT, RESTRICTED_TEXT } from './useConsoleAccess';
 
 const JOELHO = 'Módulo temático: Joelho do atleta';
 const question = (id: number, over: Partial<ConsoleQuestion> = {}): ConsoleQuestion => ({
-  id, lecture_name: JOELHO, topic: 'Lesão do LCA', user_name: 'Ana Participante', hour_message_receive: '24/10 09:05',
-  message: `Pergunta ${id}`, status: 'new', status_by: null, status_at: null, ...over,
+  id,
+  lecture_name: JOELHO,
+  topic: 'Lesão do LCA',
+  user_name: 'Ana Participante',
+  hour_message_receive: '24/10 09:05',
+  message: `Pergunta ${id}`,
+  status: 'new',
+  status_by: null,
+  status_at: null,
+  ...over,
 });
 
 const moderatorRecord = { logged_user: true, id: 2, name: 'Marcos Moderador', email: 'm@x.br', is_moderator: true };
@@ -22,7 +30,12 @@ function api(over: Partial<Api> = {}): Api {
   return {
     moderationQuestions: jest.fn(async () => ({
       ok: true as const,
-      answer: { questions: [question(2), question(1, { status: 'answered', status_by: 'Clara', status_at: '24/10 09:10' })], version: 'v1', partial: false, new_counts: [{ lecture_name: JOELHO, count: 1 }] },
+      answer: {
+        questions: [question(2), question(1, { status: 'answered', status_by: 'Clara', status_at: '24/10 09:10' })],
+        version: 'v1',
+        partial: false,
+        new_counts: [{ lecture_name: JOELHO, count: 1 }],
+      },
     })),
     ...over,
   } as unknown as Api;
@@ -52,7 +65,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('who gets the console', () => {
-  test('a stored moderator\'s sign-in opens it; a participant\'s shows the refusal and asks for nothing', async () => {
+  test("a stored moderator's sign-in opens it; a participant's shows the refusal and asks for nothing", async () => {
     await store.write('logged', JSON.stringify(moderatorRecord));
     const deps = page();
     await show(deps);
@@ -69,11 +82,15 @@ describe('who gets the console', () => {
     expect(other.api!.moderationQuestions).not.toHaveBeenCalled();
   });
 
-  test('signed out, the sign-in form makes the app\'s /signin call and stores its answer as the app does', async () => {
+  test("signed out, the sign-in form makes the app's /signin call and stores its answer as the app does", async () => {
     type SignIn = Api['signin'];
     const answers: Array<[string, Awaited<ReturnType<SignIn>>, string | null]> = [
       ['a wrong password', { ok: true, answer: { pwderror: true, message: 'Senha incorreta.' } }, 'Senha incorreta.'],
-      ['no answer', { ok: false, failure: { kind: 'network', description: 'x', sessionEnded: false } }, SIGN_IN_ERROR_MESSAGE],
+      [
+        'no answer',
+        { ok: false, failure: { kind: 'network', description: 'x', sessionEnded: false } },
+        SIGN_IN_ERROR_MESSAGE,
+      ],
       ['a participant', { ok: true, answer: { ...participantRecord, token: 't-ana' } }, RESTRICTED_TEXT],
       ['a moderator', { ok: true, answer: { ...moderatorRecord, token: 't-marcos' } }, 'Console dos moderadores'],
     ];
@@ -92,7 +109,10 @@ describe('who gets the console', () => {
       expect([label, screen.queryAllByText(shown!).length > 0]).toEqual([label, true]);
       const signedIn = answer.ok && answer.answer.logged_user === true;
       const stored = await store.read('logged');
-      expect([label, stored === null ? null : JSON.parse(stored).name]).toEqual([label, signedIn ? (answer.answer as { name: string }).name : null]);
+      expect([label, stored === null ? null : JSON.parse(stored).name]).toEqual([
+        label,
+        signedIn ? (answer.answer as { name: string }).name : null,
+      ]);
       if (signedIn) expect([label, await sessionToken.read()]).toEqual([label, answer.answer.token]);
       screen.unmount();
     }
@@ -100,7 +120,13 @@ describe('who gets the console', () => {
 
   test('an ended session drops the stored sign-in and returns to the form with its line', async () => {
     await store.write('logged', JSON.stringify(moderatorRecord));
-    const moderationQuestions = jest.fn(async () => ({ ok: false, failure: { kind: 'status', description: 'x', status: 401, sessionEnded: true } }) as ApiResult<never>);
+    const moderationQuestions = jest.fn(
+      async () =>
+        ({
+          ok: false,
+          failure: { kind: 'status', description: 'x', status: 401, sessionEnded: true },
+        }) as ApiResult<never>,
+    );
     await show(page({ api: api({ moderationQuestions }) }));
     expect(screen.getByText(SESSION_ENDED_TEXT)).toBeTruthy();
     expect(screen.getByLabelText('Email')).toBeTruthy();
@@ -111,7 +137,12 @@ describe('who gets the console', () => {
 describe('the console', () => {
   test('each card shows its topic, message, sender and time, and the actions that fit its status', async () => {
     await store.write('logged', JSON.stringify(moderatorRecord));
-    const moderationStatus = jest.fn(async () => ({ ok: true as const, answer: { question: question(2, { status: 'dismissed', status_by: 'Marcos Moderador', status_at: '24/10 09:12' }) } }));
+    const moderationStatus = jest.fn(async () => ({
+      ok: true as const,
+      answer: {
+        question: question(2, { status: 'dismissed', status_by: 'Marcos Moderador', status_at: '24/10 09:12' }),
+      },
+    }));
     await show(page({ api: api({ moderationStatus }) }));
     const cards = screen.getAllByTestId('console-card');
     expect(cards).toHaveLength(2);
@@ -125,7 +156,15 @@ describe('the console', () => {
     expect(screen.getAllByRole('button', { name: 'Voltar para novas' })).toHaveLength(1);
     // Every activity entry names its count of new questions.
     expect(screen.getByRole('button', { name: `${JOELHO}, 1 nova` })).toBeTruthy();
-    for (const name of ['Novas', 'Respondidas', 'Descartadas', 'Todas', 'Atualizar agora', 'Modo projetor (p)', 'Buscar nas perguntas']) {
+    for (const name of [
+      'Novas',
+      'Respondidas',
+      'Descartadas',
+      'Todas',
+      'Atualizar agora',
+      'Modo projetor (p)',
+      'Buscar nas perguntas',
+    ]) {
       expect(screen.getAllByLabelText(name).length).toBeGreaterThan(0);
     }
     expect(screen.getByText('Atualizado há 0 s')).toBeTruthy();

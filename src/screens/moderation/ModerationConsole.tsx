@@ -37,7 +37,13 @@ export default function ModerationConsole({ deps: overrides }: { deps?: Partial<
     case 'checking':
       return <LoadingView lines={['Só um instante...']} testID="console-checking" />;
     case 'signIn':
-      return <ConsoleSignIn submitting={state.submitting} message={state.message} onSubmit={(e, p) => void access.signIn(e, p)} />;
+      return (
+        <ConsoleSignIn
+          submitting={state.submitting}
+          message={state.message}
+          onSubmit={(e, p) => void access.signIn(e, p)}
+        />
+      );
     case 'restricted':
       return (
         <View style={styles.restricted} testID="console-restricted">
@@ -51,7 +57,15 @@ export default function ModerationConsole({ deps: overrides }: { deps?: Partial<
         </View>
       );
     case 'console':
-      return <ConsoleScreen deps={deps} name={state.name} onSessionEnded={() => void access.sessionEnded()} onForbidden={access.forbidden} onSignOut={() => void access.signOut()} />;
+      return (
+        <ConsoleScreen
+          deps={deps}
+          name={state.name}
+          onSessionEnded={() => void access.sessionEnded()}
+          onForbidden={access.forbidden}
+          onSignOut={() => void access.signOut()}
+        />
+      );
   }
 }
 
@@ -78,7 +92,12 @@ function ConsoleScreen({ deps, name, onSessionEnded, onForbidden, onSignOut }: C
     const onKey = (e: KeyboardEvent) => {
       if (e.ctrlKey || e.metaKey || e.altKey || e.repeat) return;
       const target = e.target as HTMLElement | null;
-      const typing = !!target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.tagName === 'SELECT' || target.isContentEditable);
+      const typing =
+        !!target &&
+        (target.tagName === 'INPUT' ||
+          target.tagName === 'TEXTAREA' ||
+          target.tagName === 'SELECT' ||
+          target.isContentEditable);
       if (typing && e.key !== 'Escape') return;
       if (handleKey.current(e.key)) e.preventDefault();
     };
@@ -97,12 +116,16 @@ function ConsoleScreen({ deps, name, onSessionEnded, onForbidden, onSignOut }: C
   // A bookmarked activity is brought into sight in the list once, when the console opens.
   const chosenEntry = useRef<View>(null);
   useEffect(() => {
-    (chosenEntry.current as unknown as { scrollIntoView?: (o: object) => void } | null)?.scrollIntoView?.({ block: 'center' });
+    (chosenEntry.current as unknown as { scrollIntoView?: (o: object) => void } | null)?.scrollIntoView?.({
+      block: 'center',
+    });
   }, []);
 
   const activity = c.activities.find((a) => a.nome === filters.activity) ?? null;
   const topics = activity ? activity.topics : [];
-  const topicItems = [...topics, ...(filters.topic && !topics.includes(filters.topic) ? [filters.topic] : [])].map((t) => ({ label: t, value: t }));
+  const topicItems = [...topics, ...(filters.topic && !topics.includes(filters.topic) ? [filters.topic] : [])].map(
+    (t) => ({ label: t, value: t }),
+  );
   const totalNew = [...state.newCounts.values()].reduce((a, b) => a + b, 0);
   const place = shown.findIndex((q) => q.id === state.selectedId) + 1;
   const projected = shown.find((q) => q.id === state.selectedId) ?? null;
@@ -115,7 +138,13 @@ function ConsoleScreen({ deps, name, onSessionEnded, onForbidden, onSignOut }: C
         </Text>
         <View style={styles.headerRight}>
           <Text style={styles.headerName}>{name}</Text>
-          <ConsoleButton label="Sair" tone="quiet" onPress={onSignOut} textStyle={styles.headerButton} accessibilityLabel="Sair da conta" />
+          <ConsoleButton
+            label="Sair"
+            tone="quiet"
+            onPress={onSignOut}
+            textStyle={styles.headerButton}
+            accessibilityLabel="Sair da conta"
+          />
         </View>
       </View>
       <View style={styles.body}>
@@ -143,7 +172,9 @@ function ConsoleScreen({ deps, name, onSessionEnded, onForbidden, onSignOut }: C
               />
             ))}
           </ScrollView>
-          <Text style={styles.keys}>Atalhos: j / k mover · r respondida · d descartar · p projetor · Esc fecha o projetor</Text>
+          <Text style={styles.keys}>
+            Atalhos: j / k mover · r respondida · d descartar · p projetor · Esc fecha o projetor
+          </Text>
         </View>
         <View style={styles.main} role="main">
           <View style={styles.toolbar}>
@@ -177,8 +208,17 @@ function ConsoleScreen({ deps, name, onSessionEnded, onForbidden, onSignOut }: C
             </Text>
             <View style={styles.statusActions}>
               <ConsoleButton label="Atualizar" onPress={() => void c.refresh()} accessibilityLabel="Atualizar agora" />
-              <ConsoleButton label="Exportar CSV" onPress={() => void c.exportCsv()} accessibilityLabel="Exportar as perguntas filtradas em CSV" />
-              <ConsoleButton label="Modo projetor" tone="primary" onPress={c.openProjector} accessibilityLabel="Modo projetor (p)" />
+              <ConsoleButton
+                label="Exportar CSV"
+                onPress={() => void c.exportCsv()}
+                accessibilityLabel="Exportar as perguntas filtradas em CSV"
+              />
+              <ConsoleButton
+                label="Modo projetor"
+                tone="primary"
+                onPress={c.openProjector}
+                accessibilityLabel="Modo projetor (p)"
+              />
             </View>
           </View>
           {state.refreshFailed ? (
@@ -196,7 +236,9 @@ function ConsoleScreen({ deps, name, onSessionEnded, onForbidden, onSignOut }: C
               {filters.activity ?? 'Todas as atividades'}
               {filters.topic ? ` · ${filters.topic}` : ''}
             </Text>
-            <Text style={styles.listCount}>{state.loading ? '' : shown.length === 1 ? '1 pergunta' : `${shown.length} perguntas`}</Text>
+            <Text style={styles.listCount}>
+              {state.loading ? '' : shown.length === 1 ? '1 pergunta' : `${shown.length} perguntas`}
+            </Text>
           </View>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="console-list">
             {state.loading && !state.refreshFailed ? (
@@ -223,7 +265,14 @@ function ConsoleScreen({ deps, name, onSessionEnded, onForbidden, onSignOut }: C
         </View>
       </View>
       {state.projector ? (
-        <ProjectorView question={projected} place={place} count={shown.length} onPrevious={c.previous} onNext={c.next} onClose={c.closeProjector} />
+        <ProjectorView
+          question={projected}
+          place={place}
+          count={shown.length}
+          onPrevious={c.previous}
+          onNext={c.next}
+          onClose={c.closeProjector}
+        />
       ) : null}
     </View>
   );
@@ -292,18 +341,42 @@ function SearchField({ value, onChange }: { value: string; onChange(v: string): 
 
 const styles = StyleSheet.create({
   root: { flex: 1, height: '100%', backgroundColor: '#eef1f4' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: GREEN, paddingHorizontal: 20, paddingVertical: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: GREEN,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
   headerTitle: { color: '#fff', fontSize: 20, fontWeight: '700' },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headerName: { color: '#fff', fontSize: 15 },
   headerButton: { color: '#fff', textDecorationLine: 'underline' },
   body: { flex: 1, flexDirection: 'row', minHeight: 0 },
   side: { backgroundColor: '#fff', borderRightWidth: 1, borderRightColor: '#d9dee3' },
-  sideHeading: { fontSize: 13, fontWeight: '700', color: '#52606d', textTransform: 'uppercase', letterSpacing: 0.6, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6 },
+  sideHeading: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: '#52606d',
+    textTransform: 'uppercase',
+    letterSpacing: 0.6,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 6,
+  },
   sideList: { flex: 1 },
   sideContent: { paddingHorizontal: 8, paddingBottom: 12 },
   keys: { fontSize: 12, color: '#52606d', padding: 12, borderTopWidth: 1, borderTopColor: '#e4e7eb' },
-  activity: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 6, marginVertical: 1 },
+  activity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 6,
+    marginVertical: 1,
+  },
   activitySelected: { backgroundColor: GREEN },
   activityHovered: { backgroundColor: '#f1f5f3' },
   activityText: { flex: 1 },
@@ -311,25 +384,76 @@ const styles = StyleSheet.create({
   activityMeta: { fontSize: 12, color: '#616e7c', marginTop: 2 },
   onGreen: { color: '#fff' },
   onGreenSoft: { color: '#e6f4ec' },
-  badge: { minWidth: 26, textAlign: 'center', backgroundColor: '#d93025', color: '#fff', fontSize: 13, fontWeight: '700', borderRadius: 13, paddingHorizontal: 7, paddingVertical: 2, overflow: 'hidden' },
+  badge: {
+    minWidth: 26,
+    textAlign: 'center',
+    backgroundColor: '#d93025',
+    color: '#fff',
+    fontSize: 13,
+    fontWeight: '700',
+    borderRadius: 13,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
   badgeSelected: { backgroundColor: '#fff', color: GREEN },
   main: { flex: 1, paddingHorizontal: 20, paddingTop: 14, minWidth: 0 },
   toolbar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   segment: { flexDirection: 'row', gap: 4 },
   segmentButton: { paddingHorizontal: 12 },
-  topic: { minWidth: 180, maxWidth: 320, height: 38, borderRadius: 6, borderColor: '#9aa5b1', paddingHorizontal: 8, fontSize: 14, backgroundColor: '#fff' },
-  search: { flex: 1, minWidth: 180, height: 38, borderWidth: 1, borderColor: '#9aa5b1', borderRadius: 6, paddingHorizontal: 12, fontSize: 15, backgroundColor: '#fff' },
-  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  topic: {
+    minWidth: 180,
+    maxWidth: 320,
+    height: 38,
+    borderRadius: 6,
+    borderColor: '#9aa5b1',
+    paddingHorizontal: 8,
+    fontSize: 14,
+    backgroundColor: '#fff',
+  },
+  search: {
+    flex: 1,
+    minWidth: 180,
+    height: 38,
+    borderWidth: 1,
+    borderColor: '#9aa5b1',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    fontSize: 15,
+    backgroundColor: '#fff',
+  },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: 12,
+  },
   updated: { fontSize: 14, color: '#52606d' },
   statusActions: { flexDirection: 'row', gap: 8 },
   failure: { color: '#b00020', fontSize: 14, fontWeight: '600', marginTop: 8 },
-  listHeading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 12, marginTop: 14, marginBottom: 8 },
+  listHeading: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginTop: 14,
+    marginBottom: 8,
+  },
   listTitle: { flex: 1, fontSize: 18, fontWeight: '700', color: '#1f2933' },
   listCount: { fontSize: 14, color: '#52606d' },
   list: { flex: 1 },
   listContent: { paddingBottom: 24 },
   empty: { fontSize: 16, color: '#52606d', textAlign: 'center', marginTop: 40 },
-  restricted: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24, backgroundColor: '#eef1f4' },
+  restricted: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 20,
+    padding: 24,
+    backgroundColor: '#eef1f4',
+  },
   restrictedText: { fontSize: 22, fontWeight: '700', color: '#1f2933', textAlign: 'center' },
   restrictedActions: { flexDirection: 'row', gap: 12 },
 });

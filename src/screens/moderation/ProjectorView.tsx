@@ -29,14 +29,28 @@ export function ProjectorView({ question, place, count, onPrevious, onNext, onCl
     (box.current as unknown as { focus?: () => void } | null)?.focus?.();
   }, []);
   return (
-    <View ref={box} style={styles.screen} role="dialog" aria-modal aria-label="Modo projetor" focusable testID="projector">
+    <View
+      ref={box}
+      style={styles.screen}
+      role="dialog"
+      aria-modal
+      aria-label="Modo projetor"
+      focusable
+      testID="projector"
+    >
       <View style={styles.content}>
         {question ? (
           <>
             <Text style={styles.topic} testID="projector-topic">
               {question.topic ?? 'Sem tópico'}
             </Text>
-            <Text style={[styles.message, { fontSize: messageSize(question.message), lineHeight: messageSize(question.message) * 1.3 }]} testID="projector-message">
+            <Text
+              style={[
+                styles.message,
+                { fontSize: messageSize(question.message), lineHeight: messageSize(question.message) * 1.3 },
+              ]}
+              testID="projector-message"
+            >
               {question.message}
             </Text>
             <Text style={styles.sender}>{question.user_name}</Text>
@@ -46,12 +60,30 @@ export function ProjectorView({ question, place, count, onPrevious, onNext, onCl
         )}
       </View>
       <View style={styles.controls}>
-        <ConsoleButton label="Anterior" tone="dark" onPress={onPrevious} disabled={place <= 1} accessibilityLabel="Pergunta anterior" />
+        <ConsoleButton
+          label="Anterior"
+          tone="dark"
+          onPress={onPrevious}
+          disabled={place <= 1}
+          accessibilityLabel="Pergunta anterior"
+        />
         <Text style={styles.place} aria-live="polite">
           {count === 0 ? '0 de 0' : `${place} de ${count}`}
         </Text>
-        <ConsoleButton label="Próxima" tone="dark" onPress={onNext} disabled={place >= count} accessibilityLabel="Próxima pergunta" />
-        <ConsoleButton label="Fechar (Esc)" tone="dark" onPress={onClose} accessibilityLabel="Fechar o modo projetor" style={styles.close} />
+        <ConsoleButton
+          label="Próxima"
+          tone="dark"
+          onPress={onNext}
+          disabled={place >= count}
+          accessibilityLabel="Próxima pergunta"
+        />
+        <ConsoleButton
+          label="Fechar (Esc)"
+          tone="dark"
+          onPress={onClose}
+          accessibilityLabel="Fechar o modo projetor"
+          style={styles.close}
+        />
       </View>
     </View>
   );
@@ -59,7 +91,16 @@ export function ProjectorView({ question, place, count, onPrevious, onNext, onCl
 
 const styles = StyleSheet.create({
   // The view takes the focus only so that the keys start there; its buttons carry the visible rings.
-  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000', zIndex: 10, outlineWidth: 0 },
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#000',
+    zIndex: 10,
+    outlineWidth: 0,
+  },
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: '7%', paddingVertical: 32 },
   topic: { color: '#FFC82C', fontSize: 30, fontWeight: '700', marginBottom: 28 },
   message: { color: '#fff', fontWeight: '600' },

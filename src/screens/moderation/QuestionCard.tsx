@@ -29,7 +29,10 @@ export interface QuestionCardProps {
 }
 
 /** One question: its topic, the message in full, sender and time, where it stands, and its actions. */
-export const QuestionCard = forwardRef<View, QuestionCardProps>(function QuestionCard({ question: q, selected, pending, onSelect, onStatus }, ref) {
+export const QuestionCard = forwardRef<View, QuestionCardProps>(function QuestionCard(
+  { question: q, selected, pending, onSelect, onStatus },
+  ref,
+) {
   return (
     <View
       ref={ref}
@@ -88,7 +91,14 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 8, borderRadius: 8 },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
   topic: { flex: 1, color: '#1d6b47', fontSize: 13, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.4 },
-  status: { fontSize: 12, fontWeight: '600', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden' },
+  status: {
+    fontSize: 12,
+    fontWeight: '600',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
   new: { color: '#0b4f8a', backgroundColor: '#e3f0fb' },
   answered: { color: '#fff', backgroundColor: ACCENT },
   dismissed: { color: '#4b5563', backgroundColor: '#e5e7eb' },

@@ -31,14 +31,25 @@ const startOf = (a: Activity) => `${a.data} ${a.hora}`;
  * name once (the questions know an activity by its name only); then, from the counts of new
  * questions, the names that the programme does not list (a break, an older build's activity).
  */
-export function consoleActivities(activities: readonly Activity[], newCounts: ReadonlyMap<string, number>): ConsoleActivity[] {
+export function consoleActivities(
+  activities: readonly Activity[],
+  newCounts: ReadonlyMap<string, number>,
+): ConsoleActivity[] {
   const seen = new Set<string>();
   const out: ConsoleActivity[] = [];
-  for (const a of [...activities].filter((x) => x.tipo !== 'Intervalo').sort((x, y) => (startOf(x) < startOf(y) ? -1 : startOf(x) > startOf(y) ? 1 : 0))) {
+  for (const a of [...activities]
+    .filter((x) => x.tipo !== 'Intervalo')
+    .sort((x, y) => (startOf(x) < startOf(y) ? -1 : startOf(x) > startOf(y) ? 1 : 0))) {
     if (seen.has(a.nome)) continue;
     seen.add(a.nome);
     const [, month, day] = a.data.split('-');
-    out.push({ nome: a.nome, day: day && month ? `${day}/${month}` : '', hora: a.hora, sala: a.sala, topics: topicsOf(a) });
+    out.push({
+      nome: a.nome,
+      day: day && month ? `${day}/${month}` : '',
+      hora: a.hora,
+      sala: a.sala,
+      topics: topicsOf(a),
+    });
   }
   const others = [...newCounts.keys()].filter((name) => !seen.has(name)).sort((x, y) => x.localeCompare(y, 'pt-BR'));
   for (const nome of others) {

@@ -25,7 +25,9 @@ export function parseFilters(query: string): ConsoleFilters {
   const params = new URLSearchParams(query);
   const activity = params.get('atividade') || null;
   const word = params.get('status');
-  const status = (Object.keys(STATUS_WORDS) as ConsoleFilters['status'][]).find((s) => STATUS_WORDS[s] === word) ?? DEFAULT_FILTERS.status;
+  const status =
+    (Object.keys(STATUS_WORDS) as ConsoleFilters['status'][]).find((s) => STATUS_WORDS[s] === word) ??
+    DEFAULT_FILTERS.status;
   return {
     activity,
     // A topic belongs to its activity: without one it means nothing.

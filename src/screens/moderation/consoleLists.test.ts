@@ -5,15 +5,28 @@ import { mergeQuestions, readQuestions, shownQuestions, type ConsoleQuestion } f
 import { exportFileName, updatedText } from './useModerationConsole';
 
 const q = (id: number, over: Partial<ConsoleQuestion> = {}): ConsoleQuestion => ({
-  id, lecture_name: 'Conferência', topic: 'Tema', user_name: 'Ana', hour_message_receive: '24/10 09:05',
-  message: `Pergunta ${id}`, status: 'new', status_by: null, status_at: null, ...over,
+  id,
+  lecture_name: 'Conferência',
+  topic: 'Tema',
+  user_name: 'Ana',
+  hour_message_receive: '24/10 09:05',
+  message: `Pergunta ${id}`,
+  status: 'new',
+  status_by: null,
+  status_at: null,
+  ...over,
 });
 
 describe('the filters in the address', () => {
   test('each choice survives the trip through the address; what the address garbles takes the default', () => {
     const kept: ConsoleFilters[] = [
       DEFAULT_FILTERS,
-      { activity: 'Simpósio: Dor & esporte (parte 1)', topic: 'Lesão do LCA', status: 'answered', search: 'carga, 50%' },
+      {
+        activity: 'Simpósio: Dor & esporte (parte 1)',
+        topic: 'Lesão do LCA',
+        status: 'answered',
+        search: 'carga, 50%',
+      },
       { activity: 'Conferência', topic: null, status: 'all', search: '' },
       { activity: null, topic: null, status: 'dismissed', search: 'menisco' },
     ];
@@ -53,7 +66,12 @@ describe('the questions shown', () => {
       ['all', 'lca lesão', [2]],
       ['all', 'nada disso', []],
     ];
-    for (const [status, search, want] of cases) expect([status, search, shownQuestions(held, { status, search }).map((x) => x.id)]).toEqual([status, search, want]);
+    for (const [status, search, want] of cases)
+      expect([status, search, shownQuestions(held, { status, search }).map((x) => x.id)]).toEqual([
+        status,
+        search,
+        want,
+      ]);
   });
 
   test('a partial answer adds the newer questions to those held; a whole one replaces them', () => {
@@ -66,7 +84,12 @@ describe('the questions shown', () => {
   });
 
   test('an answer that cannot be read is a failed refresh, never an empty list', () => {
-    const good = { questions: [q(1)], version: 'v', partial: false, new_counts: [{ lecture_name: 'Conferência', count: 1 }] };
+    const good = {
+      questions: [q(1)],
+      version: 'v',
+      partial: false,
+      new_counts: [{ lecture_name: 'Conferência', count: 1 }],
+    };
     expect(readQuestions({ ok: true, answer: good })).toMatchObject({ kind: 'loaded', version: 'v', partial: false });
     const bad: Array<[string, Record<string, unknown>]> = [
       ['no questions', { ...good, questions: undefined }],
@@ -76,26 +99,43 @@ describe('the questions shown', () => {
       ['an unknown status', { ...good, questions: [{ ...q(1), status: 'aberta' }] }],
       ['a count without name', { ...good, new_counts: [{ count: 1 }] }],
     ];
-    for (const [label, answer] of bad) expect([label, readQuestions({ ok: true, answer }).kind]).toEqual([label, 'failed']);
+    for (const [label, answer] of bad)
+      expect([label, readQuestions({ ok: true, answer }).kind]).toEqual([label, 'failed']);
     const failure = (status: number | undefined, sessionEnded: boolean) =>
       readQuestions({ ok: false, failure: { kind: 'status', description: 'x', status, sessionEnded } }).kind;
-    expect([failure(401, true), failure(403, false), failure(500, false), failure(undefined, false)]).toEqual(['sessionEnded', 'forbidden', 'failed', 'failed']);
+    expect([failure(401, true), failure(403, false), failure(500, false), failure(undefined, false)]).toEqual([
+      'sessionEnded',
+      'forbidden',
+      'failed',
+      'failed',
+    ]);
   });
 });
 
 describe('the activity list', () => {
   test('every activity of the programme once, in the order of its day and start, breaks left out, then the names only questions know', () => {
     const flat = flattenProgramme(programmeGroups);
-    const list = consoleActivities(programmeActivities, new Map([['Nome antigo', 2], [flat[0].nome, 1]]));
+    const list = consoleActivities(
+      programmeActivities,
+      new Map([
+        ['Nome antigo', 2],
+        [flat[0].nome, 1],
+      ]),
+    );
     const named = flat.filter((a) => a.tipo !== 'Intervalo').map((a) => a.nome);
-    expect(list.slice(0, -1).map((a) => a.nome).sort()).toEqual([...new Set(named)].sort());
+    expect(
+      list
+        .slice(0, -1)
+        .map((a) => a.nome)
+        .sort(),
+    ).toEqual([...new Set(named)].sort());
     expect(list.at(-1)).toEqual({ nome: 'Nome antigo', day: '', hora: '', sala: '', topics: [] });
     const starts = list.slice(0, -1).map((a) => `${a.day.split('/').reverse().join('/')} ${a.hora}`);
     expect(starts).toEqual([...starts].sort());
     expect(list[0]).toMatchObject({ day: '23/10' });
   });
 
-  test('an activity\'s topics are those the question form can send for it', () => {
+  test("an activity's topics are those the question form can send for it", () => {
     const parts = (...names: string[]) => names.map((nome, i) => ({ id: String(i), hora: '', nome }));
     const cases: Array<[string, ReturnType<typeof parts> | undefined, string[]]> = [
       ['Painel', undefined, ['Painel']],

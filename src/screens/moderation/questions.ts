@@ -20,7 +20,13 @@ export const STATUSES: readonly QuestionStatus[] = ['new', 'answered', 'dismisse
 export type Refusal = { kind: 'failed' } | { kind: 'forbidden' } | { kind: 'sessionEnded' };
 
 export type QuestionsOutcome =
-  | { kind: 'loaded'; questions: ConsoleQuestion[]; version: string; partial: boolean; newCounts: ReadonlyMap<string, number> }
+  | {
+      kind: 'loaded';
+      questions: ConsoleQuestion[];
+      version: string;
+      partial: boolean;
+      newCounts: ReadonlyMap<string, number>;
+    }
   | Refusal;
 
 const text = (v: unknown): v is string => typeof v === 'string';
@@ -35,8 +41,15 @@ export function readQuestion(value: unknown): ConsoleQuestion | null {
   if (!textOrNull(q.topic) || !textOrNull(q.status_by) || !textOrNull(q.status_at)) return null;
   if (!STATUSES.includes(q.status as QuestionStatus)) return null;
   return {
-    id: q.id, lecture_name: q.lecture_name, topic: q.topic, user_name: q.user_name, hour_message_receive: q.hour_message_receive,
-    message: q.message, status: q.status as QuestionStatus, status_by: q.status_by, status_at: q.status_at,
+    id: q.id,
+    lecture_name: q.lecture_name,
+    topic: q.topic,
+    user_name: q.user_name,
+    hour_message_receive: q.hour_message_receive,
+    message: q.message,
+    status: q.status as QuestionStatus,
+    status_by: q.status_by,
+    status_at: q.status_at,
   };
 }
 
@@ -62,7 +75,9 @@ export function readQuestions(result: ApiResult<ModerationQuestionsAnswer>): Que
 }
 
 /** What an answer of `/moderation/status` comes to. */
-export function readStatusChange(result: ApiResult<ModerationStatusAnswer>): { kind: 'changed'; question: ConsoleQuestion } | Refusal {
+export function readStatusChange(
+  result: ApiResult<ModerationStatusAnswer>,
+): { kind: 'changed'; question: ConsoleQuestion } | Refusal {
   if (!result.ok) return refusal(result);
   const question = readQuestion(result.answer.question);
   return question ? { kind: 'changed', question } : { kind: 'failed' };
@@ -72,7 +87,11 @@ export function readStatusChange(result: ApiResult<ModerationStatusAnswer>): { k
  * The questions held after an answer, newest first: a partial answer brings only questions newer
  * than those held; a whole one replaces them.
  */
-export function mergeQuestions(held: readonly ConsoleQuestion[], incoming: readonly ConsoleQuestion[], partial: boolean): ConsoleQuestion[] {
+export function mergeQuestions(
+  held: readonly ConsoleQuestion[],
+  incoming: readonly ConsoleQuestion[],
+  partial: boolean,
+): ConsoleQuestion[] {
   if (!partial) return [...incoming];
   if (incoming.length === 0) return held as ConsoleQuestion[];
   const fresh = new Set(incoming.map((q) => q.id));
@@ -91,7 +110,10 @@ export function newestId(held: readonly ConsoleQuestion[]): number {
 
 /** Lower case without accents, so "lesao" finds "Lesão". */
 export function foldText(value: string): string {
-  return value.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return value
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /**

@@ -32,9 +32,12 @@ function fromRecord(record: SignInRecord | null): AccessState {
 export function useConsoleAccess(deps: ConsoleDeps) {
   const [state, setState] = useState<AccessState>({ phase: 'checking' });
   const alive = useAlive();
-  const update = useCallback((next: AccessState) => {
-    if (alive.current) setState(next);
-  }, [alive]);
+  const update = useCallback(
+    (next: AccessState) => {
+      if (alive.current) setState(next);
+    },
+    [alive],
+  );
 
   useEffect(() => {
     void (async () => {

@@ -9,8 +9,16 @@ import { ACTION_FAILED_TEXT, REFRESH_FAILED_TEXT, REFRESH_MS, useModerationConso
 const JOELHO = 'Módulo temático: Joelho do atleta';
 
 const question = (id: number, over: Partial<ConsoleQuestion> = {}): ConsoleQuestion => ({
-  id, lecture_name: JOELHO, topic: 'Lesão do LCA', user_name: `Pessoa ${id}`, hour_message_receive: '24/10 09:05',
-  message: `Pergunta ${id}`, status: 'new', status_by: null, status_at: null, ...over,
+  id,
+  lecture_name: JOELHO,
+  topic: 'Lesão do LCA',
+  user_name: `Pessoa ${id}`,
+  hour_message_receive: '24/10 09:05',
+  message: `Pergunta ${id}`,
+  status: 'new',
+  status_by: null,
+  status_at: null,
+  ...over,
 });
 
 type Reply = 'offline' | 'forbidden' | 'ended';
@@ -28,7 +36,12 @@ function fakeServer(initial: ConsoleQuestion[]) {
   const statusCalls: ModerationStatusRequest[] = [];
   const failure = (reply: Reply) => ({
     ok: false as const,
-    failure: { kind: 'status' as const, description: 'x', status: reply === 'forbidden' ? 403 : reply === 'ended' ? 401 : undefined, sessionEnded: reply === 'ended' },
+    failure: {
+      kind: 'status' as const,
+      description: 'x',
+      status: reply === 'forbidden' ? 403 : reply === 'ended' ? 401 : undefined,
+      sessionEnded: reply === 'ended',
+    },
   });
   const api = {
     moderationQuestions: jest.fn(async (body: ModerationQuestionsRequest) => {
@@ -37,16 +50,30 @@ function fakeServer(initial: ConsoleQuestion[]) {
       if (reply) return failure(reply) as unknown as ApiResult<never>;
       const version = `v${versionNo}`;
       const list = held
-        .filter((q) => (body.activity === null || q.lecture_name === body.activity) && (body.status === 'all' || q.status === body.status))
+        .filter(
+          (q) =>
+            (body.activity === null || q.lecture_name === body.activity) &&
+            (body.status === 'all' || q.status === body.status),
+        )
         .sort((a, b) => b.id - a.id);
       const partial = body.version === version;
-      return { ok: true as const, answer: { questions: partial ? [] : list, version, partial, new_counts: [{ lecture_name: JOELHO, count: held.filter((q) => q.status === 'new').length }] } };
+      return {
+        ok: true as const,
+        answer: {
+          questions: partial ? [] : list,
+          version,
+          partial,
+          new_counts: [{ lecture_name: JOELHO, count: held.filter((q) => q.status === 'new').length }],
+        },
+      };
     }),
     moderationStatus: jest.fn(async (body: ModerationStatusRequest) => {
       statusCalls.push(body);
       const reply = replies.shift();
       if (reply) return failure(reply) as unknown as ApiResult<never>;
-      held = held.map((q) => (q.id === body.id ? { ...q, status: body.status, status_by: 'Clara', status_at: '24/10 09:10' } : q));
+      held = held.map((q) =>
+        q.id === body.id ? { ...q, status: body.status, status_by: 'Clara', status_at: '24/10 09:10' } : q,
+      );
       versionNo += 1;
       return { ok: true as const, answer: { question: held.find((q) => q.id === body.id) } };
     }),
@@ -220,7 +247,12 @@ describe('the refresh every 10 s', () => {
 
 describe('the filters', () => {
   test('come from the address and go back to it; a server-side one reloads the whole list, the search only narrows it', async () => {
-    const server = fakeServer([question(1), question(2, { lecture_name: 'Outra', topic: 'Outro' }), question(3, { status: 'answered', topic: 'Menisco' }), question(4, { message: 'Sobre lesão', topic: 'Menisco' })]);
+    const server = fakeServer([
+      question(1),
+      question(2, { lecture_name: 'Outra', topic: 'Outro' }),
+      question(3, { status: 'answered', topic: 'Menisco' }),
+      question(4, { message: 'Sobre lesão', topic: 'Menisco' }),
+    ]);
     const c = await mount(server, `?atividade=${encodeURIComponent(JOELHO)}&status=todas`);
     expect(server.asked[0].body).toMatchObject({ activity: JOELHO, status: 'all' });
     expect(shownIds(c.now())).toEqual([4, 3, 1]);
@@ -228,10 +260,18 @@ describe('the filters', () => {
     act(() => c.now().setFilters({ search: 'LESAO' }));
     expect(server.asked).toHaveLength(1);
     expect(shownIds(c.now())).toEqual([4, 1]); // the message of 4, the topic of 1
-    expect(c.page.address()).toBe(`?atividade=${encodeURIComponent(JOELHO).replace(/%20/g, '+')}&status=todas&busca=LESAO`);
+    expect(c.page.address()).toBe(
+      `?atividade=${encodeURIComponent(JOELHO).replace(/%20/g, '+')}&status=todas&busca=LESAO`,
+    );
 
     await act(async () => c.now().setFilters({ status: 'new', topic: 'Menisco' }));
-    expect(server.asked[1].body).toEqual({ activity: JOELHO, topic: 'Menisco', status: 'new', after: null, version: null });
+    expect(server.asked[1].body).toEqual({
+      activity: JOELHO,
+      topic: 'Menisco',
+      status: 'new',
+      after: null,
+      version: null,
+    });
 
     await act(async () => c.now().setFilters({ activity: 'Outra' }));
     expect(c.now().state.filters).toMatchObject({ activity: 'Outra', topic: null });
@@ -240,7 +280,7 @@ describe('the filters', () => {
 });
 
 describe('the keyboard', () => {
-  test('j and k move through the shown questions, r and d set the chosen one\'s status, p opens the projector view', async () => {
+  test("j and k move through the shown questions, r and d set the chosen one's status, p opens the projector view", async () => {
     const server = fakeServer([question(1), question(2), question(3)]);
     const c = await mount(server);
     const key = (k: string) => act(() => void c.now().handleKey(k));
@@ -292,8 +332,15 @@ describe('the keyboard', () => {
     expect(c.now().state).toMatchObject({ projector: false, selectedId: 3 });
     key('x');
     expect(taken).toEqual([
-      ['Escape', false], ['ArrowDown', false], ['p', true], ['ArrowRight', true], ['ArrowDown', true],
-      ['ArrowLeft', true], ['ArrowUp', true], ['Escape', true], ['x', false],
+      ['Escape', false],
+      ['ArrowDown', false],
+      ['p', true],
+      ['ArrowRight', true],
+      ['ArrowDown', true],
+      ['ArrowLeft', true],
+      ['ArrowUp', true],
+      ['Escape', true],
+      ['x', false],
     ]);
   });
 

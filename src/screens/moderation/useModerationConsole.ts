@@ -5,7 +5,14 @@ import { consoleActivities, programmeActivities, type ConsoleActivity } from './
 import { formatFilters, parseFilters, type ConsoleFilters } from './consoleAddress';
 import type { ConsoleDeps } from './consolePage';
 import {
-  mergeQuestions, newestId, readQuestions, readStatusChange, replaceQuestion, shownQuestions, type ConsoleQuestion, type Refusal,
+  mergeQuestions,
+  newestId,
+  readQuestions,
+  readStatusChange,
+  replaceQuestion,
+  shownQuestions,
+  type ConsoleQuestion,
+  type Refusal,
 } from './questions';
 
 /** The wait between the end of one refresh and the start of the next, while the page is shown. */
@@ -56,12 +63,18 @@ export function updatedText(updatedAt: number | null, now: number): string | nul
 }
 
 /** The shown question that takes the place of one that left the list: the next, else the one before. */
-function successor(before: readonly ConsoleQuestion[], after: readonly ConsoleQuestion[], id: number | null): number | null {
+function successor(
+  before: readonly ConsoleQuestion[],
+  after: readonly ConsoleQuestion[],
+  id: number | null,
+): number | null {
   if (id === null || after.some((q) => q.id === id)) return id;
   const index = before.findIndex((q) => q.id === id);
   if (index < 0) return null;
   const stillShown = new Set(after.map((q) => q.id));
-  const next = before.slice(index + 1).find((q) => stillShown.has(q.id)) ?? [...before.slice(0, index)].reverse().find((q) => stillShown.has(q.id));
+  const next =
+    before.slice(index + 1).find((q) => stillShown.has(q.id)) ??
+    [...before.slice(0, index)].reverse().find((q) => stillShown.has(q.id));
   return next?.id ?? null;
 }
 
@@ -152,7 +165,11 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
     const { activity, topic, status } = held.filters;
     const known = held.version;
     const result = await deps.api.moderationQuestions({
-      activity, topic, status, after: known === null ? null : newestId(held.questions), version: known,
+      activity,
+      topic,
+      status,
+      after: known === null ? null : newestId(held.questions),
+      version: known,
     });
     // A newer refresh (or a change of filters) went out meanwhile: this answer is out of date.
     if (!alive.current || mine !== requestNo.current) return;
@@ -160,9 +177,20 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
     if (outcome.kind === 'loaded') {
       update((s) => {
         const questions = mergeQuestions(s.questions, outcome.questions, outcome.partial);
-        const next = { ...s, questions, version: outcome.version, newCounts: outcome.newCounts, loading: false, refreshFailed: false };
+        const next = {
+          ...s,
+          questions,
+          version: outcome.version,
+          newCounts: outcome.newCounts,
+          loading: false,
+          refreshFailed: false,
+        };
         const now = deps.now();
-        const selectedId = successor(shownQuestions(s.questions, s.filters), shownQuestions(questions, s.filters), s.selectedId);
+        const selectedId = successor(
+          shownQuestions(s.questions, s.filters),
+          shownQuestions(questions, s.filters),
+          s.selectedId,
+        );
         return { ...next, updatedAt: now, now, selectedId };
       });
     } else if (refused(outcome)) {
@@ -209,15 +237,30 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
     (change: Partial<ConsoleFilters>) => {
       const before = current.current.filters;
       const filters = { ...before, ...change };
-      if (change.activity !== undefined && change.activity !== before.activity && change.topic === undefined) filters.topic = null;
+      if (change.activity !== undefined && change.activity !== before.activity && change.topic === undefined)
+        filters.topic = null;
       deps.address.write(formatFilters(filters));
-      const serverSide = filters.activity !== before.activity || filters.topic !== before.topic || filters.status !== before.status;
+      const serverSide =
+        filters.activity !== before.activity || filters.topic !== before.topic || filters.status !== before.status;
       update((s) => {
         if (!serverSide) {
-          const selectedId = successor(shownQuestions(s.questions, s.filters), shownQuestions(s.questions, filters), s.selectedId);
+          const selectedId = successor(
+            shownQuestions(s.questions, s.filters),
+            shownQuestions(s.questions, filters),
+            s.selectedId,
+          );
           return { ...s, filters, selectedId };
         }
-        return { ...s, filters, questions: [], version: null, loading: true, refreshFailed: false, selectedId: null, projector: false };
+        return {
+          ...s,
+          filters,
+          questions: [],
+          version: null,
+          loading: true,
+          refreshFailed: false,
+          selectedId: null,
+          projector: false,
+        };
       });
       if (serverSide) void refresh();
     },
@@ -241,7 +284,11 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
       if (outcome.kind === 'changed') {
         update((s) => {
           const questions = replaceQuestion(s.questions, outcome.question);
-          const selectedId = successor(shownQuestions(s.questions, s.filters), shownQuestions(questions, s.filters), s.selectedId);
+          const selectedId = successor(
+            shownQuestions(s.questions, s.filters),
+            shownQuestions(questions, s.filters),
+            s.selectedId,
+          );
           return { ...s, questions, selectedId };
         });
       } else if (!refused(outcome)) {
@@ -281,7 +328,11 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
     const result = await deps.api.moderationExport({ activity, topic, status });
     if (result.ok) {
       // The byte-order mark, lost in the decoding, goes back so a spreadsheet reads the accents as UTF-8.
-      deps.download(exportFileName(activity), `\uFEFF${result.answer.replace(/^\uFEFF/, '')}`, 'text/csv;charset=utf-8');
+      deps.download(
+        exportFileName(activity),
+        `\uFEFF${result.answer.replace(/^\uFEFF/, '')}`,
+        'text/csv;charset=utf-8',
+      );
       return;
     }
     const outcome: Refusal = result.failure.sessionEnded
@@ -337,7 +388,10 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
     [closeProjector, move, openProjector, setStatus],
   );
 
-  const activities: ConsoleActivity[] = useMemo(() => consoleActivities(programmeActivities, state.newCounts), [state.newCounts]);
+  const activities: ConsoleActivity[] = useMemo(
+    () => consoleActivities(programmeActivities, state.newCounts),
+    [state.newCounts],
+  );
 
   return {
     state,

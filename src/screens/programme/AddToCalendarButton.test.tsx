@@ -1,5 +1,11 @@
 jest.mock('../../services/settings', () => ({
-  settings: { apiBaseUrl: 'https://api.zirvan.example', photoBaseUrl: 'https://www.zirvan.example', pushAppId: 'app', makerUrl: 'https://maker.example', editionTitle: 'CONGRESSO' },
+  settings: {
+    apiBaseUrl: 'https://api.zirvan.example',
+    photoBaseUrl: 'https://www.zirvan.example',
+    pushAppId: 'app',
+    makerUrl: 'https://maker.example',
+    editionTitle: 'CONGRESSO',
+  },
 }));
 
 import React from 'react';
@@ -46,7 +52,11 @@ describe('the details header on the real navigator', () => {
     expect(Linking.openURL).toHaveBeenLastCalledWith(`https://api.zirvan.example/agenda/${first.id}.ics`);
 
     // A screen above, then the route named again with another record: the header follows it.
-    act(() => navigate('Participant', { field: first.subAtividades!.find((s) => s.palestrantes?.length)?.palestrantes![0] ?? first.palestrantes![0] }));
+    act(() =>
+      navigate('Participant', {
+        field: first.subAtividades!.find((s) => s.palestrantes?.length)?.palestrantes![0] ?? first.palestrantes![0],
+      }),
+    );
     act(() => navigate('Details', { field: activitySummary(second) }));
     fireEvent.press(control()!);
     expect(Linking.openURL).toHaveBeenLastCalledWith(`https://api.zirvan.example/agenda/${second.id}.ics`);

@@ -142,13 +142,17 @@ describe('the side menu', () => {
     // A closed menu is hidden from screen readers and the keyboard.
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('Abrir menu'));
-    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual(SIDE_MENU_ENTRIES.map((e) => e.label));
+    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual(
+      SIDE_MENU_ENTRIES.map((e) => e.label),
+    );
     expect(screen.getByRole('link', { name: 'Powered by Kestrum Brasil' })).toBeTruthy();
   });
 
   test('"Powered by Kestrum Brasil" opens the maker\'s web site', () => {
     const openUrl = jest.fn();
-    render(<SideMenu open onPress={jest.fn()} onClose={jest.fn()} makerUrl="https://maker.example" openUrl={openUrl} />);
+    render(
+      <SideMenu open onPress={jest.fn()} onClose={jest.fn()} makerUrl="https://maker.example" openUrl={openUrl} />,
+    );
     fireEvent.press(screen.getByRole('link', { name: 'Powered by Kestrum Brasil' }));
     expect(openUrl).toHaveBeenCalledWith('https://maker.example');
   });
@@ -172,7 +176,9 @@ describe('the sponsor pick', () => {
       const id = pickBannerEntry(() => (i + 0.5) / 9000, bannerEntries)!.id as number;
       counts.set(id, (counts.get(id) ?? 0) + 1);
     }
-    expect([...counts.entries()].sort((a, b) => a[0] - b[0])).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8].map((id) => [id, 1000]));
+    expect([...counts.entries()].sort((a, b) => a[0] - b[0])).toEqual(
+      [0, 1, 2, 3, 4, 5, 6, 7, 8].map((id) => [id, 1000]),
+    );
   });
 
   test('one pick per dashboard: later renders keep it', async () => {
@@ -235,7 +241,9 @@ describe('on the app’s navigator', () => {
     await flush();
     expect(activeStack(root())?.routes.map((r) => r.name)).toEqual(['Dashboard']);
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
-    expect(screen.getAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel)).toEqual(['Participantes']);
+    expect(screen.getAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel)).toEqual([
+      'Participantes',
+    ]);
   });
 
   test('"Sair do app" empties the store, token included, then opens the sign-in screen with nothing to go back to', async () => {

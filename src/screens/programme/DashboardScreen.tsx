@@ -23,7 +23,19 @@ export interface DashboardScreenProps {
 
 /** Home of a signed-in user: header, tab pager, side menu, sponsor banner. */
 export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) {
-  const { deps, state, banner, dismissBanner, routes, tabIndex, setTabIndex, drawerOpen, openDrawer, closeDrawer, pressMenu } = useDashboard(overrides);
+  const {
+    deps,
+    state,
+    banner,
+    dismissBanner,
+    routes,
+    tabIndex,
+    setTabIndex,
+    drawerOpen,
+    openDrawer,
+    closeDrawer,
+    pressMenu,
+  } = useDashboard(overrides);
   const insets = useSafeAreaInsets();
   const layout = useFrameSize();
 
@@ -46,7 +58,12 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
       <View style={styles.screen}>
         <AppStatusBar backgroundColor="transparent" barStyle="dark-content" />
         <View style={styles.loading} testID="dashboard-loading">
-          <ActivityIndicator size="large" color={GREEN} accessibilityLabel="Carregando" accessibilityRole="progressbar" />
+          <ActivityIndicator
+            size="large"
+            color={GREEN}
+            accessibilityLabel="Carregando"
+            accessibilityRole="progressbar"
+          />
         </View>
         <SponsorBanner visible={state.bannerVisible} onDismiss={dismissBanner} entry={banner} />
       </View>
@@ -62,13 +79,20 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
       drawerType="front"
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel="Fechar menu"
-      renderDrawerContent={() => <SideMenu open={drawerOpen} onPress={pressMenu} onClose={closeDrawer} makerUrl={settings.makerUrl} />}
+      renderDrawerContent={() => (
+        <SideMenu open={drawerOpen} onPress={pressMenu} onClose={closeDrawer} makerUrl={settings.makerUrl} />
+      )}
     >
       <View style={styles.screen} testID="dashboard">
         <AppStatusBar backgroundColor={GREEN} barStyle="light-content" />
         <View style={[styles.header, { paddingTop: insets.top }]}>
           <View style={styles.headerRow}>
-            <Image source={require('../../assets/mapa.png')} style={styles.headerPicture} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Image
+              source={require('../../assets/mapa.png')}
+              style={styles.headerPicture}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
             <Text style={styles.title} accessibilityRole="header">
               ZIRVAN 2019
             </Text>

@@ -30,13 +30,30 @@ export function DetailsScreen() {
 
 /** One activity: its header card from the summary, then the activity and its sub-activities with their speakers. */
 export function DetailsView({ field, deps }: DetailsViewProps) {
-  const { loading, entries, date, speakButtonVisible, speakAboutEntry, openSpeaker, speakAboutActivity, addToCalendar } = useDetails(field, deps);
+  const {
+    loading,
+    entries,
+    date,
+    speakButtonVisible,
+    speakAboutEntry,
+    openSpeaker,
+    speakAboutActivity,
+    addToCalendar,
+  } = useDetails(field, deps);
   useHeaderRight(useCallback(() => <AddToCalendarButton onPress={addToCalendar} />, [addToCalendar]));
 
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} testID="details">
-        <Card style={styles.headerCard} accessibilityLabel={`${field.nome}, ${date ?? ''}, ${field.hora}, ${field.sala}`}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        testID="details"
+      >
+        <Card
+          style={styles.headerCard}
+          accessibilityLabel={`${field.nome}, ${date ?? ''}, ${field.hora}, ${field.sala}`}
+        >
           <Card.Content>
             <Text style={styles.headerTitle} accessibilityRole="header">
               {field.nome}

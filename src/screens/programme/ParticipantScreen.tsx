@@ -34,7 +34,12 @@ export function ParticipantView({ field, deps }: ParticipantViewProps) {
   const { loading, entries, cv, openEntry } = useParticipant(field, deps);
 
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} testID="participant">
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      testID="participant"
+    >
       <View style={styles.top}>
         <SpeakerPhoto foto={field.foto} size={80} radius={40} testID="participant-photo" />
         <View style={styles.who}>
@@ -68,7 +73,12 @@ export function ParticipantView({ field, deps }: ParticipantViewProps) {
 function EntryCard({ entry, onPress }: { entry: ActivitySummary; onPress(): void }) {
   const date = maskDate(entry.data) ?? '';
   return (
-    <PressableCard onPress={onPress} style={styles.card} label={[entry.nome, date, entry.hora, entry.sala].filter(Boolean).join(', ')} testID="participant-entry">
+    <PressableCard
+      onPress={onPress}
+      style={styles.card}
+      label={[entry.nome, date, entry.hora, entry.sala].filter(Boolean).join(', ')}
+      testID="participant-entry"
+    >
       <View style={styles.cardBody}>
         <View style={styles.cardRow}>
           <MaterialCommunityIcons name="calendar" size={14} color={ACCENT} />
@@ -97,7 +107,13 @@ const styles = StyleSheet.create({
   cv: { fontSize: 13, color: '#47525E', lineHeight: 19 },
   none: { fontSize: 13, color: '#47525E' },
   card: { marginVertical: 5 },
-  cardBody: { padding: 10, borderLeftWidth: 3, borderLeftColor: GREEN, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
+  cardBody: {
+    padding: 10,
+    borderLeftWidth: 3,
+    borderLeftColor: GREEN,
+    borderTopLeftRadius: 12,
+    borderBottomLeftRadius: 12,
+  },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardMeta: { marginLeft: 4, fontSize: 12, color: '#47525E' },
   roomIcon: { marginLeft: 14 },

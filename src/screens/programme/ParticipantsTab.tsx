@@ -25,8 +25,17 @@ export function ParticipantsTab({ deps }: ParticipantsTabProps) {
       keyboardShouldPersistTaps="handled"
       testID="participants-tab"
     >
-      <SearchField value={state.query} onChangeText={search} suggestions={state.suggestions} suggestionPool={names} subject="participantes" testID="participants-search" />
-      {state.shown.length === 0 ? <Text style={styles.nothing} accessibilityLiveRegion="polite">{`Nada encontrado para "${state.query}"`}</Text> : null}
+      <SearchField
+        value={state.query}
+        onChangeText={search}
+        suggestions={state.suggestions}
+        suggestionPool={names}
+        subject="participantes"
+        testID="participants-search"
+      />
+      {state.shown.length === 0 ? (
+        <Text style={styles.nothing} accessibilityLiveRegion="polite">{`Nada encontrado para "${state.query}"`}</Text>
+      ) : null}
       {/* Every card stays mounted and only shows or hides: the shown list is a selection of the full list in its order. */}
       {state.full.map((speaker) => (
         <ParticipantCard key={speaker.id} speaker={speaker} hidden={!shown.has(speaker)} onOpen={open} />
@@ -37,7 +46,15 @@ export function ParticipantsTab({ deps }: ParticipantsTabProps) {
 }
 
 /** Showing or hiding a card renders only its frame; the card itself, with its photo, renders once. */
-const ParticipantCard = memo(function ParticipantCard({ speaker, hidden, onOpen }: { speaker: Speaker; hidden: boolean; onOpen(s: Speaker): void }) {
+const ParticipantCard = memo(function ParticipantCard({
+  speaker,
+  hidden,
+  onOpen,
+}: {
+  speaker: Speaker;
+  hidden: boolean;
+  onOpen(s: Speaker): void;
+}) {
   return (
     <View style={hidden ? styles.hidden : styles.shown}>
       <ParticipantCardBody speaker={speaker} onOpen={onOpen} />
@@ -49,14 +66,24 @@ const ParticipantCard = memo(function ParticipantCard({ speaker, hidden, onOpen 
  * The raised card, drawn with plain views rather than the kit's animated card: a keystroke shows
  * or hides up to a hundred of them, and the kit's card costs several times as much to lay out.
  */
-const ParticipantCardBody = memo(function ParticipantCardBody({ speaker, onOpen }: { speaker: Speaker; onOpen(s: Speaker): void }) {
+const ParticipantCardBody = memo(function ParticipantCardBody({
+  speaker,
+  onOpen,
+}: {
+  speaker: Speaker;
+  onOpen(s: Speaker): void;
+}) {
   return (
     <Pressable
       onPress={() => onOpen(speaker)}
       accessibilityRole="button"
       accessibilityLabel={`${speaker.nome}, ${speaker.funcao}`}
       testID="participant-card"
-      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [styles.card, pressed ? styles.pressed : null, focused ? styles.focused : null]}
+      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+        styles.card,
+        pressed ? styles.pressed : null,
+        focused ? styles.focused : null,
+      ]}
     >
       <SpeakerPhoto foto={speaker.foto} size={40} radius={6} />
       <View style={styles.texts}>
@@ -76,7 +103,14 @@ const styles = StyleSheet.create({
   // In the browser a card off screen is not laid out or painted until it scrolls into view; the
   // frame reaches 4 points past the card on three sides so that the card's shadow is not cut.
   shown: (Platform.OS === 'web'
-    ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 86px', paddingHorizontal: 4, marginHorizontal: -4, paddingBottom: 4, marginBottom: -4 }
+    ? {
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 86px',
+        paddingHorizontal: 4,
+        marginHorizontal: -4,
+        paddingBottom: 4,
+        marginBottom: -4,
+      }
     : {}) as ViewStyle,
   loading: { flex: 1 },
   scroll: { flex: 1, backgroundColor: '#fff' },

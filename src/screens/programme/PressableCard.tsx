@@ -19,7 +19,12 @@ export function PressableCard({ onPress, label, testID, style, children }: Press
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [styles.press, style, pressed ? styles.pressed : null, focused ? styles.focused : null]}
+      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+        styles.press,
+        style,
+        pressed ? styles.pressed : null,
+        focused ? styles.focused : null,
+      ]}
     >
       <Card style={styles.card} accessible={false}>
         {children}

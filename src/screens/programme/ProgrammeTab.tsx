@@ -18,7 +18,9 @@ export interface ProgrammeTabProps {
 /** What a screen reader says for an activity card: title, day, time and room. */
 export function activityCardLabel(activity: Pick<Activity, 'nome' | 'data' | 'hora' | 'sala'>): string {
   const day = dayOfMonth(activity.data);
-  return [activity.nome, day ? `${Number(day)} de outubro` : '', activity.hora, activity.sala].filter(Boolean).join(', ');
+  return [activity.nome, day ? `${Number(day)} de outubro` : '', activity.hora, activity.sala]
+    .filter(Boolean)
+    .join(', ');
 }
 
 /** The schedule: every activity as a card, a search by title and a day menu. */
@@ -73,7 +75,11 @@ export function ProgrammeTab({ deps }: ProgrammeTabProps) {
                     accessibilityRole="menuitem"
                     accessibilityLabel={option.label}
                     accessibilityState={{ selected }}
-                    style={({ pressed }) => [styles.dayOption, selected ? styles.daySelected : null, pressed ? styles.dayPressed : null]}
+                    style={({ pressed }) => [
+                      styles.dayOption,
+                      selected ? styles.daySelected : null,
+                      pressed ? styles.dayPressed : null,
+                    ]}
                     testID={`day-${option.value}`}
                   >
                     <Text style={[styles.dayText, selected ? styles.daySelectedText : null]}>{option.label}</Text>
@@ -99,7 +105,15 @@ export function ProgrammeTab({ deps }: ProgrammeTabProps) {
 }
 
 /** Showing or hiding a card renders only its frame; the card itself renders once. */
-const ActivityItem = memo(function ActivityItem({ activity, hidden, onOpen }: { activity: Activity; hidden: boolean; onOpen(a: Activity): void }) {
+const ActivityItem = memo(function ActivityItem({
+  activity,
+  hidden,
+  onOpen,
+}: {
+  activity: Activity;
+  hidden: boolean;
+  onOpen(a: Activity): void;
+}) {
   return (
     <View style={hidden ? styles.hidden : null}>
       <ActivityItemBody activity={activity} onOpen={onOpen} />
@@ -107,7 +121,13 @@ const ActivityItem = memo(function ActivityItem({ activity, hidden, onOpen }: { 
   );
 });
 
-const ActivityItemBody = memo(function ActivityItemBody({ activity, onOpen }: { activity: Activity; onOpen(a: Activity): void }) {
+const ActivityItemBody = memo(function ActivityItemBody({
+  activity,
+  onOpen,
+}: {
+  activity: Activity;
+  onOpen(a: Activity): void;
+}) {
   return (
     <View style={styles.item}>
       <Text style={styles.time}>{activity.hora}</Text>

@@ -35,9 +35,19 @@ export function SearchField({ value, onChangeText, suggestions, subject, testID,
         testID={testID}
       />
       {suggestions.length > 0 || suggestionPool ? (
-        <View style={[styles.list, suggestions.length === 0 ? styles.hidden : null]} accessibilityRole="list" accessibilityLabel="Sugestões">
+        <View
+          style={[styles.list, suggestions.length === 0 ? styles.hidden : null]}
+          accessibilityRole="list"
+          accessibilityLabel="Sugestões"
+        >
           {lines.map((suggestion) => (
-            <SuggestionLine key={suggestion} text={suggestion} hidden={!offered.has(suggestion)} onPick={onChangeText} testID={`${testID}-suggestion`} />
+            <SuggestionLine
+              key={suggestion}
+              text={suggestion}
+              hidden={!offered.has(suggestion)}
+              onPick={onChangeText}
+              testID={`${testID}-suggestion`}
+            />
           ))}
         </View>
       ) : null}
@@ -46,7 +56,17 @@ export function SearchField({ value, onChangeText, suggestions, subject, testID,
 }
 
 /** One suggestion; showing or hiding it renders only its frame. */
-const SuggestionLine = memo(function SuggestionLine({ text, hidden, onPick, testID }: { text: string; hidden: boolean; onPick(text: string): void; testID: string }) {
+const SuggestionLine = memo(function SuggestionLine({
+  text,
+  hidden,
+  onPick,
+  testID,
+}: {
+  text: string;
+  hidden: boolean;
+  onPick(text: string): void;
+  testID: string;
+}) {
   return (
     <View style={hidden ? styles.hidden : null}>
       <SuggestionButton text={text} onPick={onPick} testID={testID} />
@@ -54,7 +74,15 @@ const SuggestionLine = memo(function SuggestionLine({ text, hidden, onPick, test
   );
 });
 
-const SuggestionButton = memo(function SuggestionButton({ text, onPick, testID }: { text: string; onPick(text: string): void; testID: string }) {
+const SuggestionButton = memo(function SuggestionButton({
+  text,
+  onPick,
+  testID,
+}: {
+  text: string;
+  onPick(text: string): void;
+  testID: string;
+}) {
   return (
     <Pressable
       onPress={() => onPick(text)}
@@ -81,7 +109,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   list: { borderWidth: 1, borderTopWidth: 0, borderColor: '#ccc', backgroundColor: '#fff' },
-  item: { paddingVertical: 10, paddingHorizontal: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  item: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
   pressed: { backgroundColor: '#eef7f2' },
   itemText: { color: GREEN, fontSize: 14 },
   hidden: { display: 'none' },

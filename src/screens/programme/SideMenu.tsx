@@ -16,7 +16,13 @@ export interface SideMenuProps {
 }
 
 /** The drawer's content: logo, the eight entries, the maker's line. */
-export function SideMenu({ open, onPress, onClose, makerUrl, openUrl = (url) => void Linking.openURL(url).catch(() => undefined) }: SideMenuProps) {
+export function SideMenu({
+  open,
+  onPress,
+  onClose,
+  makerUrl,
+  openUrl = (url) => void Linking.openURL(url).catch(() => undefined),
+}: SideMenuProps) {
   const insets = useSafeAreaInsets();
   const first = useRef<View>(null);
 
@@ -33,7 +39,12 @@ export function SideMenu({ open, onPress, onClose, makerUrl, openUrl = (url) => 
 
   return (
     <View style={[styles.menu, { paddingTop: insets.top + 16 }]} testID="side-menu" aria-hidden={!open}>
-      <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="ZIRVAN" />
+      <Image
+        source={require('../../assets/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="ZIRVAN"
+      />
       <View accessibilityRole="menu" accessibilityLabel="Menu">
         {SIDE_MENU_ENTRIES.map((entry, i) => (
           <Pressable
@@ -58,7 +69,13 @@ export function SideMenu({ open, onPress, onClose, makerUrl, openUrl = (url) => 
           </Pressable>
         ))}
       </View>
-      <Pressable focusable={open} onPress={() => openUrl(makerUrl)} accessibilityRole="link" accessibilityLabel="Powered by Kestrum Brasil" style={styles.powered}>
+      <Pressable
+        focusable={open}
+        onPress={() => openUrl(makerUrl)}
+        accessibilityRole="link"
+        accessibilityLabel="Powered by Kestrum Brasil"
+        style={styles.powered}
+      >
         <Text style={styles.poweredText}>Powered by Kestrum Brasil</Text>
       </Pressable>
     </View>
@@ -68,7 +85,13 @@ export function SideMenu({ open, onPress, onClose, makerUrl, openUrl = (url) => 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: '#1c1c1c' },
   logo: { width: 100, height: 100, alignSelf: 'center', marginBottom: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 20, backgroundColor: '#1c1c1c' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    backgroundColor: '#1c1c1c',
+  },
   current: { backgroundColor: '#4d4d4d' },
   active: { backgroundColor: '#333' },
   focused: { borderLeftWidth: 4, borderLeftColor: GREEN, paddingLeft: 16 },

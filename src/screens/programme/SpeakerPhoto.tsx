@@ -21,7 +21,15 @@ export function SpeakerPhoto({ foto, size, radius, testID }: SpeakerPhotoProps) 
   const frame: ImageStyle = { width: size, height: size, borderRadius: radius };
   const uri = speakerPhotoUri(foto);
   if (!uri) {
-    return <Image source={DEFAULT_PICTURE} style={[styles.photo, frame]} contentFit="contain" accessible={false} testID={testID} />;
+    return (
+      <Image
+        source={DEFAULT_PICTURE}
+        style={[styles.photo, frame]}
+        contentFit="contain"
+        accessible={false}
+        testID={testID}
+      />
+    );
   }
   return (
     <Image

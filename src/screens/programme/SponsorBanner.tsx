@@ -14,11 +14,24 @@ export interface SponsorBannerProps {
 export function SponsorBanner({ visible, onDismiss, entry }: SponsorBannerProps) {
   if (!visible || !entry) return null;
   return (
-    <View style={styles.panel} testID="sponsor-banner" accessibilityRole="summary" accessibilityLabel="Patrocinador" accessibilityLiveRegion="polite">
+    <View
+      style={styles.panel}
+      testID="sponsor-banner"
+      accessibilityRole="summary"
+      accessibilityLabel="Patrocinador"
+      accessibilityLiveRegion="polite"
+    >
       <Image source={entry.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <View style={styles.banner}>
         <Text style={styles.text}>{entry.text ?? ''}</Text>
-        <Button mode="text" onPress={onDismiss} textColor={GREEN} accessibilityLabel="Pular" testID="sponsor-skip" style={styles.action}>
+        <Button
+          mode="text"
+          onPress={onDismiss}
+          textColor={GREEN}
+          accessibilityLabel="Pular"
+          testID="sponsor-skip"
+          style={styles.action}
+        >
           Pular
         </Button>
       </View>

@@ -24,17 +24,30 @@ describe('the details list on the shipped programme', () => {
 
   test('a summary built for a sub-activity shows the whole activity that holds it', () => {
     const holder = all.find((a) => a.id === '1468')!;
-    const d = activityDetails(all, { id: '1468', nome: 'Aspectos psicológicos do retorno ao esporte', data: holder.data, sala: holder.sala, hora: '13:15 - 13:45' });
+    const d = activityDetails(all, {
+      id: '1468',
+      nome: 'Aspectos psicológicos do retorno ao esporte',
+      data: holder.data,
+      sala: holder.sala,
+      hora: '13:15 - 13:45',
+    });
     expect(d.entries).toHaveLength(1 + holder.subAtividades!.length);
   });
 
   test('an id that matches nothing gives no entries', () => {
-    expect(activityDetails(all, { ...activitySummary(all[0]), id: '999999' })).toEqual({ matches: [], subAtividades: [], entries: [] });
+    expect(activityDetails(all, { ...activitySummary(all[0]), id: '999999' })).toEqual({
+      matches: [],
+      subAtividades: [],
+      entries: [],
+    });
   });
 
   test('ids compare as texts', () => {
     const list = [activity('07', 'a'), activity('7', 'b', { subAtividades: [sub('1', 's')] })];
-    expect(activityDetails(list, { ...activitySummary(list[0]), id: '7' }).entries.map((e) => e.nome)).toEqual(['b', 's']);
+    expect(activityDetails(list, { ...activitySummary(list[0]), id: '7' }).entries.map((e) => e.nome)).toEqual([
+      'b',
+      's',
+    ]);
   });
 });
 

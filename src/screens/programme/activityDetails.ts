@@ -22,7 +22,12 @@ export function activityDetails(activities: readonly Activity[], field: Activity
   const subAtividades = matches[0]?.subAtividades ?? [];
   const entries: DetailsEntry[] = [
     ...matches.map((a, i) => ({ key: `a${i}-${a.id}`, hora: a.hora, nome: a.nome, palestrantes: a.palestrantes })),
-    ...subAtividades.map((s, i) => ({ key: `s${i}-${s.id}`, hora: s.hora, nome: s.nome, palestrantes: s.palestrantes })),
+    ...subAtividades.map((s, i) => ({
+      key: `s${i}-${s.id}`,
+      hora: s.hora,
+      nome: s.nome,
+      palestrantes: s.palestrantes,
+    })),
   ];
   return { matches, subAtividades, entries };
 }
@@ -40,6 +45,9 @@ export function speakAboutEntry(field: ActivitySummary, entryName: string): Spea
 }
 
 /** The floating button: the activity's sub-activities, the programme's own records, as topics. */
-export function speakAboutActivity(field: ActivitySummary, subAtividades: readonly SubActivity[]): SpeakModeratorParams {
+export function speakAboutActivity(
+  field: ActivitySummary,
+  subAtividades: readonly SubActivity[],
+): SpeakModeratorParams {
   return { palestra: field.nome, subAtividades };
 }

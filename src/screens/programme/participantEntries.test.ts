@@ -9,16 +9,31 @@ describe('activity entries', () => {
     const { holder, person, talk } = speakerOfActivityAndSub(all);
     const entries = participantEntries(all, person).filter((e) => e.id === holder.id);
     expect(entries).toEqual([
-      { id: holder.reference_id, nome: holder.nome, data: holder.data, sala: holder.sala, tipo: holder.tipo, hora: holder.hora },
-      ...holder.subAtividades!.filter((x) => x.palestrantes?.some((s) => s.nome === person.nome)).map((x) => ({
-        id: holder.id,
-        nome: x.nome,
+      {
+        id: holder.reference_id,
+        nome: holder.nome,
         data: holder.data,
         sala: holder.sala,
-        hora: x.hora,
-      })),
+        tipo: holder.tipo,
+        hora: holder.hora,
+      },
+      ...holder
+        .subAtividades!.filter((x) => x.palestrantes?.some((s) => s.nome === person.nome))
+        .map((x) => ({
+          id: holder.id,
+          nome: x.nome,
+          data: holder.data,
+          sala: holder.sala,
+          hora: x.hora,
+        })),
     ]);
-    expect(entries[1]).toEqual({ id: holder.id, nome: talk.nome, data: holder.data, sala: holder.sala, hora: talk.hora });
+    expect(entries[1]).toEqual({
+      id: holder.id,
+      nome: talk.nome,
+      data: holder.data,
+      sala: holder.sala,
+      hora: talk.hora,
+    });
     expect(entries[1]).not.toHaveProperty('tipo');
     expect(Object.keys(entries[0])).toEqual(['id', 'nome', 'data', 'sala', 'tipo', 'hora']);
   });
@@ -33,7 +48,9 @@ describe('activity entries', () => {
     const { holder, nome } = found;
     const talks = holder.subAtividades!.filter((x) => x.palestrantes?.some((s) => s.nome === nome));
     const entries = participantEntries(all, { id: 'not-an-activity-speaker', nome }).filter((e) => e.id === holder.id);
-    expect(entries).toEqual(talks.map((x) => ({ id: holder.id, nome: x.nome, data: holder.data, sala: holder.sala, hora: x.hora })));
+    expect(entries).toEqual(
+      talks.map((x) => ({ id: holder.id, nome: x.nome, data: holder.data, sala: holder.sala, hora: x.hora })),
+    );
     expect(entries.length).toBeGreaterThanOrEqual(2);
   });
 

@@ -6,7 +6,10 @@ import type { Activity, ActivitySummary, Speaker } from '../../data/programme';
  * the person's `id`, then every sub-activity whose speakers hold an entry with the person's
  * `nome` (with the date, room and id of the activity that holds it, and no kind).
  */
-export function participantEntries(activities: readonly Activity[], speaker: Pick<Speaker, 'id' | 'nome'>): ActivitySummary[] {
+export function participantEntries(
+  activities: readonly Activity[],
+  speaker: Pick<Speaker, 'id' | 'nome'>,
+): ActivitySummary[] {
   const fromActivities: ActivitySummary[] = [];
   const fromSubActivities: ActivitySummary[] = [];
   for (const activity of activities) {
@@ -22,7 +25,13 @@ export function participantEntries(activities: readonly Activity[], speaker: Pic
     }
     for (const sub of activity.subAtividades ?? []) {
       if ((sub.palestrantes ?? []).some((s) => s.nome === speaker.nome)) {
-        fromSubActivities.push({ id: activity.id, nome: sub.nome, data: activity.data, sala: activity.sala, hora: sub.hora });
+        fromSubActivities.push({
+          id: activity.id,
+          nome: sub.nome,
+          data: activity.data,
+          sala: activity.sala,
+          hora: sub.hora,
+        });
       }
     }
   }

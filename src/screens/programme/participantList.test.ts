@@ -12,7 +12,9 @@ function listings(id: string): { inActivities: Speaker[]; inSubActivities: Speak
   const all = flattenProgramme(programmeGroups);
   return {
     inActivities: all.flatMap((a) => (a.palestrantes ?? []).filter((s) => s.id === id)),
-    inSubActivities: all.flatMap((a) => (a.subAtividades ?? []).flatMap((x) => (x.palestrantes ?? []).filter((s) => s.id === id))),
+    inSubActivities: all.flatMap((a) =>
+      (a.subAtividades ?? []).flatMap((x) => (x.palestrantes ?? []).filter((s) => s.id === id)),
+    ),
   };
 }
 
@@ -28,7 +30,10 @@ describe('the list on the shipped programme', () => {
       const { inActivities, inSubActivities } = listings(card.id);
       if (inActivities.length + inSubActivities.length < 2) continue;
       several += 1;
-      const expected = inSubActivities.length > 0 ? inSubActivities[inSubActivities.length - 1] : inActivities[inActivities.length - 1];
+      const expected =
+        inSubActivities.length > 0
+          ? inSubActivities[inSubActivities.length - 1]
+          : inActivities[inActivities.length - 1];
       expect(card).toBe(expected);
     }
     expect(several).toBeGreaterThan(20);
@@ -65,7 +70,12 @@ describe('the reductions on small records', () => {
     const groups = groupsOf(
       [activity('1', 'x', { palestrantes: [first, onlyActivities], subAtividades: [sub('11', 'y', [inSubLate])] })],
       undefined as never,
-      [activity('2', 'z', { palestrantes: [second, onlyActivitiesLater], subAtividades: [sub('21', 'w', [inSubEarly])] })],
+      [
+        activity('2', 'z', {
+          palestrantes: [second, onlyActivitiesLater],
+          subAtividades: [sub('21', 'w', [inSubEarly])],
+        }),
+      ],
     );
     // The sub-activity listing of activity 2 comes after that of activity 1 in programme order.
     const list = buildParticipantList(groups);
@@ -75,7 +85,9 @@ describe('the reductions on small records', () => {
   });
 
   test('sort by character code, without collation', () => {
-    const groups = groupsOf([activity('1', 'x', { palestrantes: ['ÉDSON', 'ZÉ', 'ANA', 'EDU', 'Ana'].map((n, i) => speaker(String(i), n)) })]);
+    const groups = groupsOf([
+      activity('1', 'x', { palestrantes: ['ÉDSON', 'ZÉ', 'ANA', 'EDU', 'Ana'].map((n, i) => speaker(String(i), n)) }),
+    ]);
     expect(buildParticipantList(groups).map((s) => s.nome)).toEqual(['ANA', 'Ana', 'EDU', 'ZÉ', 'ÉDSON']);
   });
 

@@ -35,7 +35,9 @@ describe('ProgrammeTab', () => {
     await advanceAndSettle(1);
     expect(spinner()).toBeNull();
     expect(screen.getAllByTestId('activity-card')).toHaveLength(48);
-    expect(screen.getAllByRole('button', { name: `${all[0].nome}, 23 de outubro, ${all[0].hora}, ${all[0].sala}` }).length).toBeGreaterThan(0);
+    expect(
+      screen.getAllByRole('button', { name: `${all[0].nome}, 23 de outubro, ${all[0].hora}, ${all[0].sala}` }).length,
+    ).toBeGreaterThan(0);
   });
 
   test('a card press empties the field and opens Details with the six-field summary, the list staying', () => {
@@ -101,9 +103,15 @@ describe('DetailsView', () => {
     const entries = screen.getAllByTestId('details-entry');
     expect(entries).toHaveLength(1 + withSubs.subAtividades!.length);
     fireEvent.press(within(entries[0]).getByTestId('details-entry-title'));
-    expect(navigate).toHaveBeenLastCalledWith('SpeakModerator', { subAtividadeName: withSubs.nome, palestra: field.nome });
+    expect(navigate).toHaveBeenLastCalledWith('SpeakModerator', {
+      subAtividadeName: withSubs.nome,
+      palestra: field.nome,
+    });
     fireEvent.press(screen.getByLabelText('Falar com o moderador'));
-    expect(navigate).toHaveBeenLastCalledWith('SpeakModerator', { palestra: field.nome, subAtividades: withSubs.subAtividades });
+    expect(navigate).toHaveBeenLastCalledWith('SpeakModerator', {
+      palestra: field.nome,
+      subAtividades: withSubs.subAtividades,
+    });
     expect(navigate.mock.calls[1][1].subAtividades).toBe(withSubs.subAtividades);
     fireEvent.press(within(entries[0]).getAllByTestId('speaker-card')[0]);
     expect(navigate.mock.lastCall[1].field).toBe(withSubs.palestrantes![0]);
@@ -122,9 +130,24 @@ describe('DetailsView', () => {
 
   test('the header from the summary: masked date, "---" for a missing city or state; no floating button without sub-activities', () => {
     const groups = groupsOf([
-      activity('5', 'Conferência', { data: '2019-10-26', palestrantes: [speaker('1', 'ANA', { cidade: '' }), speaker('2', 'BIA', { uf: undefined, foto: undefined })] }),
+      activity('5', 'Conferência', {
+        data: '2019-10-26',
+        palestrantes: [speaker('1', 'ANA', { cidade: '' }), speaker('2', 'BIA', { uf: undefined, foto: undefined })],
+      }),
     ]);
-    render(<DetailsView field={{ id: '5', nome: 'Conferência', data: '2019-10-26', sala: 'Sala 2', tipo: 'Conferência', hora: '10:00 - 11:00' }} deps={{ programme: groups }} />);
+    render(
+      <DetailsView
+        field={{
+          id: '5',
+          nome: 'Conferência',
+          data: '2019-10-26',
+          sala: 'Sala 2',
+          tipo: 'Conferência',
+          hora: '10:00 - 11:00',
+        }}
+        deps={{ programme: groups }}
+      />,
+    );
     advance(5);
     expect(screen.getByText('26/10/2019')).toBeTruthy();
     expect(screen.getByText('--- / PE')).toBeTruthy();
@@ -134,13 +157,23 @@ describe('DetailsView', () => {
 
   test('a sub-activity’s summary: its own title and time, no kind, an empty date shows nothing; unknown ids show the not-found text', () => {
     const groups = groupsOf([activity('5', 'Módulo', { subAtividades: [sub('51', 'Parte A'), sub('52', 'Parte B')] })]);
-    const view = render(<DetailsView field={{ id: '5', nome: 'Parte B', data: '', sala: 'Sala 2', hora: '09:00 - 10:00' }} deps={{ programme: groups }} />);
+    const view = render(
+      <DetailsView
+        field={{ id: '5', nome: 'Parte B', data: '', sala: 'Sala 2', hora: '09:00 - 10:00' }}
+        deps={{ programme: groups }}
+      />,
+    );
     advance(5);
     expect(screen.getByTestId('details-date').props.children).toBe('');
     expect(screen.getAllByTestId('details-entry')).toHaveLength(3);
     expect(screen.getByText('Tipo de atividade:').parent?.parent?.props.children).toEqual([expect.anything(), ' ', '']);
     view.unmount();
-    render(<DetailsView field={{ id: '404', nome: 'x', data: '2019-10-25', sala: 's', tipo: 't', hora: 'h' }} deps={{ programme: groups }} />);
+    render(
+      <DetailsView
+        field={{ id: '404', nome: 'x', data: '2019-10-25', sala: 's', tipo: 't', hora: 'h' }}
+        deps={{ programme: groups }}
+      />,
+    );
     advance(5);
     expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
     expect(screen.queryByLabelText('Falar com o moderador')).toBeNull();
@@ -163,15 +196,22 @@ describe('ParticipantsTab and ParticipantView', () => {
   test('each keystroke shows exactly the suggested names, in order; a tap searches that name; an empty field shows none', () => {
     render(<ParticipantsTab deps={{ navigate: jest.fn() }} />);
     const field = screen.getByLabelText('Buscar participantes');
-    const offered = () => screen.queryAllByRole('button', { name: /^Sugestão: / }).map((line) => line.props.accessibilityLabel.slice('Sugestão: '.length));
-    const hiddenCards = () => screen.queryAllByTestId('participant-card').length - screen.queryAllByTestId('participant-card', { includeHiddenElements: false }).length;
+    const offered = () =>
+      screen
+        .queryAllByRole('button', { name: /^Sugestão: / })
+        .map((line) => line.props.accessibilityLabel.slice('Sugestão: '.length));
+    const hiddenCards = () =>
+      screen.queryAllByTestId('participant-card').length -
+      screen.queryAllByTestId('participant-card', { includeHiddenElements: false }).length;
     const full = buildParticipantList(programmeGroups);
     expect(offered()).toEqual([]);
     for (const text of ['a', 'an', 'ana', 'an', 'pedro', 'zz']) {
       fireEvent.changeText(field, text);
       const expected = searchParticipants(full, text).suggestions;
       expect(offered()).toEqual(expected);
-      expect(screen.queryAllByTestId('participant-card', { includeHiddenElements: false })).toHaveLength(expected.length);
+      expect(screen.queryAllByTestId('participant-card', { includeHiddenElements: false })).toHaveLength(
+        expected.length,
+      );
     }
     fireEvent.changeText(field, 'silva');
     const chosen = offered()[1];
@@ -185,7 +225,11 @@ describe('ParticipantsTab and ParticipantView', () => {
   });
 
   test('a programme without any speaker shows the empty line with an empty query', () => {
-    render(<ParticipantsTab deps={{ navigate: jest.fn(), programme: groupsOf([activity('1', 'x', { subAtividades: [sub('2', 'y')] })]) }} />);
+    render(
+      <ParticipantsTab
+        deps={{ navigate: jest.fn(), programme: groupsOf([activity('1', 'x', { subAtividades: [sub('2', 'y')] })]) }}
+      />,
+    );
     expect(screen.queryAllByTestId('participant-card')).toHaveLength(0);
     expect(screen.getByText('Nada encontrado para ""')).toBeTruthy();
   });
@@ -204,7 +248,12 @@ describe('ParticipantsTab and ParticipantView', () => {
   test('the entries open Details with new records; a decoded CV', () => {
     const navigate = jest.fn();
     const { holder, person } = speakerOfActivityAndSub(all);
-    render(<ParticipantView field={{ ...person, curriculo: 'Fisioterapeuta &ndash; Mestre em Ci&ecirc;ncias&nbsp;do Esporte' }} deps={{ navigate }} />);
+    render(
+      <ParticipantView
+        field={{ ...person, curriculo: 'Fisioterapeuta &ndash; Mestre em Ci&ecirc;ncias&nbsp;do Esporte' }}
+        deps={{ navigate }}
+      />,
+    );
     expect(screen.getByText('Fisioterapeuta – Mestre em Ciências\u00a0do Esporte')).toBeTruthy();
     advance(5);
     const cards = screen.getAllByTestId('participant-entry');

@@ -3,7 +3,12 @@ import { activity, deepFreeze } from './testing';
 import { activitySummary } from './activitySummary';
 import { filterByDay } from './filterByDay';
 import { searchProgramme } from './searchProgramme';
-import { initialProgrammeTab, programmeTabReducer, type ProgrammeTabAction, type ProgrammeTabState } from './useProgrammeTab';
+import {
+  initialProgrammeTab,
+  programmeTabReducer,
+  type ProgrammeTabAction,
+  type ProgrammeTabState,
+} from './useProgrammeTab';
 
 const snapshot = JSON.stringify(programmeData);
 const full = flattenProgramme(programmeGroups);
@@ -28,13 +33,23 @@ describe('search on the shipped programme', () => {
     for (const r of results) expect(r).toEqual(results[0]);
   });
 
-  test.each(['(', '?', '|', '.', '.*', '[a-z]', '\\'])('%s is matched literally: nothing matches, no suggestions', (q) => {
-    expect(searchProgramme(full, q)).toEqual({ query: q, shown: [], suggestions: [] });
-  });
+  test.each(['(', '?', '|', '.', '.*', '[a-z]', '\\'])(
+    '%s is matched literally: nothing matches, no suggestions',
+    (q) => {
+      expect(searchProgramme(full, q)).toEqual({ query: q, shown: [], suggestions: [] });
+    },
+  );
 
   test('suggestions are the kinds of the matches, without repeats, in order of first appearance', () => {
     const result = searchProgramme(full, 'simp');
-    expect(result.shown.map((a) => a.tipo)).toEqual(['Simpósio Satélite', 'Simpósio', 'Simpósio', 'Simpósio', 'Simpósio', 'Simpósio']);
+    expect(result.shown.map((a) => a.tipo)).toEqual([
+      'Simpósio Satélite',
+      'Simpósio',
+      'Simpósio',
+      'Simpósio',
+      'Simpósio',
+      'Simpósio',
+    ]);
     expect(result.suggestions).toEqual(['Simpósio Satélite', 'Simpósio']);
     // Searched from the full list in programme order, whatever was shown before.
     expect(searchProgramme(full, 'simpósio:').shown).toHaveLength(5);
@@ -86,7 +101,11 @@ describe('day filter', () => {
   });
 
   test('a day holding the digits of a one-digit value is kept', () => {
-    const list = [activity('1', 'a', { data: '2019-11-03' }), activity('2', 'b', { data: '2019-11-13' }), activity('3', 'c', { data: '2019-11-14' })];
+    const list = [
+      activity('1', 'a', { data: '2019-11-03' }),
+      activity('2', 'b', { data: '2019-11-13' }),
+      activity('3', 'c', { data: '2019-11-14' }),
+    ];
     expect(filterByDay(list, '3').map((a) => a.id)).toEqual(['1', '2']);
   });
 });
@@ -112,7 +131,9 @@ describe('the tab state', () => {
   });
 
   test('emptying the field shows the full list whatever day is selected', () => {
-    expect(run({ type: 'day', value: '23' }, { type: 'search', text: 'w' }, { type: 'search', text: '' }).shown).toHaveLength(48);
+    expect(
+      run({ type: 'day', value: '23' }, { type: 'search', text: 'w' }, { type: 'search', text: '' }).shown,
+    ).toHaveLength(48);
   });
 
   test('"Todos" after a search shows all 48 while the field keeps its text', () => {

@@ -3,7 +3,18 @@ import { GROUP_KEYS } from '../../data/programme';
 
 /** Small records for the programme screens' tests; only the fields the screens read matter. */
 export function speaker(id: string, nome: string, more: Partial<Speaker> = {}): Speaker {
-  return { id, reference_id: '0', nome, funcao: 'Palestrante', situacao: 'confirmado', cidade: 'RECIFE', uf: 'PE', pais: 'BRASIL', foto: `${id}.jpg`, ...more };
+  return {
+    id,
+    reference_id: '0',
+    nome,
+    funcao: 'Palestrante',
+    situacao: 'confirmado',
+    cidade: 'RECIFE',
+    uf: 'PE',
+    pais: 'BRASIL',
+    foto: `${id}.jpg`,
+    ...more,
+  };
 }
 
 export function sub(id: string, nome: string, palestrantes?: Speaker[], hora = '09:00 - 10:00'): SubActivity {
@@ -43,7 +54,11 @@ export function deepFreeze<T>(value: T): T {
 }
 
 /** A speaker of an activity who also speaks in one of its sub-activities, found in the given programme. */
-export function speakerOfActivityAndSub(all: readonly Activity[]): { holder: Activity; person: Speaker; talk: SubActivity } {
+export function speakerOfActivityAndSub(all: readonly Activity[]): {
+  holder: Activity;
+  person: Speaker;
+  talk: SubActivity;
+} {
   for (const holder of all) {
     for (const person of holder.palestrantes ?? []) {
       const talk = holder.subAtividades?.find((x) => x.palestrantes?.some((s) => s.nome === person.nome));

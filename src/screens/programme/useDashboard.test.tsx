@@ -9,7 +9,9 @@ afterEach(() => jest.useRealTimers());
 
 function mount(read: () => Promise<SignInRecord | null>, signOut: () => Promise<void> = async () => undefined) {
   const navigate = jest.fn();
-  const hook = renderHook(() => useDashboard({ navigate, random: () => 0, session: { ...screenDeps.session, readSignIn: read, signOut } }));
+  const hook = renderHook(() =>
+    useDashboard({ navigate, random: () => 0, session: { ...screenDeps.session, readSignIn: read, signOut } }),
+  );
   return { hook, navigate };
 }
 const settle = () => act(async () => undefined);
@@ -39,14 +41,17 @@ describe('useDashboard', () => {
   test.each([
     ['cleared', async () => undefined, [['Home']]],
     ['that cannot be cleared', () => Promise.reject(new Error('disk')), []],
-  ])('"Sair do app" with a store %s: the drawer closes first, the sign-in screen opens only once the store is empty', async (_, signOut, calls) => {
-    const { hook, navigate } = mount(() => Promise.resolve({}), signOut as () => Promise<void>);
-    await settle();
-    act(() => hook.result.current.openDrawer());
-    expect(hook.result.current.drawerOpen).toBe(true);
-    act(() => hook.result.current.pressMenu(logout));
-    expect(hook.result.current.drawerOpen).toBe(false);
-    await settle();
-    expect(navigate.mock.calls).toEqual(calls);
-  });
+  ])(
+    '"Sair do app" with a store %s: the drawer closes first, the sign-in screen opens only once the store is empty',
+    async (_, signOut, calls) => {
+      const { hook, navigate } = mount(() => Promise.resolve({}), signOut as () => Promise<void>);
+      await settle();
+      act(() => hook.result.current.openDrawer());
+      expect(hook.result.current.drawerOpen).toBe(true);
+      act(() => hook.result.current.pressMenu(logout));
+      expect(hook.result.current.drawerOpen).toBe(false);
+      await settle();
+      expect(navigate.mock.calls).toEqual(calls);
+    },
+  );
 });

@@ -21,7 +21,12 @@ export type DashboardDeps = ScreenDeps & DashboardOwnDeps;
 const dashboardOwnDeps: DashboardOwnDeps = { random: Math.random, bannerEntries };
 
 export type TabKey = 'programme' | 'participants' | 'messages';
-export interface TabRoute { key: TabKey; title: string; accessibilityLabel: string; testID: string }
+export interface TabRoute {
+  key: TabKey;
+  title: string;
+  accessibilityLabel: string;
+  testID: string;
+}
 
 const TABS: readonly TabRoute[] = [
   { key: 'programme', title: 'Programação', accessibilityLabel: 'Programação', testID: 'tab-programme' },
@@ -51,9 +56,12 @@ export function useDashboard(overrides?: Partial<DashboardDeps>) {
   const [state, setState] = useState<DashboardState>({ loading: true, moderator: false, bannerVisible: false });
   const alive = useAlive();
 
-  const update = useCallback((change: Partial<DashboardState>) => {
-    if (alive.current) setState((s) => ({ ...s, ...change }));
-  }, [alive]);
+  const update = useCallback(
+    (change: Partial<DashboardState>) => {
+      if (alive.current) setState((s) => ({ ...s, ...change }));
+    },
+    [alive],
+  );
 
   useEffect(() => {
     const { session, clock } = deps;
@@ -88,5 +96,17 @@ export function useDashboard(overrides?: Partial<DashboardDeps>) {
     [closeDrawer, deps],
   );
 
-  return { deps, state, banner, dismissBanner, routes, tabIndex, setTabIndex, drawerOpen, openDrawer, closeDrawer, pressMenu };
+  return {
+    deps,
+    state,
+    banner,
+    dismissBanner,
+    routes,
+    tabIndex,
+    setTabIndex,
+    drawerOpen,
+    openDrawer,
+    closeDrawer,
+    pressMenu,
+  };
 }

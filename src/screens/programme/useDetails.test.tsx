@@ -9,23 +9,36 @@ afterEach(() => jest.useRealTimers());
 
 const ana = speaker('1', 'ANA');
 const subs = [sub('51', 'Parte A', [ana]), sub('52', 'Parte B')];
-const programme = groupsOf([activity('5', 'Módulo', { palestrantes: [ana], subAtividades: subs }), activity('6', 'Conferência')]);
-const summary = (id: string, nome: string) => ({ id, nome, data: '2019-10-25', sala: 'Sala 1', tipo: 'Palestra', hora: '08:00 - 09:00' });
+const programme = groupsOf([
+  activity('5', 'Módulo', { palestrantes: [ana], subAtividades: subs }),
+  activity('6', 'Conferência'),
+]);
+const summary = (id: string, nome: string) => ({
+  id,
+  nome,
+  data: '2019-10-25',
+  sala: 'Sala 1',
+  tipo: 'Palestra',
+  hora: '08:00 - 09:00',
+});
 
 describe('useDetails', () => {
   test.each([
     ['with sub-activities', summary('5', 'Módulo'), 3, true],
     ['without any', summary('6', 'Conferência'), 1, false],
     ['of an unknown id', summary('404', 'x'), 0, false],
-  ])('an activity %s: its entries, and the floating button only after the 5 ms loading view', (_, field, entries, button) => {
-    const hook = renderHook(() => useDetails(field, { navigate: jest.fn(), programme }));
-    expect(hook.result.current).toMatchObject({ loading: true, speakButtonVisible: false, date: '25/10/2019' });
-    expect(hook.result.current.entries).toHaveLength(entries);
-    act(() => void jest.advanceTimersByTime(4));
-    expect(hook.result.current.loading).toBe(true);
-    act(() => void jest.advanceTimersByTime(1));
-    expect(hook.result.current).toMatchObject({ loading: false, speakButtonVisible: button });
-  });
+  ])(
+    'an activity %s: its entries, and the floating button only after the 5 ms loading view',
+    (_, field, entries, button) => {
+      const hook = renderHook(() => useDetails(field, { navigate: jest.fn(), programme }));
+      expect(hook.result.current).toMatchObject({ loading: true, speakButtonVisible: false, date: '25/10/2019' });
+      expect(hook.result.current.entries).toHaveLength(entries);
+      act(() => void jest.advanceTimersByTime(4));
+      expect(hook.result.current.loading).toBe(true);
+      act(() => void jest.advanceTimersByTime(1));
+      expect(hook.result.current).toMatchObject({ loading: false, speakButtonVisible: button });
+    },
+  );
 
   test('each press opens its screen with the records it names, the programme’s own', () => {
     const navigate = jest.fn();
@@ -47,7 +60,12 @@ describe('useDetails: the calendar file', () => {
     ['the configured server', undefined, '5', 'https://api.zirvan.example/agenda/5.ics'],
     ['another server', 'http://127.0.0.1:8080', '1372', 'http://127.0.0.1:8080/agenda/1372.ics'],
     // The id is one path segment: a summary cannot point the address at another file.
-    ['an id that would climb out of its segment', 'https://api.example.org', '../5', 'https://api.example.org/agenda/..%2F5.ics'],
+    [
+      'an id that would climb out of its segment',
+      'https://api.example.org',
+      '../5',
+      'https://api.example.org/agenda/..%2F5.ics',
+    ],
   ])('opens the file of the activity shown: %s', (_, apiBaseUrl, id, url) => {
     const openFile = jest.fn(async () => undefined);
     const overrides = { navigate: jest.fn(), programme, openFile, ...(apiBaseUrl ? { apiBaseUrl } : {}) };
@@ -58,9 +76,12 @@ describe('useDetails: the calendar file', () => {
 
   test.each([
     ['rejects', () => Promise.reject(new Error('no app takes text/calendar'))],
-    ['throws', () => {
-      throw new Error('no activity found');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('no activity found');
+      },
+    ],
   ])('an opener that %s changes nothing on the screen', async (_, openFile) => {
     const hook = renderHook(() => useDetails(summary('5', 'Módulo'), { navigate: jest.fn(), programme, openFile }));
     act(() => void jest.advanceTimersByTime(5));

@@ -36,7 +36,10 @@ export function useDetails(field: ActivitySummary, overrides?: Partial<DetailsDe
   }, [alive, deps]);
 
   const { navigate } = deps;
-  const speakAboutEntryNamed = useCallback((nome: string) => navigate('SpeakModerator', speakAboutEntry(field, nome)), [field, navigate]);
+  const speakAboutEntryNamed = useCallback(
+    (nome: string) => navigate('SpeakModerator', speakAboutEntry(field, nome)),
+    [field, navigate],
+  );
   const openSpeaker = useCallback((speaker: Speaker) => navigate('Participant', { field: speaker }), [navigate]);
   const speakAboutAll = useCallback(
     () => navigate('SpeakModerator', speakAboutActivity(field, details.subAtividades)),

@@ -6,7 +6,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const ana = speaker('1', 'ANA', { curriculo: 'Mestre em Ci&ecirc;ncias' });
-const programme = groupsOf([activity('5', 'Módulo', { reference_id: 'r5', palestrantes: [ana], subAtividades: [sub('51', 'Parte A', [ana])] })]);
+const programme = groupsOf([
+  activity('5', 'Módulo', { reference_id: 'r5', palestrantes: [ana], subAtividades: [sub('51', 'Parte A', [ana])] }),
+]);
 
 describe('useParticipant', () => {
   test('the entries under a 5 ms loading view, the decoded CV, and an entry press opening Details with that entry', () => {

@@ -4,7 +4,12 @@ import { useParticipantsTab } from './useParticipantsTab';
 
 const bia = speaker('2', 'BIA');
 const ana = speaker('1', 'ANA', { funcao: 'Moderadora' });
-const programme = groupsOf([activity('5', 'Módulo', { palestrantes: [bia, ana], subAtividades: [sub('51', 'Parte A', [speaker('3', 'ANABEL')])] })]);
+const programme = groupsOf([
+  activity('5', 'Módulo', {
+    palestrantes: [bia, ana],
+    subAtividades: [sub('51', 'Parte A', [speaker('3', 'ANABEL')])],
+  }),
+]);
 
 describe('useParticipantsTab', () => {
   test('the list is built when the tab opens, searched on every change, and a press hands the whole record over', async () => {

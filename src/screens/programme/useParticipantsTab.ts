@@ -11,7 +11,13 @@ export interface ParticipantsTabState extends ParticipantSearch {
 /** The participants tab: the list is built once per mount, then searched on every change of the field. */
 export function useParticipantsTab(overrides?: Partial<ScreenDeps>) {
   const deps = useScreenDeps(overrides);
-  const [state, setState] = useState<ParticipantsTabState>({ loading: true, full: [], shown: [], query: '', suggestions: [] });
+  const [state, setState] = useState<ParticipantsTabState>({
+    loading: true,
+    full: [],
+    shown: [],
+    query: '',
+    suggestions: [],
+  });
 
   useEffect(() => {
     const full = buildParticipantList(deps.programme);

@@ -5,7 +5,10 @@ import { useProgrammeTab } from './useProgrammeTab';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const programme = groupsOf([activity('1', 'Abertura', { data: '2019-10-23' }), activity('2', 'Simpósio de ombro', { tipo: 'Simpósio' })]);
+const programme = groupsOf([
+  activity('1', 'Abertura', { data: '2019-10-23' }),
+  activity('2', 'Simpósio de ombro', { tipo: 'Simpósio' }),
+]);
 
 describe('useProgrammeTab', () => {
   test('the programme is flattened once; the loading view stands exactly 5 ms and its timer outlives the tab', () => {

@@ -9,7 +9,9 @@ import type { ScreenDeps } from '../../../components/screenDeps';
 export type Endpoint = keyof Api;
 
 /** An api whose every endpoint answers what the test queued for it, and records the bodies. */
-export function fakeApi(answers: Partial<Record<Endpoint, ApiResult<Answer> | (() => Promise<ApiResult<Answer>>)>> = {}) {
+export function fakeApi(
+  answers: Partial<Record<Endpoint, ApiResult<Answer> | (() => Promise<ApiResult<Answer>>)>> = {},
+) {
   const calls: { endpoint: Endpoint; body: unknown }[] = [];
   const make = (endpoint: Endpoint) =>
     jest.fn(async (body?: unknown) => {
@@ -32,7 +34,10 @@ export function fakeApi(answers: Partial<Record<Endpoint, ApiResult<Answer> | ((
 }
 
 export const ok = (answer: Answer): ApiResult<Answer> => ({ ok: true, answer });
-export const transportFailure = (description = 'Sem conexão com o servidor.', extra: Partial<TransportFailure> = {}): ApiResult<Answer> => ({
+export const transportFailure = (
+  description = 'Sem conexão com o servidor.',
+  extra: Partial<TransportFailure> = {},
+): ApiResult<Answer> => ({
   ok: false,
   failure: { kind: 'network', description, sessionEnded: false, ...extra },
 });
