@@ -10,6 +10,9 @@ const transformIgnorePatterns = [
 module.exports = {
   // Render tests of whole screens can take seconds on a busy machine; none of them waits on real time.
   testTimeout: 30000,
+  // A fresh worker for every test file: a file that leaves work behind on the real event loop
+  // (a renderer's flush loop, a library's timer) cannot slow or stall the files after it.
+  workerIdleMemoryLimit: '1MB',
   projects: [
     {
       displayName: 'app',
