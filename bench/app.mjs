@@ -19,13 +19,13 @@
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { requireChromium } from '../scripts/chromium.mjs';
+import { serveStatic } from './staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runsArg = process.argv.indexOf('--runs');
@@ -49,34 +49,6 @@ function build(cwd, outDir, env = {}) {
 
 /** The app's static server; the bare app's takes the next port. */
 const BENCH_PORT = Number(process.env.BENCH_APP_PORT || 8413);
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-};
-
-/** A static server with the SPA fallback, as the reference server serves the build. */
-function serve(dir, port) {
-  const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = path.join(dir, pathname);
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
-      file = path.join(dir, 'index.html');
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] || 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${port}` }));
-  });
-}
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -229,8 +201,8 @@ async function main() {
   if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(appDir, 'index.html'))) build(root, appDir);
   if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(bareDir, 'index.html')))
     build(path.join(root, 'bench', 'app', 'bare'), bareDir);
-  const app = await serve(appDir, BENCH_PORT);
-  const bare = await serve(bareDir, BENCH_PORT + 1);
+  const app = await serveStatic(appDir, BENCH_PORT, { cacheControl: 'no-store' });
+  const bare = await serveStatic(bareDir, BENCH_PORT + 1, { cacheControl: 'no-store' });
   const browser = await chromium.launch({
     executablePath: requireChromium(),
     args: [

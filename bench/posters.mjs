@@ -13,11 +13,11 @@
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { requireChromium } from '../scripts/chromium.mjs';
+import { serveStatic } from './staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = path.join(root, 'bench', 'results');
@@ -44,28 +44,6 @@ function build() {
 }
 
 /** Static files with the single-page fallback, on a free loopback port. */
-function serve(dir) {
-  const types = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.png': 'image/png',
-    '.jpg': 'image/jpeg',
-    '.ttf': 'font/ttf',
-    '.json': 'application/json',
-  };
-  const server = http.createServer((req, res) => {
-    let file = path.join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
-      file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(file)] || 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(Number(process.env.BENCH_POSTERS_PORT || 8415), '127.0.0.1', () => resolve(server));
-  });
-}
-
 const presenterKey = 'Autor(a) apresentador(a)';
 const prep = (s) => s.replace(' ', '').toLowerCase();
 
@@ -245,8 +223,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: requireChromium(), args });
   const results = { posters: posters.length };
   try {
-    const server = await serve(dir);
-    const base = `http://127.0.0.1:${server.address().port}`;
+    const { server, origin: base } = await serveStatic(dir, Number(process.env.BENCH_POSTERS_PORT || 8415));
     try {
       for (const repeat of [1, 10]) {
         const page = await openPosters(browser, base, repeat);

@@ -19,13 +19,12 @@
  */
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { requireChromium } from '../scripts/chromium.mjs';
+import { serveStatic } from './staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runsArg = process.argv.indexOf('--runs');
@@ -103,45 +102,6 @@ async function startServer(port) {
         child.kill('SIGTERM');
       }).then(() => fs.rmSync(dataDir, { recursive: true, force: true })),
   };
-}
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-};
-
-/** A plain static server with the SPA fallback that gzips what compresses (once per file). */
-function serveGzip(dir, port) {
-  const gzipped = new Map();
-  const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = path.join(dir, pathname);
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
-      file = path.join(dir, 'index.html');
-    const type = TYPES[path.extname(file)] || 'application/octet-stream';
-    const compressible = /^(text|application\/json)|font\/ttf/.test(type);
-    if (compressible && /\bgzip\b/.test(req.headers['accept-encoding'] || '')) {
-      if (!gzipped.has(file)) gzipped.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }));
-      res.writeHead(200, {
-        'content-type': type,
-        'content-encoding': 'gzip',
-        vary: 'Accept-Encoding',
-        'cache-control': 'no-cache',
-      });
-      res.end(gzipped.get(file));
-      return;
-    }
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${port}` }));
-  });
 }
 
 /** Emulates the link on a page, and counts the bytes that reach it. */
@@ -241,7 +201,7 @@ async function main() {
   }
   if (!NO_BUILD || !fs.existsSync(path.join(bareDir, 'index.html'))) buildBare();
   const server = await startServer(port);
-  const bare = await serveGzip(bareDir, port + 1);
+  const bare = await serveStatic(bareDir, port + 1, { gzip: true, cacheControl: 'no-cache' });
   const browser = await chromium.launch({
     executablePath: requireChromium(),
     args: [
