@@ -2,7 +2,7 @@ import React, { forwardRef } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { FormTextField, type FormTextFieldProps } from './FormTextField';
-import type { PasswordEye } from './usePasswordEye';
+import type { PasswordEye } from '../hooks/usePasswordEye';
 
 export interface PasswordFieldProps extends Omit<FormTextFieldProps, 'secureTextEntry' | 'right'> {
   eye: PasswordEye;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useScreenDeps, type ScreenDeps } from '../components/screenDeps';
+import { useScreenDeps, type ScreenDeps } from './screenDeps';
 
 export const SPLASH_MS = 2000;
 

@@ -4,15 +4,15 @@ import { DeviceEventEmitter, Keyboard } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { MessageBar } from '../MessageBar';
 import { PasswordField } from '../PasswordField';
-import { useKeyboardVisible } from '../useKeyboardVisible';
-import { usePasswordEye } from '../usePasswordEye';
-import { validateEmail } from '../validateEmail';
+import { useKeyboardVisible } from '../../hooks/useKeyboardVisible';
+import { usePasswordEye } from '../../hooks/usePasswordEye';
+import { validateEmail } from './validateEmail';
 import { useForm } from './useForm';
 import { NO_FLAG_TEXT, runSubmit, SESSION_ENDED_TEXT, type SubmitPlan } from './runSubmit';
 import type { Answer } from '../../services/apiTypes';
 import type { ApiResult } from '../../services/createApi';
 import { store } from '../../services/store';
-import { screenDeps } from '../screenDeps';
+import { screenDeps } from '../../shell/screenDeps';
 
 /** The real stored sign-in: the ended-session path drops it from the store. */
 const { session } = screenDeps;

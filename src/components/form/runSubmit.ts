@@ -4,8 +4,8 @@ import { answerText, isFlagSet } from '../../services/flags';
 import type { Navigate } from '../../shell/navigation';
 import type { FormOps } from './useForm';
 import { realClock, type Clock } from '../../services/clock';
-import type { SessionDeps } from '../screenDeps';
-import { NOTICE_MS } from '../timings';
+import type { SessionDeps } from '../../shell/screenDeps';
+import { NOTICE_MS } from '../../shell/timings';
 
 export { realClock, type Clock };
 

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useReducer, useRef } from 'react';
-import { useAlive } from '../useAlive';
+import { useAlive } from '../../hooks/useAlive';
 
 export interface FormState<F extends string, E extends string> {
   fields: Record<F, string>;

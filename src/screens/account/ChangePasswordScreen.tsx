@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 import { PasswordField } from '../../components/PasswordField';
-import type { ScreenDeps } from '../../components/screenDeps';
+import type { ScreenDeps } from '../../shell/screenDeps';
 import { AccountFrame } from './AccountFrame';
 import { bindField } from './bindField';
 import { fieldStyles } from './fieldStyles';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Button } from 'react-native-paper';
 import { EmailField } from '../../components/EmailField';
-import type { ScreenDeps } from '../../components/screenDeps';
+import type { ScreenDeps } from '../../shell/screenDeps';
 import { AccountFrame } from './AccountFrame';
 import { fieldStyles } from './fieldStyles';
 import { FORGOT_LOADING_LINES, useForgotPassword } from './useForgotPassword';

@@ -9,7 +9,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { MessageBar } from '../../components/MessageBar';
 import { PasswordField } from '../../components/PasswordField';
 import { GREEN } from '../../shell/theme';
-import type { ScreenDeps } from '../../components/screenDeps';
+import type { ScreenDeps } from '../../shell/screenDeps';
 import { bindField } from './bindField';
 import { fieldStyles } from './fieldStyles';
 import { NAME_MAX, useRegister } from './useRegister';

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { NO_FLAG_TEXT, type Clock } from '../../components/form/runSubmit';
 import { createApi, FAILURE_TEXT } from '../../services/createApi';
 import { saveSignIn } from '../../services/session';
-import type { ScreenDeps } from '../../components/screenDeps';
+import type { ScreenDeps } from '../../shell/screenDeps';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { RegisterScreen } from './RegisterScreen';

@@ -2,7 +2,7 @@ import React, { type ReactElement } from 'react';
 import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
-import type { ScreenDeps } from '../../components/screenDeps';
+import type { ScreenDeps } from '../../shell/screenDeps';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { RegisterScreen } from './RegisterScreen';

@@ -5,7 +5,7 @@ import type { ApiResult } from '../../services/api';
 import type { Answer } from '../../services/apiTypes';
 import { saveSignIn } from '../../services/session';
 import { sessionToken } from '../../services/store';
-import type { ScreenDeps } from '../../components/screenDeps';
+import type { ScreenDeps } from '../../shell/screenDeps';
 import { STORE_READ_TEXT } from './readKey';
 import { NO_SIGN_IN_TEXT, useChangePassword } from './useChangePassword';
 import {

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { runSubmit } from '../../components/form/runSubmit';
-import { NOTICE_MS } from '../../components/timings';
+import { NOTICE_MS } from '../../shell/timings';
 import { useForm } from '../../components/form/useForm';
-import { useKeyboardVisible } from '../../components/useKeyboardVisible';
-import { validateEmail } from '../../components/validateEmail';
+import { useKeyboardVisible } from '../../hooks/useKeyboardVisible';
+import { validateEmail } from '../../components/form/validateEmail';
 import type { ForgotPasswordAnswer } from '../../services/apiTypes';
 import { storageKeys } from '../../services/storageKeys';
 import { answerText } from '../../services/flags';
-import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { logoSide } from './logoSide';
 
 export const FORGOT_LOADING_LINES = ['Verificando informação...', 'Só um instante!'] as const;

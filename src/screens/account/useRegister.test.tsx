@@ -14,7 +14,7 @@ import {
   testDeps,
   transportFailure,
 } from './testing/accountTestKit';
-import type { ScreenDeps } from '../../components/screenDeps';
+import type { ScreenDeps } from '../../shell/screenDeps';
 
 beforeEach(async () => {
   jest.useFakeTimers();

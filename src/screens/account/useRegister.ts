@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import { runSubmit } from '../../components/form/runSubmit';
-import { NOTICE_MS, SHORT_NOTICE_MS } from '../../components/timings';
+import { NOTICE_MS, SHORT_NOTICE_MS } from '../../shell/timings';
 import { useForm } from '../../components/form/useForm';
-import { usePasswordEye } from '../../components/usePasswordEye';
-import { validateEmail } from '../../components/validateEmail';
+import { usePasswordEye } from '../../hooks/usePasswordEye';
+import { validateEmail } from '../../components/form/validateEmail';
 import type { RegisterAnswer } from '../../services/apiTypes';
 import { storageKeys } from '../../services/storageKeys';
 import { answerText } from '../../services/flags';
 import { isEmpty } from '../../components/form/isEmpty';
-import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { maskPhone, phoneDigits, validatePhone } from './validatePhone';
 
 /** The categories in the picker; label and value are the same text, the first is chosen at first. */

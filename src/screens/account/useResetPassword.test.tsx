@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import type { ApiResult } from '../../services/api';
 import type { Answer } from '../../services/apiTypes';
-import type { ScreenDeps } from '../../components/screenDeps';
+import type { ScreenDeps } from '../../shell/screenDeps';
 import { STORE_READ_TEXT } from './readKey';
 import { useResetPassword } from './useResetPassword';
 import { advance, clearStore, keyboard, ok, store, testDeps, transportFailure } from './testing/accountTestKit';

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { runSubmit } from '../../components/form/runSubmit';
-import { NOTICE_MS } from '../../components/timings';
+import { NOTICE_MS } from '../../shell/timings';
 import { useForm } from '../../components/form/useForm';
-import { useKeyboardVisible } from '../../components/useKeyboardVisible';
-import { usePasswordEye } from '../../components/usePasswordEye';
+import { useKeyboardVisible } from '../../hooks/useKeyboardVisible';
+import { usePasswordEye } from '../../hooks/usePasswordEye';
 import type { ResetPasswordAnswer } from '../../services/apiTypes';
 import { storageKeys } from '../../services/storageKeys';
 import { isEmpty } from '../../components/form/isEmpty';
-import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { logoSide } from './logoSide';
 import { READ_FAILED, readKey, storeReadFailure } from './readKey';
 

@@ -2,16 +2,16 @@ import { useCallback, useEffect } from 'react';
 import { Linking } from 'react-native';
 import { fontSizer, isNarrowScreen, START_WIDTH } from '../../components/fontSizer';
 import { runSubmit } from '../../components/form/runSubmit';
-import { NOTICE_MS } from '../../components/timings';
+import { NOTICE_MS } from '../../shell/timings';
 import { useForm } from '../../components/form/useForm';
-import { useKeyboardVisible } from '../../components/useKeyboardVisible';
-import { usePasswordEye } from '../../components/usePasswordEye';
-import { validateEmail } from '../../components/validateEmail';
+import { useKeyboardVisible } from '../../hooks/useKeyboardVisible';
+import { usePasswordEye } from '../../hooks/usePasswordEye';
+import { validateEmail } from '../../components/form/validateEmail';
 import type { SignInAnswer } from '../../services/apiTypes';
 import { storageKeys } from '../../services/storageKeys';
 import { settings } from '../../services/settings';
 import { isEmpty } from '../../components/form/isEmpty';
-import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { logoSide } from './logoSide';
 
 /** The sign-in screen never shows a transport failure's own description, only this. */

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import type { ApiResult } from '../../services/api';
 import type { Answer } from '../../services/apiTypes';
 import { sessionToken } from '../../services/store';
-import type { ScreenDeps } from '../../components/screenDeps';
+import type { ScreenDeps } from '../../shell/screenDeps';
 import { STORE_READ_TEXT } from './readKey';
 import { useUnlock } from './useUnlock';
 import {

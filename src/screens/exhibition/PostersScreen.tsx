@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { LoadingView } from '../../components/LoadingView';
-import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import type { Poster, PosterDays } from '../../data/posters';
 import { PosterLoadFailure } from './PosterLoadFailure';
 import { PosterRow } from './PosterRow';

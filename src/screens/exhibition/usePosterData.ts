@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
-import { useAlive } from '../../components/useAlive';
+import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
+import { useAlive } from '../../hooks/useAlive';
 import type { PosterDays } from '../../data/posters';
 
 export interface PosterDataState {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
-import { useAlive } from '../../components/useAlive';
+import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
+import { useAlive } from '../../hooks/useAlive';
 import type { Poster, PosterDays } from '../../data/posters';
 import { findPoster, flattenPosters } from './flattenPosters';
 

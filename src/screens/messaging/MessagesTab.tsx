@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { LoadingView } from '../../components/LoadingView';
-import type { ScreenDeps } from '../../components/screenDeps';
+import type { ScreenDeps } from '../../shell/screenDeps';
 import { GREEN } from '../../shell/theme';
 import type { InboxMessage } from './inboxOrder';
 import { useInbox } from './useInbox';

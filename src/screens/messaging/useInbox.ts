@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { runSessionEnded } from '../../components/form/runSubmit';
 import type { InboxMessage } from './inboxOrder';
-import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
-import { useAlive } from '../../components/useAlive';
+import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
+import { useAlive } from '../../hooks/useAlive';
 import { readInbox } from './readInbox';
 
 export { FORBIDDEN_TEXT, LOAD_FAILED_TEXT } from './readInbox';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { runSubmit } from '../../components/form/runSubmit';
-import { NOTICE_MS } from '../../components/timings';
+import { NOTICE_MS } from '../../shell/timings';
 import { isEmpty } from '../../components/form/isEmpty';
 import { useForm } from '../../components/form/useForm';
-import { useKeyboardVisible } from '../../components/useKeyboardVisible';
+import { useKeyboardVisible } from '../../hooks/useKeyboardVisible';
 import type { SpeakModeratorAnswer } from '../../services/apiTypes';
 import { recordText } from '../../services/session';
-import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { dataEnvio, horaEnvio } from '../../data/dates';
 import { topicsFor, type SpeakModeratorParams } from './topicsFor';
 

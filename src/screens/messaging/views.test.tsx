@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Picker } from '@react-native-picker/picker';
-import { screenDeps } from '../../components/screenDeps';
+import { screenDeps } from '../../shell/screenDeps';
 import type { Api } from '../../services/createApi';
 import type { Navigate } from '../../shell/navigation';
 import { MessagesTab } from './MessagesTab';

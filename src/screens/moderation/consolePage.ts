@@ -1,4 +1,4 @@
-import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { saveBlob } from '../../services/saveBlob';
 
 /** Whether the page is shown, and word when that changes. */

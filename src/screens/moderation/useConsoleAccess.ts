@@ -3,7 +3,7 @@ import { SESSION_ENDED_TEXT } from '../../components/form/runSubmit';
 import type { SignInRecord } from '../../services/apiTypes';
 import { answerText, isFlagSet } from '../../services/flags';
 import { recordText } from '../../services/session';
-import { useAlive } from '../../components/useAlive';
+import { useAlive } from '../../hooks/useAlive';
 import { SIGN_IN_ERROR_MESSAGE } from '../account/useSignIn';
 import { FORBIDDEN_TEXT } from '../messaging/readInbox';
 import type { ConsoleDeps } from './consolePage';

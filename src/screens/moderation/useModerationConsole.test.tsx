@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { screenDeps } from '../../components/screenDeps';
+import { screenDeps } from '../../shell/screenDeps';
 import type { ModerationQuestionsRequest, ModerationStatusRequest } from '../../services/apiTypes';
 import type { Api, ApiResult } from '../../services/createApi';
 import type { ConsoleDeps } from './consolePage';

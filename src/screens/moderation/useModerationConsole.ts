@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { QuestionStatus } from '../../services/apiTypes';
-import { useAlive } from '../../components/useAlive';
+import { useAlive } from '../../hooks/useAlive';
 import { consoleActivities, programmeActivities, type ConsoleActivity } from './consoleActivities';
 import { formatFilters, parseFilters, type ConsoleFilters } from './consoleAddress';
 import type { ConsoleDeps } from './consolePage';

@@ -10,7 +10,7 @@ import { SideMenu } from './SideMenu';
 import { pressMenuEntry, SIDE_MENU_ENTRIES } from './sideMenuEntries';
 import { pickBannerEntry } from './sponsorPick';
 import type { DashboardDeps } from './useDashboard';
-import { screenDeps, type SessionDeps } from '../../components/screenDeps';
+import { screenDeps, type SessionDeps } from '../../shell/screenDeps';
 
 /** Lets the store read and the renders it causes finish, without moving the clock. */
 async function flush() {

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import type { ScreenDeps } from '../../components/screenDeps';
+import type { ScreenDeps } from '../../shell/screenDeps';
 import type { Speaker } from '../../data/programme';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';

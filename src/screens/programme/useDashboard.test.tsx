@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { screenDeps } from '../../components/screenDeps';
+import { screenDeps } from '../../shell/screenDeps';
 import type { SignInRecord } from '../../services/apiTypes';
 import { SIDE_MENU_ENTRIES } from './sideMenuEntries';
 import { useDashboard } from './useDashboard';

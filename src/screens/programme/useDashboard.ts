@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
-import { useAlive } from '../../components/useAlive';
+import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
+import { useAlive } from '../../hooks/useAlive';
 import type { LogoEntry } from '../../data/logos';
 import { bannerEntries } from '../../data/logos';
 import type { SignInRecord } from '../../services/apiTypes';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
-import { BRIEF_LOADING_MS } from '../../components/timings';
-import { useAlive } from '../../components/useAlive';
+import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
+import { BRIEF_LOADING_MS } from '../../shell/timings';
+import { useAlive } from '../../hooks/useAlive';
 import { flattenProgramme, type ActivitySummary, type Speaker } from '../../data/programme';
 import { cvText, participantEntries } from './participantEntries';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useScreenDeps, type ScreenDeps } from '../../components/screenDeps';
+import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import type { Speaker } from '../../data/programme';
 import { buildParticipantList, searchParticipants, type ParticipantSearch } from './participantList';
 

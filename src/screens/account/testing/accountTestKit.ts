@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { Answer } from '../../../services/apiTypes';
 import type { Api, ApiResult, TransportFailure } from '../../../services/api';
 import { resetTokenCache, store } from '../../../services/store';
-import type { ScreenDeps } from '../../../components/screenDeps';
+import type { ScreenDeps } from '../../../shell/screenDeps';
 
 export type Endpoint = keyof Api;
 

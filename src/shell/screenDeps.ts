@@ -5,7 +5,7 @@ import { api, type Api } from '../services/api';
 import { realClock, type Clock } from '../services/clock';
 import { dropSignIn, readSignIn, saveSignIn, signOut } from '../services/session';
 import { store, type KeyValueStore } from '../services/store';
-import { navigate, type Navigate } from '../shell/navigation';
+import { navigate, type Navigate } from './navigation';
 
 /** The stored sign-in, as screens reach it. */
 export interface SessionDeps {
