@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { hashSync } from '@node-rs/argon2';
@@ -8,15 +9,18 @@ import { tokenHash } from '../server/src/crypto';
 import { createHasher, defaultHashThreads, DEFAULT_ARGON2 } from '../server/src/passwords';
 import type { LoadOptions, LoadResult } from './server/autocannon';
 import { BENCH_PASSWORD } from './server/serve';
+import { wrk, wrkAvailable, type WrkOptions } from './server/wrk';
 
 /**
  * `npm run bench:server`: throughput and latency of the API server on this machine, printed
  * with their ratios to anchors measured in the same run. Not a test: the figures depend on the
  * machine and on what else runs on it.
  *
- * The load runs in child processes of its own (BENCH_CLIENTS, 2 by default), so neither the
- * server nor this script shares an event loop with it; the bare route is measured with one and
- * with two, which shows whether the client was the limit. Beside each throughput, the server
+ * The load runs in processes of its own, so neither the server nor this script shares an event
+ * loop with it: wrk for the throughput of the inbox against the bare route (with one load thread
+ * and with WRK_THREADS, which shows whether the client was the limit), autocannon in BENCH_CLIENTS
+ * child processes (2 by default) for the sign-ins. The inbox is asked for as phones and browsers
+ * ask for it, with `Accept-Encoding: gzip, deflate, br`, and without the header. Beside each throughput, the server
  * process's own CPU time per answered request (from /proc): on a machine that others share,
  * its ratio to the bare route's says what the throughput ratio would be on an idle one.
  *
@@ -28,8 +32,13 @@ const PORT = Number(process.env.BENCH_PORT ?? 8412);
 const DURATION = Number(process.env.BENCH_SECONDS ?? 3);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 2);
-/** Connections per client process for the throughput runs. */
+/** Connections per client process for the autocannon runs. */
 const CONNECTIONS = 50;
+/** The throughput runs: wrk's connections and threads. */
+const WRK_CONNECTIONS = Number(process.env.WRK_CONNECTIONS ?? 100);
+const WRK_THREADS = Number(process.env.WRK_THREADS ?? 2);
+/** What the app's HTTP client and the browsers send. */
+const PHONE_ENCODINGS = 'gzip, deflate, br';
 
 interface Child {
   proc: ChildProcess;
@@ -143,6 +152,51 @@ async function loadFrom(clients: number, opts: LoadOptions, server?: Child): Pro
   };
 }
 
+/** One wrk load against `server`, with the server's CPU time per answered request. */
+async function wrkFrom(opts: WrkOptions, server: Child, seconds = opts.seconds): Promise<Load> {
+  const pid = server.proc.pid!;
+  const cpuBefore = cpuMs(pid);
+  const mainBefore = cpuMs(pid, pid);
+  const started = performance.now();
+  const r = await wrk({ ...opts, seconds }, track);
+  const elapsed = performance.now() - started;
+  const answered = r.requests;
+  return {
+    rps: r.rps,
+    cpuUs: answered ? ((cpuMs(pid) - cpuBefore) * 1000) / answered : NaN,
+    mainCores: (cpuMs(pid, pid) - mainBefore) / elapsed,
+    clientCores: NaN,
+    p50: r.p50,
+    p99: r.p99,
+    status: { ok: r.requests - r.non2xx, ...(r.non2xx ? { other: r.non2xx } : {}) },
+    timeouts: r.timeouts,
+    errors: r.errors,
+    seconds: r.seconds,
+  };
+}
+
+/** One request as the load sends it: its status, size on the wire, Content-Encoding and Vary. */
+function answerShape(
+  opts: WrkOptions,
+): Promise<{ status: number; bytes: number; encoding: string | undefined; vary: string | undefined }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(opts.url, { method: 'POST', headers: opts.headers }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          bytes,
+          encoding: res.headers['content-encoding'],
+          vary: res.headers.vary,
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end(opts.body);
+  });
+}
+
 async function signIn(base: string, email: string): Promise<string> {
   const res = await fetch(`${base}/signin`, {
     method: 'POST',
@@ -249,9 +303,10 @@ async function inRounds<K extends string>(
 }
 
 async function main(): Promise<void> {
+  if (!wrkAvailable()) throw new Error('wrk não encontrado (apt-get install wrk, ou WRK=<caminho>)');
   const cores = os.availableParallelism();
   console.log(
-    `Benchmark do servidor: ${cores} núcleos, ${ROUNDS} rodadas de ${DURATION} s por medida, ${CLIENTS} processos de carga com ${CONNECTIONS} conexões cada, Node ${process.version}` +
+    `Benchmark do servidor: ${cores} núcleos, ${ROUNDS} rodadas de ${DURATION} s por medida; vazão pelo wrk (${WRK_THREADS} threads, ${WRK_CONNECTIONS} conexões), logins por ${CLIENTS} processos autocannon com ${CONNECTIONS} conexões cada; Node ${process.version}` +
       `\n(cada razão é tomada dentro de uma rodada; mostra-se a mediana, e os valores de cada rodada)\n`,
   );
   const post = { method: 'POST' as const, headers: { 'content-type': 'application/json' }, body: '{"userId":1}' };
@@ -261,67 +316,89 @@ async function main(): Promise<void> {
     body: JSON.stringify({ email: 'participante@zirvan.dev', password: BENCH_PASSWORD }),
   };
 
-  // Throughput: the bare route and the inbox at 20 and at 200 questions, the servers up together
-  // and loaded one at a time.
+  // Throughput: the bare route and the inbox at 20 and at 200 questions, asked as a phone or a
+  // browser asks (Accept-Encoding: gzip, deflate, br) and without the header; the servers up
+  // together and loaded one at a time, from wrk, a client that is not the limit.
   const bare = await startServer('bare', PORT);
   const big = await startServer('app', PORT + 1, 200);
   const small = await startServer('app', PORT + 2, 20);
   const inboxCpu: number[] = [];
   try {
-    const bareLoad = { ...post, url: `${bare.base}/bare`, connections: CONNECTIONS, duration: DURATION };
-    const inboxLoad = async (server: Child): Promise<LoadOptions> => ({
-      ...post,
-      url: `${server.base}/messagesModerator`,
-      connections: CONNECTIONS,
-      duration: DURATION,
-      headers: { ...post.headers, authorization: `Bearer ${await signIn(server.base, 'moderador@zirvan.dev')}` },
-    });
-    const [bigLoad, smallLoad] = [await inboxLoad(big), await inboxLoad(small)];
-    // A second of each first, so that every server's code is compiled before anything counts.
-    for (const [server, opts] of [
-      [bare, bareLoad],
-      [big, bigLoad],
-      [small, smallLoad],
-    ] as const)
-      await loadFrom(1, { ...opts, duration: 1 }, server);
-    const measures: Record<string, () => Promise<Load>> = {
-      bare1: () => loadFrom(1, bareLoad, bare),
-      bare2: () => loadFrom(2, bareLoad, bare),
+    const bareLoad: WrkOptions = {
+      url: `${bare.base}/bare`,
+      body: post.body,
+      headers: post.headers,
+      connections: WRK_CONNECTIONS,
+      threads: WRK_THREADS,
+      seconds: DURATION,
     };
-    if (CLIENTS > 2) measures.bareN = () => loadFrom(CLIENTS, bareLoad, bare);
-    measures.inbox200 = () => loadFrom(CLIENTS, bigLoad, big);
-    measures.inbox20 = () => loadFrom(CLIENTS, smallLoad, small);
+    const inboxLoad = async (server: Child, acceptEncoding: string | null): Promise<WrkOptions> => ({
+      ...bareLoad,
+      url: `${server.base}/messagesModerator`,
+      headers: {
+        ...post.headers,
+        authorization: `Bearer ${await signIn(server.base, 'moderador@zirvan.dev')}`,
+        ...(acceptEncoding === null ? {} : { 'accept-encoding': acceptEncoding }),
+      },
+    });
+    const inboxes = [
+      { key: 'inbox200', server: big, size: 200, accept: null },
+      { key: 'inbox200enc', server: big, size: 200, accept: PHONE_ENCODINGS },
+      { key: 'inbox20', server: small, size: 20, accept: null },
+      { key: 'inbox20enc', server: small, size: 20, accept: PHONE_ENCODINGS },
+    ] as const;
+    const loads: Record<string, { server: Child; opts: WrkOptions }> = {};
+    for (const i of inboxes) loads[i.key] = { server: i.server, opts: await inboxLoad(i.server, i.accept) };
+    for (const i of inboxes) {
+      const a = await answerShape(loads[i.key].opts);
+      console.log(
+        `/messagesModerator (${i.size} mensagens) ${i.accept === null ? 'sem Accept-Encoding' : `com Accept-Encoding: ${i.accept}`}:` +
+          ` ${a.status}, ${a.bytes} bytes${a.encoding ? ` em ${a.encoding}` : ' sem compressão'}, Vary: ${a.vary ?? '(nenhum)'}`,
+      );
+    }
+    // A second of each first, so that every server's code is compiled before anything counts.
+    await wrkFrom(bareLoad, bare, 1);
+    for (const i of inboxes) await wrkFrom(loads[i.key].opts, i.server, 1);
+    const measures: Record<string, () => Promise<Load>> = {
+      bare1: () => wrkFrom({ ...bareLoad, threads: 1 }, bare),
+      bare: () => wrkFrom(bareLoad, bare),
+    };
+    for (const i of inboxes) measures[i.key] = () => wrkFrom(loads[i.key].opts, i.server);
     const runs = (await inRounds(measures)) as Record<string, Load[]>;
     const rps = (key: string) => runs[key].map((l) => l.rps);
     const cpu = (key: string) => runs[key].map((l) => l.cpuUs);
-    const anchorKey = CLIENTS === 1 ? 'bare1' : CLIENTS === 2 ? 'bare2' : 'bareN';
-    const clientGain = runs.bare2.map((l, r) => l.rps / runs.bare1[r].rps);
+    const clientGain = runs.bare.map((l, r) => l.rps / runs.bare1[r].rps);
     console.log(
-      `rota constante (mesmo Fastify, mesmo logger): ${fmt(median(rps('bare1')), 0)} req/s com 1 processo de carga (${list(rps('bare1'))}),` +
-        ` ${fmt(median(rps('bare2')), 0)} req/s com 2 (${list(rps('bare2'))}); razão 2/1 ${fmt(median(clientGain), 2)}` +
-        (CLIENTS > 2 ? `; ${fmt(median(rps('bareN')), 0)} req/s com ${CLIENTS}` : '') +
-        `\n  CPU do servidor por pedido: ${fmt(median(cpu('bare1')))} µs com 1, ${fmt(median(cpu('bare2')))} µs com 2` +
-        `\n  ${median(clientGain) < 1.1 ? 'um segundo processo de carga quase não acrescenta: a carga não é o limite' : 'o segundo processo acrescenta: com 1 a carga era o limite'}`,
+      `\nrota constante (mesmo Fastify, mesmo logger), wrk com ${WRK_CONNECTIONS} conexões: ${fmt(median(rps('bare')), 0)} req/s com ${WRK_THREADS} threads de carga (${list(rps('bare'))}),` +
+        ` ${fmt(median(rps('bare1')), 0)} req/s com 1 (${list(rps('bare1'))}); razão ${WRK_THREADS}/1 ${fmt(median(clientGain), 2)}` +
+        `\n  CPU do servidor por pedido: ${fmt(median(cpu('bare')))} µs` +
+        `\n  ${median(clientGain) < 1.1 ? 'mais threads de carga quase não acrescentam: a carga não é o limite' : 'a segunda thread de carga acrescenta: com 1 a carga era o limite'}`,
     );
-    for (const [key, size] of [
-      ['inbox200', 200],
-      ['inbox20', 20],
-    ] as const) {
-      const ratios = runs[key].map((l, r) => l.rps / runs[anchorKey][r].rps);
-      const cpuRatios = runs[key].map((l, r) => runs[anchorKey][r].cpuUs / l.cpuUs);
-      if (size === 20) inboxCpu.push(...cpu(key));
+    const summary: string[] = [];
+    for (const i of inboxes) {
+      const ratios = runs[i.key].map((l, r) => l.rps / runs.bare[r].rps);
+      const cpuRatios = runs[i.key].map((l, r) => runs.bare[r].cpuUs / l.cpuUs);
+      if (i.key === 'inbox20') inboxCpu.push(...cpu(i.key));
+      const label = `${i.size} mensagens, ${i.accept === null ? 'sem Accept-Encoding' : 'com Accept-Encoding'}`;
       const status: Record<string, number> = {};
-      for (const l of runs[key])
+      for (const l of runs[i.key])
         for (const [code, n] of Object.entries(l.status)) status[code] = (status[code] ?? 0) + n;
       console.log(
-        `\n/messagesModerator (${size} mensagens): ${fmt(median(rps(key)), 0)} req/s (${list(rps(key))}), p99 ${fmt(median(runs[key].map((l) => l.p99)), 0)} ms, status ${JSON.stringify(status)}` +
+        `\n/messagesModerator (${label}): ${fmt(median(rps(i.key)), 0)} req/s (${list(rps(i.key))}), p99 ${fmt(median(runs[i.key].map((l) => l.p99)), 1)} ms, ${JSON.stringify(status)}` +
           `\n  razão à rota constante ${fmt(median(ratios), 2)} (${list(ratios, 2)}) (meta >= 0.65): ${verdict(median(ratios) >= 0.65)}` +
-          `\n  CPU do servidor por pedido ${fmt(median(cpu(key)))} µs; razão de CPU (rota constante / inbox) ${fmt(median(cpuRatios), 2)} (${list(cpuRatios, 2)})`,
+          `\n  CPU do servidor por pedido ${fmt(median(cpu(i.key)))} µs; razão de CPU (rota constante / inbox) ${fmt(median(cpuRatios), 2)} (${list(cpuRatios, 2)})`,
+      );
+      summary.push(
+        `  ${label.padEnd(40)} razão ${fmt(median(ratios), 2)}   CPU ${fmt(median(cpu(i.key))).padStart(6)} µs/pedido`,
       );
     }
+    console.log(`\nresumo (rota constante: CPU ${fmt(median(cpu('bare')))} µs/pedido)\n${summary.join('\n')}`);
   } finally {
     await Promise.all([stop(bare), stop(big), stop(small)]);
   }
+
+  // BENCH_ONLY=inbox: the throughput of the inbox alone, without the sign-in measures below.
+  if (process.env.BENCH_ONLY === 'inbox') return;
 
   const token = tokenCheckCost();
   console.log(
