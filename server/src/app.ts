@@ -8,6 +8,7 @@ import { createHasher, HasherBusyError, type HasherOptions } from './passwords';
 import { createLimiter, DEFAULT_LIMITS, type LimitedRoute, type Limiter, type RouteLimits } from './rateLimit';
 import { loadCodeSecret } from './secrets';
 import { errorBody } from './errors';
+import { COMPRESS_THRESHOLD, ENCODINGS } from './encodedAnswer';
 import { T } from './texts';
 import { POLICY, type Ctx, type Limits } from './context';
 import { accountRoutes } from './routes/accounts';
@@ -194,8 +195,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(errorBody(404)));
 
   // Answers over 1 KiB (the inbox grows with the congress) go compressed to clients that accept
-  // it; request bodies are taken as sent, never inflated.
-  void app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false });
+  // it; request bodies are taken as sent, never inflated. The inbox keeps its own compressed forms.
+  void app.register(fastifyCompress, {
+    threshold: COMPRESS_THRESHOLD,
+    encodings: [...ENCODINGS],
+    globalDecompression: false,
+  });
   void app.register(accountRoutes);
   void app.register(codeRoutes);
   void app.register(messageRoutes);

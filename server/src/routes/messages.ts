@@ -4,6 +4,7 @@ import { T } from '../texts';
 import { formatReceived } from '../eventTime';
 import { POLICY } from '../context';
 import { charCount, cleanLine, cleanMessage } from '../validation';
+import { encodeAnswer, sendEncoded, type EncodedAnswer } from '../encodedAnswer';
 import { authenticate, bodySchema, refuse, str, strOrNull } from './common';
 
 interface SpeakBody {
@@ -33,24 +34,25 @@ const error = { type: 'object', properties: { error: { type: 'string' }, message
 
 export async function messageRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.zirvan;
-  // The inbox answer, serialised once per change: moderators poll it far more often than
-  // questions arrive. Keyed by the store's inbox version, which also moves on writes by
-  // another connection. Kept as UTF-8 bytes, so a request neither encodes nor measures it again.
-  let cached: { version: number; json: Buffer } | null = null;
-  const inboxJson = (): Buffer => {
+  // The inbox answer, serialised and compressed once per change: moderators poll it far more
+  // often than questions arrive. Keyed by the store's inbox version, which also moves on writes
+  // by another connection (an account deleted from the command line, say). The JSON and its
+  // compressed forms are made together and replaced together, so no form outlives the others.
+  let cached: { version: number; answer: EncodedAnswer } | null = null;
+  const inboxAnswer = (): EncodedAnswer => {
     const version = ctx.store.inboxVersion();
     if (cached?.version !== version) {
-      cached = {
-        version,
-        json: Buffer.from(JSON.stringify({ messages: ctx.store.s.listMessages.all().map(inboxRecord) })),
-      };
+      const json = Buffer.from(JSON.stringify({ messages: ctx.store.s.listMessages.all().map(inboxRecord) }));
+      cached = { version, answer: encodeAnswer(json) };
     }
-    return cached.json;
+    return cached.answer;
   };
 
   app.post(
     '/messagesModerator',
     {
+      // Sent in the form the request accepts, compressed beforehand.
+      compress: false,
       schema: {
         // The app names user 1 whoever is signed in; the token decides who asks.
         body: { type: 'object' },
@@ -82,7 +84,7 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
       const auth = authenticate(ctx, req);
       if (auth.kind !== 'user') return refuse(reply, 401, T.unauthorized);
       if (!auth.user.is_moderator) return refuse(reply, 403, T.forbidden);
-      return reply.type('application/json; charset=utf-8').send(inboxJson());
+      return sendEncoded(req, reply, inboxAnswer());
     },
   );
 
