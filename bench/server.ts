@@ -10,6 +10,8 @@ import { createHasher, defaultHashThreads, DEFAULT_ARGON2 } from '../server/src/
 import type { LoadOptions, LoadResult } from './server/autocannon';
 import { BENCH_PASSWORD } from './server/serve';
 import { wrk, wrkAvailable, type WrkOptions } from './server/wrk';
+import { encodingCost, variedInbox } from './server/encodingCost';
+import { BROTLI_QUALITY } from '../server/src/encodedAnswer';
 
 /**
  * `npm run bench:server`: throughput and latency of the API server on this machine, printed
@@ -197,6 +199,19 @@ function answerShape(
   });
 }
 
+/** The plain JSON of one answer, as the load asks without Accept-Encoding. */
+function plainAnswer(opts: WrkOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(opts.url, { method: 'POST', headers: opts.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve(Buffer.concat(chunks)));
+    });
+    req.on('error', reject);
+    req.end(opts.body);
+  });
+}
+
 async function signIn(base: string, email: string): Promise<string> {
   const res = await fetch(`${base}/signin`, {
     method: 'POST',
@@ -356,6 +371,24 @@ async function main(): Promise<void> {
           ` ${a.status}, ${a.bytes} bytes${a.encoding ? ` em ${a.encoding}` : ' sem compressão'}, Vary: ${a.vary ?? '(nenhum)'}`,
       );
     }
+    // What one compression of the inbox costs, by quality: on the benchmark's own inbox of 200
+    // questions (one sentence repeated with its number) and on inboxes of varied questions.
+    const inboxes200 = await plainAnswer(loads.inbox200.opts);
+    for (const [label, json] of [
+      ['a inbox do benchmark, 200 mensagens', inboxes200],
+      ['200 mensagens variadas', variedInbox(200)],
+      ['1000 mensagens variadas', variedInbox(1000)],
+    ] as const) {
+      const rows = encodingCost(json);
+      console.log(
+        `\ncompressão de ${label} (${json.length} bytes), uma vez: tamanho e tempo (mediana de 15)\n` +
+          rows
+            .map((r) => `  ${r.label.padEnd(8)} ${String(r.bytes).padStart(7)} bytes ${fmt(r.ms, 2).padStart(8)} ms`)
+            .join('\n'),
+      );
+    }
+    console.log(`  (o servidor usa Brotli ${BROTLI_QUALITY} e gzip 6)\n`);
+
     // A second of each first, so that every server's code is compiled before anything counts.
     await wrkFrom(bareLoad, bare, 1);
     for (const i of inboxes) await wrkFrom(loads[i.key].opts, i.server, 1);
