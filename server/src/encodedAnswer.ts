@@ -52,13 +52,25 @@ export function encodeAnswer(json: Buffer): EncodedAnswer {
 
 const GZIP_ALIAS = /\*|x-gzip/gu;
 
+/** The choice per Accept-Encoding header as sent, remembered: polls repeat the same few. */
+const chosen = new Map<string, Encoding | null>();
+const CHOSEN_MAX = 200;
+
 /**
  * The encoding an Accept-Encoding header picks, or null for the plain answer: q-values count,
  * `*` and `x-gzip` stand for gzip, as @fastify/compress reads the header for the other answers.
  */
 export function acceptedEncoding(header: string | undefined): Encoding | null {
   if (header === undefined) return null;
-  return negotiate(header.toLowerCase().replace(GZIP_ALIAS, 'gzip'), [...ENCODINGS]);
+  let known = chosen.get(header);
+  if (known === undefined) {
+    known = negotiate(header.toLowerCase().replace(GZIP_ALIAS, 'gzip'), [...ENCODINGS]);
+    // Clients send a handful of distinct headers; one that sends a new one each time only
+    // starts the memory again.
+    if (chosen.size >= CHOSEN_MAX) chosen.clear();
+    chosen.set(header, known);
+  }
+  return known;
 }
 
 function addVary(reply: FastifyReply): void {
