@@ -154,13 +154,38 @@ describe('access to the inbox and to questions', () => {
       ],
       ['NUL, ESC and DEL leave a message', { message: 'a\u0000b\u001b[31mc\u007f' }, { message: 'ab[31mc' }],
       ['a right-to-left override leaves a message', { message: 'fim\u202Eodarb' }, { message: 'fimodarb' }],
-      ['C1 controls and isolates leave a message', { message: 'x\u0085y\u009bz\u2066w\u2069' }, { message: 'xyzw' }],
+      [
+        'C1 controls and isolates leave a message',
+        { message: 'x\u0085y\u009bz\u2066w\u2067v\u2068u\u2069' },
+        { message: 'xyzwvu' },
+      ],
       [
         'line breaks in an activity become one space',
         { palestra: 'Mesa\r\n  redonda' },
         { lecture_name: 'Mesa redonda' },
       ],
       ['controls leave a topic', { topic: 'Tópico\u0000\u001b\u202E' }, { topic: 'Tópico' }],
+      // The isolates (left-to-right, right-to-left, first strong, and their end) turn a text
+      // around as the overrides do.
+      ...[0x2066, 0x2067, 0x2068].flatMap(
+        (isolate): Array<[string, Record<string, unknown>, Record<string, string>]> => {
+          const open = String.fromCodePoint(isolate);
+          const hex = isolate.toString(16).toUpperCase();
+          return [
+            [
+              `U+${hex} and U+2069 leave an activity`,
+              { palestra: `Mesa ${open}adnoder\u2069 1` },
+              { lecture_name: 'Mesa adnoder 1' },
+            ],
+            [
+              `U+${hex} and U+2069 leave a topic`,
+              { topic: `${open}Joelho\u2069 e ombro` },
+              { topic: 'Joelho e ombro' },
+            ],
+          ];
+        },
+      ),
+      ['a lone U+2069 leaves a topic', { topic: 'Joelho\u2069' }, { topic: 'Joelho' }],
       ['a tab in a topic becomes a space', { topic: 'Joelho\tombro' }, { topic: 'Joelho ombro' }],
       ['accents and emoji stay', { message: 'Ação é ótima 💪' }, { message: 'Ação é ótima 💪' }],
     ];
@@ -217,6 +242,26 @@ describe('access to the inbox and to questions', () => {
       assert.equal(stored(), 101);
       const inbox = (await limited.post('/messagesModerator', { userId: 1 }, mod)).body.messages as unknown[];
       assert.equal(inbox.length, 101, 'questions stored are all kept');
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('the day of the question limit is 24 hours to the millisecond from each question', async () => {
+    const limited = await startServer();
+    try {
+      const token = (await limited.account('assidua@example.com', 'Alice Assídua')).token as string;
+      const ask = (n: number) => limited.post('/speakModerator', question({ message: `Pergunta ${n}` }), token);
+      const start = limited.clock.now;
+      // A hundred in ten minutes: ten at the start, then ten each minute.
+      for (let n = 0; n < 100; n++) {
+        limited.clock.now = start + Math.floor(n / 10) * 60_000;
+        assert.equal((await ask(n)).body.send_message, true, `question ${n}`);
+      }
+      limited.clock.now = start + 24 * 3600_000 - 1;
+      assert.equal((await ask(100)).body.send_message_error, true, 'the first ten still count a millisecond before');
+      limited.clock.now = start + 24 * 3600_000;
+      assert.equal((await ask(101)).body.send_message, true, 'once the first ten are a day old');
     } finally {
       await limited.close();
     }

@@ -306,8 +306,13 @@ describe('the account road', () => {
       ['NUL', 'Ana\u0000Silva', 'AnaSilva'],
       ['ESC sequence', '\u001b[2JAna Silva', '[2JAna Silva'],
       ['right-to-left override', 'Ana \u202Eavlis', 'Ana avlis'],
+      ['left-to-right isolate', 'Ana \u2066Silva\u2069', 'Ana Silva'],
+      ['right-to-left isolate', 'Ana \u2067avliS\u2069 Souza', 'Ana avliS Souza'],
+      ['first strong isolate', '\u2068Ana\u2069 Silva', 'Ana Silva'],
+      ['a lone pop directional isolate', 'Ana Silva\u2069', 'Ana Silva'],
       ['trailing line break', 'Ana Silva\r\n', 'Ana Silva'],
       ['nothing but controls', '\u0000\u001b\u202E', null],
+      ['nothing but isolates', '\u2066\u2067\u2068\u2069', null],
     ];
     for (const [i, [label, name, stored]] of cases.entries()) {
       const email = `nome${i}@example.com`;
