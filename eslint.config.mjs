@@ -8,6 +8,7 @@ export default tseslint.config(
       'dist/**',
       '.e2e/**',
       '.expo/**',
+      '.tmp/**',
       'server/data/**',
       'bench/results/**',
       'e2e/screenshots/**',
