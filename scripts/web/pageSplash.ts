@@ -46,6 +46,6 @@ export function pageSplash(pictureUri: string): { style: string; body: string } 
     `@keyframes ${PAGE_SPLASH_ID}-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}`,
     `@media (min-width:${WIDE_WINDOW + 1}px){body{background:${FRAME_BACKGROUND}}${id}{left:50%;right:auto;width:${COLUMN_WIDTH}px;margin-left:-${COLUMN_WIDTH / 2}px}}`,
   ].join('\n');
-  const body = `<div id="${PAGE_SPLASH_ID}" aria-hidden="true"><img alt="" decoding="sync" src="${pictureUri}" />${spinner()}</div>`;
+  const body = `<div id="${PAGE_SPLASH_ID}" aria-hidden="true"><img alt="" decoding="sync" elementtiming="${PAGE_SPLASH_ID}" src="${pictureUri}" />${spinner()}</div>`;
   return { style, body };
 }

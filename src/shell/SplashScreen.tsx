@@ -2,7 +2,7 @@ import React, { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { AppStatusBar } from '../components/AppStatusBar';
 import { FullScreenBackground } from '../components/FullScreenBackground';
-import { alignPageSpinner, removePageSplash } from './pageSplash';
+import { alignPageSpinner, dropPageSplash, removePageSplash } from './pageSplash';
 import { SPLASH_SPINNER_COLOR } from './splashLook';
 import { useSplash } from './useSplash';
 
@@ -10,8 +10,12 @@ const splash = require('../assets/splash.png');
 
 export function SplashScreen() {
   useSplash();
-  // On the web build the page's own splash stands above this one until this one has painted.
-  useLayoutEffect(alignPageSpinner, []);
+  // On the web build the page's own splash stands above this one until this one has painted,
+  // and never outlives it.
+  useLayoutEffect(() => {
+    alignPageSpinner();
+    return dropPageSplash;
+  }, []);
   return (
     <FullScreenBackground source={splash} style={styles.center} testID="splash" onLoadEnd={removePageSplash}>
       <AppStatusBar backgroundColor="transparent" barStyle="dark-content" />

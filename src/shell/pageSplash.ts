@@ -5,3 +5,5 @@
 export function alignPageSpinner(): void {}
 
 export function removePageSplash(): void {}
+
+export function dropPageSplash(): void {}

@@ -26,3 +26,8 @@ export function removePageSplash(): void {
   if (!splash) return;
   requestAnimationFrame(() => requestAnimationFrame(() => splash.remove()));
 }
+
+/** Takes the page's splash away at once: the app's splash screen is leaving. */
+export function dropPageSplash(): void {
+  pageSplash()?.remove();
+}
