@@ -1,5 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { MANIFEST } from './manifest';
-import { pageSplash } from './pageSplash';
+import { pageSplash, splashPictureUri } from './pageSplash';
 
 export const NOSCRIPT = 'Para usar o zaruruziv, ative o JavaScript no seu navegador.';
 
@@ -28,12 +30,44 @@ export function finishPage(html: string, options: { buildId: string; splashPictu
     `<style id="${SPLASH_MARK}-style">\n${splash.style}\n</style>`,
     `<!-- /${HEAD_MARK} -->`,
   ].join('\n    ');
-  let page = html.replace(between(HEAD_MARK), '').replace(between(SPLASH_MARK), '');
+  let page = html.replace(between(HEAD_MARK), '');
   page = page.replace('</head>', `  ${head}\n  </head>`);
   page = page.replace(/<noscript>[\s\S]*?<\/noscript>/, `<noscript>${NOSCRIPT}</noscript>`);
-  // Right after the app's root: above it, and painted before the code has even been asked for.
+  return putSplash(page, splash.body);
+}
+
+/** The splash's markup right after the app's root: above it, painted before the code is even asked for. */
+function putSplash(html: string, body: string): string {
+  const page = html.replace(between(SPLASH_MARK), '');
   const root = /<div id="root"><\/div>/;
   if (!root.test(page)) throw new Error('the page has no <div id="root"></div> to put the splash beside');
-  page = page.replace(root, (tag) => `${tag}\n    <!-- ${SPLASH_MARK} -->${splash.body}<!-- /${SPLASH_MARK} -->`);
-  return page;
+  return page.replace(root, (tag) => `${tag}\n    <!-- ${SPLASH_MARK} -->${body}<!-- /${SPLASH_MARK} -->`);
+}
+
+/**
+ * Only the page's splash, in any Expo export's page: the benchmark's bare app gets the same
+ * first paint as the app, so that their first paints compare like with like.
+ */
+export function withPageSplash(html: string, splashPicture: string): string {
+  const splash = pageSplash(splashPicture);
+  const style = `<!-- ${SPLASH_MARK}-style --><style>\n${splash.style}\n</style><!-- /${SPLASH_MARK}-style -->`;
+  const page = html.replace(between(`${SPLASH_MARK}-style`), '').replace('</head>', `  ${style}\n  </head>`);
+  return putSplash(page, splash.body);
+}
+
+if (require.main === module) {
+  // node --import tsx scripts/web/page.ts <export folder>: the page's splash alone (the bare app).
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: page.ts <export folder>');
+    process.exit(2);
+  }
+  const file = path.join(path.resolve(dir), 'index.html');
+  splashPictureUri().then(
+    (picture) => fs.writeFileSync(file, withPageSplash(fs.readFileSync(file, 'utf8'), picture)),
+    (err: unknown) => {
+      console.error(err instanceof Error ? err.message : err);
+      process.exit(1);
+    },
+  );
 }
