@@ -41,7 +41,21 @@ const config: ExpoConfig = {
   android: { package: 'br.org.zirvan.zaruruziv' },
   ios: { bundleIdentifier: 'br.org.zirvan.zaruruziv' },
   web: { bundler: 'metro', output: 'single', name: 'zaruruziv', shortName: 'zaruruziv', lang: 'pt-BR' },
-  plugins: ['expo-secure-store', 'expo-notifications'],
+  plugins: [
+    'expo-secure-store',
+    'expo-notifications',
+    // The phones' launch screen: the splash picture on its own green, as the web page paints it
+    // before the code (src/shell/splashLook.ts), until the app's splash screen shows.
+    [
+      'expo-splash-screen',
+      {
+        image: './src/assets/splash.png',
+        backgroundColor: '#009050',
+        resizeMode: 'cover',
+        enableFullScreenImage_legacy: true,
+      },
+    ],
+  ],
   extra,
 };
 

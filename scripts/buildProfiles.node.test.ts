@@ -4,6 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { SPLASH_BACKGROUND, SPLASH_PICTURE } from '../src/shell/splashLook';
 
 type Profile = { env?: Record<string, string> };
 const profiles: Record<string, Profile> = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8')).build;
@@ -61,4 +62,15 @@ describe('the phone build profiles', () => {
       });
     },
   );
+});
+
+describe("the phones' launch screen", () => {
+  it('is the splash picture on the colour the web page paints before the code', () => {
+    let plugins: unknown[] = [];
+    jest.isolateModules(() => {
+      plugins = require('../app.config').default.plugins;
+    });
+    const splash = plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen') as [string, object];
+    expect(splash[1]).toMatchObject({ image: `./${SPLASH_PICTURE}`, backgroundColor: SPLASH_BACKGROUND });
+  });
 });
