@@ -14,7 +14,10 @@ function pageSplash(): HTMLElement | null {
  * two stand at the same angle when the page's splash leaves.
  */
 export function alignPageSpinner(): void {
-  for (const animation of pageSplash()?.getAnimations({ subtree: true }) ?? []) animation.currentTime = 0;
+  const splash = pageSplash();
+  // A browser without the animations interface keeps the page's spinner as it turns.
+  if (typeof splash?.getAnimations !== 'function') return;
+  for (const animation of splash.getAnimations({ subtree: true })) animation.currentTime = 0;
 }
 
 /**
