@@ -201,7 +201,9 @@ describe('finishBuild', () => {
     expect(page.indexOf(`id="${PAGE_SPLASH_ID}"`)).toBeLessThan(page.indexOf('<script'));
     expect(page).toContain('stroke="#FFC82C"');
 
-    const uri = /<img alt="" decoding="sync" elementtiming="zirvan-splash" src="data:image\/webp;base64,([^"]+)"/.exec(page)?.[1];
+    const uri = /<img alt="" decoding="sync" elementtiming="zirvan-splash" src="data:image\/webp;base64,([^"]+)"/.exec(
+      page,
+    )?.[1];
     expect(uri).toBeDefined();
     const raw = (input: Buffer | string) => sharp(input).removeAlpha().raw().toBuffer({ resolveWithObject: true });
     const inlined = await raw(Buffer.from(uri!, 'base64'));
