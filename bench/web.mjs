@@ -4,13 +4,16 @@
  *
  * 1. First contentful paint and bytes on the wire of a cold first visit (cache disabled, no
  *    service worker yet), over the mobile audit's "Slow 4G" (150 ms round trip, 1.6 Mbit/s
- *    down, 750 kbit/s up) at 360 x 640: the app as `npm start` serves it (its build step and
- *    the reference server), against the bare app of bench/app/bare (the same libraries, no
- *    content) served gzip by a plain static server. Goals: both ratios <= 1.1.
+ *    down, 750 kbit/s up) at 360 x 640, at the machine's own CPU speed and at four times
+ *    slower (a mid-range phone): the app as `npm start` serves it (its build step and the
+ *    reference server), against the bare app of bench/app/bare (the same libraries, no
+ *    content) served gzip by a plain static server. The bare app's page carries the same static
+ *    splash as the app's, so the first paints compare like with like. Goals: the app's first
+ *    paint <= 1000 ms at 1x; bytes ratio <= 1.1.
  * 2. The second visit's first contentful paint over the same link, the service worker warm
  *    from a first visit. Goal: <= 1000 ms.
  *
- *   npm run bench:web [-- --runs 3] [--no-build]
+ *   npm run bench:web [-- --runs 5] [--no-build]
  *
  * BENCH_WEB_PORT   the app's server port (default 8411); the bare app's static server takes the next
  *
@@ -28,12 +31,14 @@ import { serveStatic } from './staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 const NO_BUILD = process.argv.includes('--no-build');
 const appDir = path.join(os.tmpdir(), 'zirvan-bench-web-app');
 const bareDir = path.join(os.tmpdir(), 'zirvan-bench-web-bare');
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
-const GOALS = { paintRatio: 1.1, bytesRatio: 1.1, warmPaintMs: 1000 };
+const GOALS = { coldPaintMs: 1000, bytesRatio: 1.1, warmPaintMs: 1000 };
+/** CPU slow-downs the cold visits run at: this machine, and a mid-range phone. */
+const CPU_RATES = [1, 4];
 
 const BASE_PORT = Number(process.env.BENCH_WEB_PORT || 8411);
 
@@ -46,16 +51,25 @@ function run(command, args, cwd, env = {}) {
   }
 }
 
-/** The app as `npm start` builds it: the export, then the build's finishing step. */
-function buildApp(origin) {
+/** The app as `npm start` builds it: the export (given no origin: it calls its page's), then the finishing step. */
+function buildApp() {
   console.log('bench: building the app for the web (export and finishing step)');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir, '--clear'], root, {
-    ZIRVAN_API_URL: origin,
-    ZIRVAN_PHOTO_URL: origin,
+  const env = { ...process.env };
+  for (const name of ['ZIRVAN_API_URL', 'ZIRVAN_PHOTO_URL', 'PORT', 'HOST']) delete env[name];
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir, '--clear'], {
+    cwd: root,
+    env: { ...env, CI: '1' },
+    encoding: 'utf8',
   });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout || '');
+    process.stderr.write(result.stderr || '');
+    throw new Error('the web build of the app failed');
+  }
   run(process.execPath, ['--import', 'tsx', 'scripts/web/finishBuild.ts', appDir], root);
 }
 
+/** The bare app, its page given the app page's static splash. */
 function buildBare() {
   console.log('bench: building bench/app/bare for the web');
   run(
@@ -63,6 +77,7 @@ function buildBare() {
     ['expo', 'export', '--platform', 'web', '--output-dir', bareDir, '--clear'],
     path.join(root, 'bench', 'app', 'bare'),
   );
+  run(process.execPath, ['--import', 'tsx', 'scripts/web/page.ts', bareDir], root);
 }
 
 /** The reference server on the app's build, as `npm start` runs it, with a fresh database. */
@@ -105,8 +120,9 @@ async function startServer(port) {
 }
 
 /** Emulates the link on a page, and counts the bytes that reach it. */
-async function emulate(page, { cacheDisabled }) {
+async function emulate(page, { cacheDisabled, cpuRate = 1 }) {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled });
@@ -136,14 +152,14 @@ async function networkQuiet(page, counter, quietMs = 1500) {
   }
 }
 
-async function coldVisit(browser, origin) {
+async function coldVisit(browser, origin, cpuRate = 1) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     locale: 'pt-BR',
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  const counter = await emulate(page, { cacheDisabled: true });
+  const counter = await emulate(page, { cacheDisabled: true, cpuRate });
   await page.goto(`${origin}/`, { timeout: 120_000 });
   const fcp = await paintOf(page);
   // Fonts and pictures the first screen asks for after its first paint count too.
@@ -189,16 +205,16 @@ const median = (xs) => {
 const round = (x, d = 0) => Math.round(x * 10 ** d) / 10 ** d;
 const kB = (n) => `${(n / 1000).toFixed(0)} kB`;
 
+/** The median and the spread (lowest, highest) of a figure over the runs. */
+function summary(xs) {
+  return { median: round(median(xs)), min: round(Math.min(...xs)), max: round(Math.max(...xs)) };
+}
+
 async function main() {
-  // The app's build names the API's origin: --no-build serves the last build where it points.
-  const portFile = path.join(appDir, '.bench-port');
-  const reuse = NO_BUILD && fs.existsSync(portFile) && fs.existsSync(path.join(appDir, 'sw.js'));
-  const port = reuse ? Number(fs.readFileSync(portFile, 'utf8')) : BASE_PORT;
+  // The build calls the origin its page came from: any port serves it, --no-build reuses it.
+  const port = BASE_PORT;
   const origin = `http://127.0.0.1:${port}`;
-  if (!reuse) {
-    buildApp(origin);
-    fs.writeFileSync(portFile, String(port));
-  }
+  if (!NO_BUILD || !fs.existsSync(path.join(appDir, 'sw.js'))) buildApp();
   if (!NO_BUILD || !fs.existsSync(path.join(bareDir, 'index.html'))) buildBare();
   const server = await startServer(port);
   const bare = await serveStatic(bareDir, port + 1, { gzip: true, cacheControl: 'no-cache' });
@@ -214,42 +230,61 @@ async function main() {
   });
   try {
     // Alternate, so that both see the same machine load.
-    const app = [];
-    const yard = [];
+    const cold = Object.fromEntries(CPU_RATES.map((rate) => [rate, { app: [], bare: [] }]));
     const warm = [];
     for (let i = 0; i < RUNS; i++) {
-      app.push(await coldVisit(browser, origin));
-      yard.push(await coldVisit(browser, bare.origin));
+      const line = [];
+      for (const rate of CPU_RATES) {
+        const app = await coldVisit(browser, origin, rate);
+        const yard = await coldVisit(browser, bare.origin, rate);
+        cold[rate].app.push(app);
+        cold[rate].bare.push(yard);
+        line.push(`${rate}x: app ${round(app.fcp)} ms ${kB(app.bytes)}, bare ${round(yard.fcp)} ms ${kB(yard.bytes)}`);
+      }
       warm.push(await warmVisit(browser, origin));
-      console.log(
-        `run ${i + 1}: app ${round(app[i].fcp)} ms ${kB(app[i].bytes)}; bare ${round(yard[i].fcp)} ms ${kB(yard[i].bytes)}; warm second visit ${round(warm[i].fcp)} ms ${kB(warm[i].bytes)}`,
-      );
+      line.push(`warm second visit ${round(warm[i].fcp)} ms ${kB(warm[i].bytes)}`);
+      console.log(`run ${i + 1}: ${line.join('; ')}`);
     }
     const m = (xs, key) => median(xs.map((x) => x[key]));
+    const coldResults = Object.fromEntries(
+      CPU_RATES.map((rate) => {
+        const { app, bare: yard } = cold[rate];
+        return [
+          `${rate}x`,
+          {
+            app: { fcpMs: summary(app.map((x) => x.fcp)), bytes: m(app, 'bytes'), requests: m(app, 'requests') },
+            bare: { fcpMs: summary(yard.map((x) => x.fcp)), bytes: m(yard, 'bytes'), requests: m(yard, 'requests') },
+            // Anchor: the bare app with the same static splash, served gzip, in the same run.
+            fcpRatio: round(m(app, 'fcp') / m(yard, 'fcp'), 2),
+            bytesRatio: round(m(app, 'bytes') / m(yard, 'bytes'), 2),
+          },
+        ];
+      }),
+    );
     const results = {
       date: new Date().toISOString(),
       runs: RUNS,
       link: SLOW_4G,
-      cold: {
-        app: { fcpMs: round(m(app, 'fcp')), bytes: m(app, 'bytes'), requests: m(app, 'requests') },
-        bare: { fcpMs: round(m(yard, 'fcp')), bytes: m(yard, 'bytes'), requests: m(yard, 'requests') },
-        fcpRatio: round(m(app, 'fcp') / m(yard, 'fcp'), 2),
-        bytesRatio: round(m(app, 'bytes') / m(yard, 'bytes'), 2),
-      },
-      warm: { fcpMs: round(m(warm, 'fcp')), bytes: m(warm, 'bytes'), fromWorker: m(warm, 'fromWorker') },
-      each: { app, bare: yard, warm },
+      cold: coldResults,
+      warm: { fcpMs: summary(warm.map((x) => x.fcp)), bytes: m(warm, 'bytes'), fromWorker: m(warm, 'fromWorker') },
+      each: { cold, warm },
       goals: GOALS,
     };
     console.log('');
-    console.log(`Slow 4G, cache disabled, 360 x 640, median of ${RUNS}:`);
+    console.log(`Slow 4G, cache disabled, 360 x 640, median (lowest-highest) of ${RUNS}:`);
+    for (const rate of CPU_RATES) {
+      const r = results.cold[`${rate}x`];
+      const goal = rate === 1 ? ` (goal <= ${GOALS.coldPaintMs} ms)` : '';
+      console.log(
+        `  ${rate}x CPU first contentful paint: app ${r.app.fcpMs.median} ms (${r.app.fcpMs.min}-${r.app.fcpMs.max})${goal}, ` +
+          `bare with the same splash ${r.bare.fcpMs.median} ms (${r.bare.fcpMs.min}-${r.bare.fcpMs.max}), ratio ${r.fcpRatio}`,
+      );
+      console.log(
+        `  ${rate}x CPU bytes on the wire:      app ${kB(r.app.bytes)}, bare ${kB(r.bare.bytes)}, ratio ${r.bytesRatio} (goal <= ${GOALS.bytesRatio})`,
+      );
+    }
     console.log(
-      `  first contentful paint: app ${results.cold.app.fcpMs} ms, bare ${results.cold.bare.fcpMs} ms, ratio ${results.cold.fcpRatio} (goal <= ${GOALS.paintRatio})`,
-    );
-    console.log(
-      `  bytes on the wire:      app ${kB(results.cold.app.bytes)}, bare ${kB(results.cold.bare.bytes)}, ratio ${results.cold.bytesRatio} (goal <= ${GOALS.bytesRatio})`,
-    );
-    console.log(
-      `  second visit, worker warm: first contentful paint ${results.warm.fcpMs} ms (goal <= ${GOALS.warmPaintMs} ms), ${kB(results.warm.bytes)} over the link`,
+      `  second visit, worker warm: first contentful paint ${results.warm.fcpMs.median} ms (goal <= ${GOALS.warmPaintMs} ms), ${kB(results.warm.bytes)} over the link`,
     );
     fs.mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
     fs.writeFileSync(path.join(root, 'bench', 'results', 'web.json'), `${JSON.stringify(results, null, 2)}\n`);

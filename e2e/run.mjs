@@ -7,7 +7,7 @@
  *
  * ZIRVAN_CHROMIUM     Chromium to drive (default: chromium, chromium-browser or google-chrome on PATH)
  * ZIRVAN_E2E=required a missing Chromium fails the run instead of skipping it
- * ZIRVAN_E2E_PORT     port of the server under test (default 8199); the build points at it
+ * ZIRVAN_E2E_PORT     port of the server under test (default 8199)
  *
  * The suites get ZIRVAN_E2E_WEB_DIR, the build the server sends, to publish a new build into.
  */
@@ -121,11 +121,14 @@ function newestMtime(entry) {
   return newest;
 }
 
+/**
+ * The build is made as `npm start` makes it when given no origin: it calls the origin its page
+ * was loaded from, so one build serves the server on any port and under any name.
+ */
+const ORIGIN_SETTINGS = ['ZIRVAN_API_URL', 'ZIRVAN_PHOTO_URL', 'PORT', 'HOST'];
+
 function buildEnv() {
-  const settings = {
-    ZIRVAN_API_URL: origin,
-    ZIRVAN_PHOTO_URL: origin,
-  };
+  const settings = {};
   // The other build settings pass through, so the build matches what the caller asked for.
   for (const name of ['ZIRVAN_PUSH_APP_ID', 'ZIRVAN_MAKER_URL', 'ZIRVAN_EDITION_TITLE']) {
     if (process.env[name] !== undefined) settings[name] = process.env[name];
@@ -133,7 +136,7 @@ function buildEnv() {
   return settings;
 }
 
-/** Whether the bundle in .e2e/dist calls the API at `origin` (a stale transform cache can keep an old one). */
+/** Whether the bundle in .e2e/dist calls its page's origin (a stale transform cache can keep an old setting). */
 function bundlePointsAtServer() {
   const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
   let files;
@@ -142,17 +145,18 @@ function bundlePointsAtServer() {
   } catch {
     return false;
   }
-  const escaped = origin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-  const wanted = new RegExp(`apiBaseUrl\\\\?"\\s*:\\s*\\\\?"${escaped}\\b`);
+  const wanted = /apiFromPage\\?"\s*:\s*true\b/;
   return files.some((f) => wanted.test(fs.readFileSync(path.join(jsDir, f), 'utf8')));
 }
 
 function exportWeb(settings) {
+  const env = { ...process.env };
+  for (const name of ORIGIN_SETTINGS) delete env[name];
   // The build settings are inlined when Metro transforms app.config.ts's readers, and Metro's
-  // cache does not know about them: clear it, or a build made for another port leaks in.
+  // cache does not know about them: clear it, or a build made with other settings leaks in.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     cwd: root,
-    env: { ...process.env, ...settings, CI: '1' },
+    env: { ...env, ...settings, CI: '1' },
     encoding: 'utf8',
   });
   if (result.status !== 0) {
@@ -181,13 +185,13 @@ function buildWeb() {
     console.log('e2e: web build is up to date (.e2e/dist)');
     return;
   }
-  console.log(`e2e: building the web app into .e2e/dist (API at ${origin})`);
+  console.log("e2e: building the web app into .e2e/dist (it calls its page's own origin)");
   fs.rmSync(stampFile, { force: true });
   const started = Date.now();
   exportWeb(settings);
   // Another build on this machine may have refilled the shared cache meanwhile: try once more.
   if (!bundlePointsAtServer()) exportWeb(settings);
-  if (!bundlePointsAtServer()) fail(`the web build does not call the API at ${origin}`);
+  if (!bundlePointsAtServer()) fail("the web build does not call its page's own origin");
   fs.writeFileSync(stampFile, stamp);
   console.log(`e2e: web build done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -23,9 +23,16 @@ const BUILD_INPUTS = [
 ];
 const SOURCE_DIRS = ['src', 'scripts/web'];
 
-interface Stamp {
-  apiUrl: string;
-  photoUrl: string;
+/**
+ * The origins a build was made for: those given to `npm start`, or none, and then the page
+ * calls the origin it was loaded from, so one build serves any PORT, HOST or proxy in front.
+ */
+export interface BuildOrigins {
+  apiUrl: string | null;
+  photoUrl: string | null;
+}
+
+interface Stamp extends BuildOrigins {
   /** When the build started: a source saved during the build makes it stale. */
   startedAt: number;
 }
@@ -51,11 +58,7 @@ export function sourcesNewest(root: string): number {
 }
 
 /** Why the build in `distDir` cannot be served as it is, or null when it can. */
-export function staleReason(
-  distDir: string,
-  want: { apiUrl: string; photoUrl: string },
-  newestSource: number,
-): string | null {
+export function staleReason(distDir: string, want: BuildOrigins, newestSource: number): string | null {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) return 'não há build web';
   let stamp: Stamp;
   try {
@@ -63,18 +66,29 @@ export function staleReason(
   } catch {
     return 'build web sem registro de origem';
   }
-  if (stamp.apiUrl !== want.apiUrl || stamp.photoUrl !== want.photoUrl) return `build web feito para ${stamp.apiUrl}`;
+  const made = { apiUrl: stamp.apiUrl ?? null, photoUrl: stamp.photoUrl ?? null };
+  if (made.apiUrl !== want.apiUrl || made.photoUrl !== want.photoUrl)
+    return `build web feito para ${made.apiUrl ?? 'a origem da própria página'}`;
   if (newestSource > stamp.startedAt) return 'código-fonte mais novo que o build web';
   return null;
 }
 
-async function buildWeb(distDir: string, want: { apiUrl: string; photoUrl: string }): Promise<void> {
+/** The origins `npm start` was given. */
+export function wantedOrigins(env: Record<string, string | undefined>): BuildOrigins {
+  return { apiUrl: env.ZIRVAN_API_URL || null, photoUrl: env.ZIRVAN_PHOTO_URL || null };
+}
+
+async function buildWeb(distDir: string, want: BuildOrigins): Promise<void> {
   const startedAt = Date.now();
+  // Where the server listens is none of the build's business: the same build for every address.
+  const { PORT: _port, HOST: _host, ZIRVAN_API_URL: _api, ZIRVAN_PHOTO_URL: _photo, ...env } = process.env;
+  if (want.apiUrl) env.ZIRVAN_API_URL = want.apiUrl;
+  if (want.photoUrl) env.ZIRVAN_PHOTO_URL = want.photoUrl;
   // Settings are inlined when Metro transforms the code, so a cached transform would keep old ones.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', ZIRVAN_API_URL: want.apiUrl, ZIRVAN_PHOTO_URL: want.photoUrl },
+    env: { ...env, CI: '1' },
   });
   if (result.status !== 0) throw new Error('A geração do build web falhou.');
   await finishBuild(distDir);
@@ -85,15 +99,18 @@ async function buildWeb(distDir: string, want: { apiUrl: string; photoUrl: strin
 async function start(): Promise<void> {
   const settings = settingsFromEnv();
   const distDir = path.resolve(ROOT, settings.webDir);
-  const origin = `http://127.0.0.1:${settings.port}`;
-  const want = { apiUrl: origin, photoUrl: origin };
+  const want = wantedOrigins(process.env);
   const reason = staleReason(distDir, want, sourcesNewest(ROOT));
   if (reason) {
     console.log(`Gerando o app web (${reason})...`);
     await buildWeb(distDir, want);
   }
-  await main({ ...process.env, ZIRVAN_WEB_DIR: distDir });
-  console.log(`\nAbra ${origin} no navegador; o console dos moderadores fica em ${origin}/moderacao.`);
+  const { port } = await main({ ...process.env, ZIRVAN_WEB_DIR: distDir });
+  // Listening on every interface, the server is reached from this machine on its loopback.
+  const host = ['0.0.0.0', '::', ''].includes(settings.host) ? '127.0.0.1' : settings.host;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const elsewhere = host === settings.host ? '' : ' (ou pelo endereço desta máquina na rede)';
+  console.log(`\nAbra ${origin} no navegador${elsewhere}; o console dos moderadores fica em ${origin}/moderacao.`);
 }
 
 if (require.main === module) {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { messagesCsv } from '../src/admin';
 import { csvCell } from '../src/csv';
-import { staleReason } from '../src/start';
+import { staleReason, wantedOrigins } from '../src/start';
 import { openDatabase } from '../src/db';
 import { CHILD_DEMO_PASSWORD, childAccount, httpPost, startChild, startServer, tempDir } from './helpers';
 
@@ -152,6 +152,28 @@ describe('admin commands against a running server', () => {
 
 describe('npm start: when the web build is rebuilt', () => {
   const want = { apiUrl: 'http://127.0.0.1:8080', photoUrl: 'http://127.0.0.1:8080' };
+
+  test('another PORT or HOST is no reason: without given origins the build calls its page’s own', () => {
+    const dist = tempDir();
+    try {
+      fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
+      const none = wantedOrigins({ PORT: '8641', HOST: '0.0.0.0' });
+      assert.deepEqual(none, { apiUrl: null, photoUrl: null });
+      assert.deepEqual(wantedOrigins({ PORT: '9090' }), none);
+      fs.writeFileSync(path.join(dist, '.zirvan-build.json'), JSON.stringify({ ...none, startedAt: 1000 }));
+      assert.equal(staleReason(dist, none, 999), null);
+      // A build made for a given origin keeps it, and asking for none rebuilds it, and back.
+      assert.match(staleReason(dist, want, 0) ?? '', /feito para a origem da própria página/);
+      fs.writeFileSync(path.join(dist, '.zirvan-build.json'), JSON.stringify({ ...want, startedAt: 1000 }));
+      assert.match(staleReason(dist, none, 0) ?? '', /feito para http:\/\/127\.0\.0\.1:8080/);
+      assert.deepEqual(wantedOrigins({ ZIRVAN_API_URL: 'https://api.example.org' }), {
+        apiUrl: 'https://api.example.org',
+        photoUrl: null,
+      });
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
 
   test('missing, unstamped, made for another address, or older than the sources', () => {
     const dist = tempDir();

@@ -6,16 +6,19 @@ export interface FullScreenBackgroundProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** When the picture has loaded, or failed to. */
+  onLoadEnd?: () => void;
 }
 
 /** A picture stretched over the whole screen (proportions not kept), with content above it. */
-export function FullScreenBackground({ source, children, style, testID }: FullScreenBackgroundProps) {
+export function FullScreenBackground({ source, children, style, testID, onLoadEnd }: FullScreenBackgroundProps) {
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <Image
         source={source}
         style={[StyleSheet.absoluteFill, styles.picture]}
         resizeMode="stretch"
+        onLoadEnd={onLoadEnd}
         accessibilityIgnoresInvertColors
       />
       {children}

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 /** The build settings of app.config.ts `extra`; nothing else in the app holds these values. */
 export interface Settings {
@@ -16,8 +17,13 @@ export interface Settings {
 
 const KEYS: (keyof Settings)[] = ['apiBaseUrl', 'photoBaseUrl', 'pushAppId', 'makerUrl', 'editionTitle'];
 
-function readSettings(): Settings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof Settings, unknown>>;
+/**
+ * The settings from `extra`. `pageOrigin` is the origin the web build's page was loaded from:
+ * a build given no origin (`apiFromPage`, `photoFromPage`) calls it, whatever address the
+ * server that sent the page has (another port, `localhost`, the machine's address on the
+ * network, a proxy in front).
+ */
+export function readSettings(extra: Record<string, unknown>, pageOrigin: string | null): Settings {
   const out = {} as Settings;
   for (const key of KEYS) {
     const value = extra[key];
@@ -25,7 +31,24 @@ function readSettings(): Settings {
     // Paths are appended to the origins, so an origin keeps no trailing slash.
     out[key] = key.endsWith('Url') ? text.replace(/\/+$/, '') : text;
   }
+  if (pageOrigin !== null) {
+    if (extra.apiFromPage === true) out.apiBaseUrl = pageOrigin;
+    if (extra.photoFromPage === true) out.photoBaseUrl = pageOrigin;
+  }
   return out;
 }
 
-export const settings: Settings = Object.freeze(readSettings());
+/**
+ * Where this page came from, on a production web build. Expo's development server sends the
+ * page from its own port while the reference server runs beside it: a development bundle keeps
+ * the local origin of `extra`.
+ */
+function pageOrigin(): string | null {
+  if (Platform.OS !== 'web' || __DEV__ || typeof window === 'undefined') return null;
+  const origin = window.location?.origin;
+  return typeof origin === 'string' && /^https?:\/\/[^/]+$/.test(origin) ? origin : null;
+}
+
+export const settings: Settings = Object.freeze(
+  readSettings((Constants.expoConfig?.extra ?? {}) as Record<string, unknown>, pageOrigin()),
+);

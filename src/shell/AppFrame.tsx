@@ -1,12 +1,9 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { COLUMN_WIDTH, FRAME_BACKGROUND, WIDE_WINDOW } from './frameLayout';
 
-/** Above this window width the app is not on a phone: it stands in a column of a phone's width. */
-export const WIDE_WINDOW = 600;
-/** The column's width on a wide window. */
-export const COLUMN_WIDTH = 480;
-/** Beside the column. */
-export const FRAME_BACKGROUND = '#e9eeeb';
+// The web build's page draws its own splash in the same frame (scripts/web/pageSplash.ts).
+export { COLUMN_WIDTH, FRAME_BACKGROUND, WIDE_WINDOW };
 
 /** The size the app's screens lay out in: the window on a phone, the column on a wider window. */
 export function frameSize(window: { width: number; height: number }): { width: number; height: number } {

@@ -1,8 +1,9 @@
-import React, { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import React, { Component, lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LoadingView } from '../components/LoadingView';
 import { AppShell } from './AppShell';
 import { isConsolePath } from './consolePath';
+import { removePageSplash } from './pageSplash';
 
 // Its own chunk: participants, who never open the address, never download it.
 const ModerationConsole = lazy(() => import('../screens/moderation/ModerationConsole'));
@@ -29,6 +30,8 @@ class ChunkFailure extends Component<{ children: ReactNode }, { failed: boolean 
 }
 
 function ConsolePage() {
+  // The console has no splash screen to take over from the page's.
+  useEffect(removePageSplash, []);
   return (
     <ChunkFailure>
       <Suspense fallback={<LoadingView lines={['Só um instante...']} testID="console-loading" />}>

@@ -3,9 +3,10 @@
  * (theme kit, navigation, pager, drawer, lazy list, picker, masked input, zoom view, image cache,
  * the three icon fonts, store and secure store, build constants, push service on phones,
  * gestures, animations, entity decoder) and no content of its own, whose first screen is a bare
- * sign-in form.
+ * sign-in form. Its web page gets the app page's static splash (bench/web.mjs), which it
+ * removes once it has rendered.
  */
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -81,8 +82,16 @@ function Unused() {
   );
 }
 
+/** On the web, the page's static splash (the one the app's page has) goes once this has rendered. */
+function usePageSplashGone() {
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.getElementById('zirvan-splash')?.remove();
+  }, []);
+}
+
 export function App() {
   registerPush();
+  usePageSplashGone();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <PaperProvider theme={theme}>
