@@ -9,7 +9,6 @@ export default tseslint.config(
       '.e2e/**',
       '.tmp/**',
       '.expo/**',
-      '.tmp/**',
       'server/data/**',
       'bench/results/**',
       'e2e/screenshots/**',
