@@ -228,7 +228,7 @@ function ConsoleScreen({ deps, name, onSessionEnded, onForbidden, onSignOut }: C
           ) : null}
           {state.notice ? (
             <Text style={styles.failure} role="alert">
-              {state.notice}
+              {state.notice.text}
             </Text>
           ) : null}
           <View style={styles.listHeading}>
