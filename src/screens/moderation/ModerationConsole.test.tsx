@@ -2,8 +2,10 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SESSION_ENDED_TEXT } from '../../components/form/runSubmit';
 import { sessionToken, store } from '../../services/store';
+import { storageKeys } from '../../services/storageKeys';
+import { NOTICE_MS } from '../../shell/timings';
 import type { Api, ApiResult } from '../../services/createApi';
-import { SIGN_IN_ERROR_MESSAGE } from '../account/useSignIn';
+import { BLOCKED_NOTICE_MS, SIGN_IN_ERROR_MESSAGE } from '../account/useSignIn';
 import type { ConsoleDeps } from './consolePage';
 import ModerationConsole from './ModerationConsole';
 import type { ConsoleQuestion } from './questions';
@@ -82,7 +84,7 @@ describe('who gets the console', () => {
     expect(other.api!.moderationQuestions).not.toHaveBeenCalled();
   });
 
-  test("signed out, the sign-in form makes the app's /signin call and stores its answer as the app does", async () => {
+  test("signed out, the form signs in as the app's sign-in screen does: the same call, flags, store and texts", async () => {
     type SignIn = Api['signin'];
     const answers: Array<[string, Awaited<ReturnType<SignIn>>, string | null]> = [
       ['a wrong password', { ok: true, answer: { pwderror: true, message: 'Senha incorreta.' } }, 'Senha incorreta.'],
@@ -90,6 +92,11 @@ describe('who gets the console', () => {
         'no answer',
         { ok: false, failure: { kind: 'network', description: 'x', sessionEnded: false } },
         SIGN_IN_ERROR_MESSAGE,
+      ],
+      [
+        'a blocked account',
+        { ok: true, answer: { blocked_user: true, message: 'Conta bloqueada.' } },
+        'Conta bloqueada.',
       ],
       ['a participant', { ok: true, answer: { ...participantRecord, token: 't-ana' } }, RESTRICTED_TEXT],
       ['a moderator', { ok: true, answer: { ...moderatorRecord, token: 't-marcos' } }, 'Console dos moderadores'],
@@ -114,6 +121,17 @@ describe('who gets the console', () => {
         signedIn ? (answer.answer as { name: string }).name : null,
       ]);
       if (signedIn) expect([label, await sessionToken.read()]).toEqual([label, answer.answer.token]);
+      // As on the app's screen, a blocked account's address waits for its unlock code.
+      const blocked = answer.ok && answer.answer.blocked_user === true;
+      expect([label, await store.read(storageKeys.unlockEmail)]).toEqual([label, blocked ? 'Pessoa@X.br' : null]);
+      // A refusal's text stands as long as on the app's screen.
+      if (!signedIn) {
+        const stands = blocked ? BLOCKED_NOTICE_MS : NOTICE_MS;
+        await act(async () => jest.advanceTimersByTime(stands - 1));
+        expect([label, screen.queryAllByText(shown!).length]).toEqual([label, 1]);
+        await act(async () => jest.advanceTimersByTime(1));
+        expect([label, screen.queryAllByText(shown!).length]).toEqual([label, 0]);
+      }
       screen.unmount();
     }
   });
