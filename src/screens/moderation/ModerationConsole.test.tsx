@@ -172,8 +172,10 @@ describe('the console', () => {
     expect(screen.getAllByRole('button', { name: 'Respondida' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Descartar' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Voltar para novas' })).toHaveLength(1);
-    // Every activity entry names its count of new questions.
-    expect(screen.getByRole('button', { name: `${JOELHO}, 1 nova` })).toBeTruthy();
+    // Every activity entry is named by what it shows (name, then day, time and room), then its count of new questions.
+    expect(
+      screen.getByRole('button', { name: `${JOELHO}, 25/10 · 09:00 - 10:30 · Auditório Principal, 1 nova` }),
+    ).toBeTruthy();
     for (const name of [
       'Novas',
       'Respondidas',
@@ -200,10 +202,44 @@ describe('the console', () => {
     expect(screen.getByTestId('projector-message').props.children).toBe('Pergunta 2');
     expect(screen.getByTestId('projector-topic').props.children).toBe('Lesão do LCA');
     expect(screen.getByText('1 de 2')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Próxima pergunta' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Próxima' }));
     expect(screen.getByTestId('projector-message').props.children).toBe('Pergunta 1');
     expect(screen.getByText('2 de 2')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Fechar o modo projetor' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar (Esc)' }));
     expect(screen.queryByTestId('projector')).toBeNull();
+  });
+
+  test("the keys, the projector view's hold on the page and the way out to the app all go through the page", async () => {
+    await store.write('logged', JSON.stringify(moderatorRecord));
+    let onKey: ((key: string) => boolean) | null = null;
+    const release = jest.fn();
+    const deps = page({
+      keys: {
+        subscribe: (fn) => {
+          onKey = fn;
+          return () => (onKey = null);
+        },
+      },
+      holdModal: jest.fn(() => release),
+    });
+    await show(deps);
+    const taken: boolean[] = [];
+    act(() => void taken.push(onKey!('p')));
+    expect(screen.getByTestId('projector')).toBeTruthy();
+    expect(deps.holdModal).toHaveBeenCalledTimes(1);
+    expect(release).not.toHaveBeenCalled();
+    act(() => void taken.push(onKey!('Escape')));
+    expect(screen.queryByTestId('projector')).toBeNull();
+    expect(release).toHaveBeenCalledTimes(1);
+    taken.push(onKey!('x'));
+    expect(taken).toEqual([true, true, false]);
+    screen.unmount();
+    expect(onKey).toBeNull();
+
+    await store.write('logged', JSON.stringify(participantRecord));
+    const leave = jest.fn();
+    await show(page({ leave }));
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir o aplicativo' }));
+    expect(leave).toHaveBeenCalledWith('/');
   });
 });

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { screenDeps } from '../../shell/screenDeps';
 import type { ModerationQuestionsRequest, ModerationStatusRequest } from '../../services/apiTypes';
 import type { Api, ApiResult } from '../../services/createApi';
-import type { ConsoleDeps } from './consolePage';
+import { consolePage, type ConsoleDeps } from './consolePage';
 import type { ConsoleQuestion } from './questions';
 import { ACTION_FAILED_TEXT, REFRESH_FAILED_TEXT, REFRESH_MS, useModerationConsole } from './useModerationConsole';
 
@@ -110,6 +110,7 @@ function pageDeps(server: ReturnType<typeof fakeServer>, query = '') {
   let address = query;
   const deps: ConsoleDeps = {
     ...screenDeps,
+    ...consolePage,
     api: server.api,
     now: () => Date.now(),
     visibility: {
