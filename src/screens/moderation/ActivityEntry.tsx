@@ -37,11 +37,12 @@ export function ActivityEntry({ label, meta, count, selected, ref, onPress }: Ac
         focused ? focusRing : null,
       ]}
     >
+      {/* Each line ends in a space, unseen, so that tools which run the entry's text together still find its words apart. */}
       <View style={styles.activityText}>
         <Text style={[styles.activityName, selected ? styles.onGreen : null]} numberOfLines={3}>
-          {label}
+          {label}{' '}
         </Text>
-        {meta ? <Text style={[styles.activityMeta, selected ? styles.onGreenSoft : null]}>{meta}</Text> : null}
+        {meta ? <Text style={[styles.activityMeta, selected ? styles.onGreen : null]}>{meta} </Text> : null}
       </View>
       {count > 0 ? (
         <Text style={[styles.badge, selected ? styles.badgeSelected : null]} aria-hidden>
@@ -68,7 +69,6 @@ const styles = StyleSheet.create({
   activityName: { fontSize: 14, color: '#1f2933', fontWeight: '600' },
   activityMeta: { fontSize: 12, color: '#616e7c', marginTop: 2 },
   onGreen: { color: '#fff' },
-  onGreenSoft: { color: '#e6f4ec' },
   badge: {
     minWidth: 26,
     textAlign: 'center',
