@@ -322,7 +322,10 @@ describe("the moderators' console", () => {
     // Every entry of the activity list is named by what it shows, in that order, then its count.
     const entries = await page.getByTestId('console-activity').evaluateAll((els) =>
       els.map((el) => {
-        const shown = (el as HTMLElement).innerText.split('\n').map((line) => line.trim()).filter(Boolean);
+        const shown = (el as HTMLElement).innerText
+          .split('\n')
+          .map((line) => line.trim())
+          .filter(Boolean);
         if (/^\d+$/.test(shown[shown.length - 1] ?? '')) shown.pop(); // the count's badge, named in words
         return { name: el.getAttribute('aria-label') ?? '', shown: shown.join(', ') };
       }),

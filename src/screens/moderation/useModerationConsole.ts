@@ -197,7 +197,11 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
   const refresh = refreshing.runNow;
 
   // The clock of the age line, which stands still while the page is hidden.
-  useRepeatWhileShown(deps, { everyMs: TICK_MS, fetch: deps.now, take: (now) => update((s) => ({ ...s, now })) });
+  useRepeatWhileShown(deps, {
+    everyMs: TICK_MS,
+    fetch: () => deps.now(),
+    take: (now) => update((s) => ({ ...s, now })),
+  });
 
   const setFilters = useCallback(
     (change: Partial<ConsoleFilters>) => {
