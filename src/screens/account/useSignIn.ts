@@ -1,19 +1,17 @@
 import { useCallback, useEffect } from 'react';
 import { Linking } from 'react-native';
 import { fontSizer, isNarrowScreen, START_WIDTH } from '../../components/fontSizer';
-import { runSubmit } from '../../components/form/runSubmit';
 import { useForm } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../hooks/useKeyboardVisible';
 import { usePasswordEye } from '../../hooks/usePasswordEye';
 import { validateEmail } from '../../components/form/validateEmail';
-import type { SignInAnswer } from '../../services/apiTypes';
 import { settings } from '../../services/settings';
 import { isEmpty } from '../../components/form/isEmpty';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { logoSide } from './logoSide';
-import { signInPlan } from './signInPlan';
+import { runSignIn } from './runSignIn';
 
-export { BLOCKED_NOTICE_MS, SIGN_IN_ERROR_MESSAGE, SIGNED_IN_NOTICE_MS } from './signInPlan';
+export { BLOCKED_NOTICE_MS, SIGN_IN_ERROR_MESSAGE, SIGNED_IN_NOTICE_MS } from './runSignIn';
 
 /** What only the sign-in screen reaches. */
 export interface SignInOwnDeps {
@@ -71,15 +69,11 @@ export function useSignIn(overrides?: Partial<SignInDeps>) {
     if (!ok) return;
     form.setLoading(true);
     const { email, password } = form.current().fields;
-    await runSubmit<SignInAnswer>(
+    await runSignIn(
       form,
-      signInPlan(
-        deps,
-        form,
-        { email, password },
-        { signedIn: () => deps.navigate('Dashboard'), blocked: () => deps.navigate('Unlock') },
-      ),
       deps,
+      { email, password },
+      { signedIn: () => deps.navigate('Dashboard'), blocked: () => deps.navigate('Unlock') },
     );
   }, [deps, form]);
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { SignInAnswer, SignInRecord } from '../../services/apiTypes';
-import { runSubmit, SESSION_ENDED_TEXT } from '../../components/form/runSubmit';
+import type { SignInRecord } from '../../services/apiTypes';
+import { SESSION_ENDED_TEXT } from '../../components/form/runSubmit';
 import { isFlagSet } from '../../services/flags';
 import { recordText } from '../../services/session';
 import { useAlive } from '../../hooks/useAlive';
-import { signInPlan } from '../account/signInPlan';
+import { runSignIn } from '../account/runSignIn';
 import { FORBIDDEN_TEXT } from '../messaging/readInbox';
 import type { ConsoleDeps } from './consolePage';
 
@@ -71,19 +71,11 @@ export function useConsoleAccess(deps: ConsoleDeps) {
       form.setLoading(true);
       form.hide();
       const stay = () => undefined;
-      await runSubmit<SignInAnswer>(
+      await runSignIn(
         form,
-        signInPlan(
-          deps,
-          form,
-          { email, password },
-          {
-            stored: ({ token: _token, ...record }) => update(fromRecord(record)),
-            signedIn: stay,
-            blocked: stay,
-          },
-        ),
         deps,
+        { email, password },
+        { stored: ({ token: _token, ...record }) => update(fromRecord(record)), signedIn: stay, blocked: stay },
       );
     },
     [alive, deps, update],

@@ -1,4 +1,4 @@
-import type { SubmitPlan } from '../../components/form/runSubmit';
+import { runSubmit, type SubmitDeps, type SubmitPlan } from '../../components/form/runSubmit';
 import type { FormOps } from '../../components/form/useForm';
 import type { SignInAnswer } from '../../services/apiTypes';
 import { storageKeys } from '../../services/storageKeys';
@@ -25,10 +25,19 @@ export interface SignInNext {
 
 /**
  * The one sign-in: `/signin` with the typed e-mail and password, and its answer's flags in the
- * order the sign-in screen tests them. A form that signs in (the app's, the console's) runs it
- * through `runSubmit` with its own next steps.
+ * order the sign-in screen tests them, each row as that screen runs it. A form that signs in
+ * (the app's, the console's) gives its own next steps.
  */
-export function signInPlan(
+export function runSignIn(
+  form: FormOps<'email' | 'password'>,
+  deps: Pick<ScreenDeps, 'api' | 'store' | 'session'> & SubmitDeps,
+  credentials: { email: string; password: string },
+  next: SignInNext,
+): Promise<void> {
+  return runSubmit<SignInAnswer>(form, signInPlan(deps, form, credentials, next), deps);
+}
+
+function signInPlan(
   deps: Pick<ScreenDeps, 'api' | 'store' | 'session'>,
   form: Pick<FormOps<'email' | 'password'>, 'hide' | 'setFields'>,
   credentials: { email: string; password: string },
