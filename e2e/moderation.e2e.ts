@@ -312,6 +312,12 @@ describe("the moderators' console", () => {
     await page.keyboard.type(demo.moderator.email);
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toBe('Senha');
+    // A wrong password's answer is heard: its line comes inside the form's polite live region.
+    await page.keyboard.type('não é esta');
+    await page.keyboard.press('Enter');
+    await page.locator('[aria-live="polite"] [data-testid="console-sign-in-message"]').waitFor();
+    expect(await focusedName(page)).toBe('Senha');
+    await page.keyboard.press('Control+A');
     await page.keyboard.type(demo.moderator.password);
     await page.keyboard.press('Enter');
     await page.getByText('Marcos Moderador', { exact: true }).waitFor();

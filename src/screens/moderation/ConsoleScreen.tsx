@@ -157,7 +157,9 @@ export function ConsoleScreen({ deps, name, onSessionEnded, onForbidden, onSignO
               </Text>
             </View>
             <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="console-list">
-              <View aria-live="polite">{listLine ? <Text style={styles.empty}>{listLine}</Text> : null}</View>
+              <View aria-live="polite" testID="console-list-line">
+                {listLine ? <Text style={styles.empty}>{listLine}</Text> : null}
+              </View>
               {listLine
                 ? null
                 : shown.map((q) => (

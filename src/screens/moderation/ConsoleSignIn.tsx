@@ -36,6 +36,9 @@ export function ConsoleSignIn({ submitting, message, onSubmit }: ConsoleSignInPr
           onFocus={() => setFocused('email')}
           onBlur={() => setFocused(null)}
           onSubmitEditing={submit}
+          // Enter sends the form and the focus stays in the field, where the answer's line finds the user.
+          blurOnSubmit={false}
+          submitBehavior="submit"
           style={[styles.input, focused === 'email' ? focusRing : null]}
           editable={!submitting}
         />
@@ -52,6 +55,8 @@ export function ConsoleSignIn({ submitting, message, onSubmit }: ConsoleSignInPr
           onFocus={() => setFocused('password')}
           onBlur={() => setFocused(null)}
           onSubmitEditing={submit}
+          blurOnSubmit={false}
+          submitBehavior="submit"
           style={[styles.input, focused === 'password' ? focusRing : null]}
           editable={!submitting}
         />

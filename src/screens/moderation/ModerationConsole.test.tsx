@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SESSION_ENDED_TEXT } from '../../components/form/runSubmit';
 import { sessionToken, store } from '../../services/store';
 import { storageKeys } from '../../services/storageKeys';
@@ -10,6 +10,7 @@ import type { ConsoleDeps } from './consolePage';
 import ModerationConsole from './ModerationConsole';
 import type { ConsoleQuestion } from './questions';
 import { FIELDS_EMPTY_TEXT, RESTRICTED_TEXT } from './useConsoleAccess';
+import { REFRESH_FAILED_TEXT } from './useModerationConsole';
 
 const JOELHO = 'Módulo temático: Joelho do atleta';
 const question = (id: number, over: Partial<ConsoleQuestion> = {}): ConsoleQuestion => ({
@@ -105,13 +106,21 @@ describe('who gets the console', () => {
       await store.clear();
       const signin = jest.fn<ReturnType<SignIn>, Parameters<SignIn>>(async () => answer);
       await show(page({ api: api({ signin }) }));
+      const status = screen.getByTestId('console-sign-in-status');
+      expect([status.props['aria-live'], status.children]).toEqual(['polite', []]);
       fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
-      expect(screen.getByText(FIELDS_EMPTY_TEXT)).toBeTruthy();
+      expect(within(screen.getByTestId('console-sign-in-status')).getByText(FIELDS_EMPTY_TEXT)).toBeTruthy();
       expect(signin).not.toHaveBeenCalled();
       fireEvent.changeText(screen.getByLabelText('Email'), 'Pessoa@X.br');
       fireEvent.changeText(screen.getByLabelText('Senha'), 'segredo 1');
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' })));
       await act(async () => {});
+      // A refusal's line comes inside the polite live region that stood there before it.
+      if (screen.queryByTestId('console-sign-in-status'))
+        expect([label, within(screen.getByTestId('console-sign-in-status')).queryAllByText(shown!).length]).toEqual([
+          label,
+          1,
+        ]);
       expect([label, signin.mock.calls]).toEqual([label, [[{ email: 'Pessoa@X.br', password: 'segredo 1' }]]]);
       expect([label, screen.queryAllByText(shown!).length > 0]).toEqual([label, true]);
       const signedIn = answer.ok && answer.answer.logged_user === true;
@@ -241,5 +250,20 @@ describe('the console', () => {
     await show(page({ leave }));
     fireEvent.press(screen.getByRole('button', { name: 'Abrir o aplicativo' }));
     expect(leave).toHaveBeenCalledWith('/');
+  });
+
+  test("the console's lines come inside polite live regions that stand there before them", async () => {
+    await store.write('logged', JSON.stringify(moderatorRecord));
+    let answer: (r: ApiResult<never>) => void = () => undefined;
+    const moderationQuestions = jest.fn(() => new Promise<ApiResult<never>>((resolve) => (answer = resolve)));
+    await show(page({ api: api({ moderationQuestions }) }));
+    const [messages, list] = [screen.getByTestId('console-messages'), screen.getByTestId('console-list-line')];
+    expect([messages.props['aria-live'], list.props['aria-live']]).toEqual(['polite', 'polite']);
+    expect(messages.children).toEqual([]);
+    expect(within(list).getByText('Carregando perguntas…')).toBeTruthy();
+    await act(async () =>
+      answer({ ok: false, failure: { kind: 'network', description: 'x', sessionEnded: false } } as ApiResult<never>),
+    );
+    expect(within(screen.getByTestId('console-messages')).getByText(REFRESH_FAILED_TEXT)).toBeTruthy();
   });
 });

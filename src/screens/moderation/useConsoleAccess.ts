@@ -70,6 +70,7 @@ export function useConsoleAccess(deps: ConsoleDeps) {
       };
       form.setLoading(true);
       form.hide();
+      // The console opens as soon as the sign-in is stored, and has no unlock screen to go on to.
       const stay = () => undefined;
       await runSignIn(
         form,
