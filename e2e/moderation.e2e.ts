@@ -8,8 +8,10 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, Response } from 'playwright-core';
 import {
+  apiPost,
   appUrl,
   CLOCK_START,
   demo,
@@ -36,6 +38,8 @@ const byName = (nome: string) => activities.find((a) => a.nome === nome)!;
 /** Two activities that no other journey writes to. */
 const JOELHO = byName('Módulo temático: Joelho do atleta');
 const AQUATICOS = byName('Simpósio: Esportes aquáticos');
+/** The activity of the accessibility journey's questions. */
+const TORNOZELO = byName('Módulo temático: Tornozelo e pé');
 const topicsOf = (a: ActivityRecord) =>
   a.subAtividades!.map((s) => s.nome).filter((n) => n !== 'Intervalo' && n !== 'Almoço');
 
@@ -77,6 +81,10 @@ async function consoleSignIn(page: Page, account: { email: string; password: str
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 
+/** An activity entry's accessible name: its name as shown, then day, time and room, then its count of new questions. */
+const entryName = (a: ActivityRecord, count: string) =>
+  new RegExp(`^${a.nome.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, .+, ${count}$`);
+
 const cards = (page: Page) => page.getByTestId('console-card');
 const cardWith = (page: Page, text: string) => cards(page).filter({ hasText: text });
 
@@ -85,6 +93,45 @@ async function outlineOf(locator: Locator): Promise<string> {
     const s = getComputedStyle(el);
     return `${s.outlineStyle} ${s.outlineWidth}`;
   });
+}
+
+/** The rule sets the console is held to: WCAG 2.0, 2.1 and 2.2 A and AA, and axe's best practices. */
+const AUDIT_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/**
+ * The critical and serious findings of axe on the page as it stands, one line each. The rule
+ * that a control's name holds its visible text is still marked experimental in axe, so it is
+ * turned on by name.
+ */
+async function seriousFindings(page: Page): Promise<string[]> {
+  // A hover's colours are not the page's own.
+  await page.mouse.move(0, 0);
+  const result = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(AUDIT_TAGS)
+    .analyze();
+  const ran = [...result.passes, ...result.violations, ...result.incomplete, ...result.inapplicable].map((r) => r.id);
+  expect(ran).toContain('label-content-name-mismatch');
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}) ${n.target.join(' ')}: ${n.failureSummary ?? ''}`));
+}
+
+/** The focused element's accessible name as the page gives it (its label, else its text). */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.getAttribute('aria-label') ?? el?.innerText ?? '';
+  });
+
+/** The names in Chromium's accessibility tree, as a screen reader meets them. */
+async function accessibleNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: Array<{ ignored: boolean; name?: { value?: unknown } }>;
+  };
+  await cdp.detach();
+  return nodes.filter((n) => !n.ignored && typeof n.name?.value === 'string').map((n) => n.name!.value as string);
 }
 
 describe("the moderators' console", () => {
@@ -148,9 +195,9 @@ describe("the moderators' console", () => {
     await a.getByText('Marcos Moderador', { exact: true }).waitFor();
     expect([...aScripts.keys()].filter((u) => CONSOLE_CHUNK.test(u))).toHaveLength(1);
     // Each activity names its count of new questions (the run's database is fresh).
-    const joelhoEntry = a.getByRole('button', { name: `${JOELHO.nome}, 1 nova`, exact: true });
+    const joelhoEntry = a.getByRole('button', { name: entryName(JOELHO, '1 nova') });
     await joelhoEntry.waitFor();
-    await a.getByRole('button', { name: `${AQUATICOS.nome}, 1 nova`, exact: true }).waitFor();
+    await a.getByRole('button', { name: entryName(AQUATICOS, '1 nova') }).waitFor();
     await joelhoEntry.click();
     await cardWith(a, questionJoelho).waitFor();
     expect(await cards(a).count()).toBe(1);
@@ -174,7 +221,7 @@ describe("the moderators' console", () => {
 
     // The export: the questions of these filters, as a UTF-8 file a spreadsheet reads.
     const download = a.waitForEvent('download');
-    await a.getByRole('button', { name: 'Exportar as perguntas filtradas em CSV' }).click();
+    await a.getByRole('button', { name: 'Exportar CSV das perguntas filtradas' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('perguntas-modulo-tematico-joelho-do-atleta.csv');
     const csv = fs.readFileSync((await file.path())!, 'utf8');
@@ -230,6 +277,116 @@ describe("the moderators' console", () => {
     await b.getByRole('dialog', { name: 'Modo projetor' }).getByTestId('projector-message').waitFor();
     await settle(b);
     await screenshot(b, 'moderation-projector-1024');
+  });
+
+  test('sign-in, console and projector view by keyboard alone, with no critical or serious axe finding on any of them', async () => {
+    const { token } = await serverSignIn(demo.participant);
+    const stamp = Date.now();
+    for (const [i, message] of [`Quando usar bandagem no tornozelo? (${stamp})`, `E a órtese? (${stamp})`].entries()) {
+      const sent = await apiPost(
+        '/speakModerator',
+        {
+          palestra: TORNOZELO.nome,
+          userEmail: demo.participant.email,
+          userName: 'Ana Participante',
+          topic: topicsOf(TORNOZELO)[i],
+          message,
+          dataEnvio: '25/10/2019',
+          horaEnvio: '17:40',
+        },
+        token,
+      );
+      expect(sent.body.send_message).toBe(true);
+    }
+
+    const page = await open(LARGE);
+    await page.goto(appUrl(`/moderacao?atividade=${encodeURIComponent(TORNOZELO.nome)}`));
+    await page.getByRole('heading', { name: 'Console dos moderadores' }).waitFor();
+    await page.getByLabel('Senha', { exact: true }).waitFor();
+    await settle(page);
+    expect(await seriousFindings(page)).toEqual([]);
+
+    // Sign-in: Tab reaches the e-mail first, then the password; Enter sends the form.
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Email');
+    await page.keyboard.type(demo.moderator.email);
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Senha');
+    // A wrong password's answer is heard: its line comes inside the form's polite live region.
+    await page.keyboard.type('não é esta');
+    await page.keyboard.press('Enter');
+    await page.locator('[aria-live="polite"] [data-testid="console-sign-in-message"]').waitFor();
+    expect(await focusedName(page)).toBe('Senha');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type(demo.moderator.password);
+    await page.keyboard.press('Enter');
+    await page.getByText('Marcos Moderador', { exact: true }).waitFor();
+    await cards(page).nth(1).waitFor();
+    await settle(page);
+    expect(await seriousFindings(page)).toEqual([]);
+
+    // Every entry of the activity list is named by what it shows, in that order, then its count.
+    const entries = await page.getByTestId('console-activity').evaluateAll((els) =>
+      els.map((el) => {
+        const shown = (el as HTMLElement).innerText
+          .split('\n')
+          .map((line) => line.trim())
+          .filter(Boolean);
+        if (/^\d+$/.test(shown[shown.length - 1] ?? '')) shown.pop(); // the count's badge, named in words
+        return { name: el.getAttribute('aria-label') ?? '', shown: shown.join(', ') };
+      }),
+    );
+    expect(entries.length).toBeGreaterThan(40);
+    for (const { name, shown } of entries) expect([name, name.startsWith(shown)]).toEqual([name, true]);
+
+    // j chooses the first question; Tab walks to "Modo projetor" and Enter opens the view.
+    await page.keyboard.press('j');
+    const projectorButton = page.getByRole('button', { name: 'Modo projetor (p)' });
+    for (let i = 0; i < 200 && (await focusedName(page)) !== 'Modo projetor (p)'; i++) await page.keyboard.press('Tab');
+    expect(await outlineOf(projectorButton)).toBe('solid 3px');
+    await page.keyboard.press('Enter');
+    const projector = page.getByRole('dialog', { name: 'Modo projetor' });
+    await projector.waitFor();
+    const banner = page.locator('header, [role="banner"]').first();
+    expect(await banner.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    // Out of the accessibility tree: Chromium's own tree no longer holds the console's controls.
+    expect(await accessibleNames(page)).not.toContain('Atualizar agora');
+    expect(await accessibleNames(page)).toContain('Fechar (Esc)');
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).toBe(true);
+    await settle(page);
+    expect(await seriousFindings(page)).toEqual([]);
+
+    // Tab and Shift+Tab go round inside the view: "Anterior" is off at the first question.
+    const walk: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      walk.push(await focusedName(page));
+      expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).toBe(true);
+    }
+    expect(walk).toEqual(['Próxima', 'Fechar (Esc)', 'Próxima', 'Fechar (Esc)']);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Próxima');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Fechar (Esc)');
+    // The arrows move through the questions, and "Anterior" takes its place in the round.
+    await page.keyboard.press('ArrowRight');
+    await projector.getByText('2 de 2', { exact: true }).waitFor();
+
+    // Esc closes the view, the console is back for everyone, and the focus is on "Modo projetor".
+    await page.keyboard.press('Escape');
+    await projector.waitFor({ state: 'detached' });
+    expect(await banner.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
+    expect(await accessibleNames(page)).toContain('Atualizar agora');
+    expect(await focusedName(page)).toBe('Modo projetor (p)');
+
+    // Opened with p from elsewhere and closed with its own button, it returns the focus there too.
+    await page.getByRole('button', { name: 'Atualizar agora' }).focus();
+    await page.keyboard.press('p');
+    await projector.waitFor();
+    for (let i = 0; i < 4 && (await focusedName(page)) !== 'Fechar (Esc)'; i++) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await projector.waitFor({ state: 'detached' });
+    expect(await focusedName(page)).toBe('Modo projetor (p)');
   });
 
   test('a participant who signs in on the console is refused it', async () => {

@@ -1,6 +1,6 @@
 /**
  * The Node version that the README and `engines` name is one that every installed package
- * accepts, so `npm ci` on it gives no engine warning.
+ * accepts, so `npm ci` on it gives no engine warning but for the packages named below.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +8,15 @@ import semver from 'semver';
 
 const ROOT = join(__dirname, '..');
 const read = (name: string) => JSON.parse(readFileSync(join(ROOT, name), 'utf8'));
+
+/**
+ * Packages whose stated range leaves that Node out although they run on it, each with where that
+ * is seen. npm only warns about them; no release of theirs that fits the rest states a lower range.
+ */
+const RUN_ON_IT_ANYWAY: Record<string, string> = {
+  // axe-core's Playwright runner from 4.14 on names Node 22; the axe-core it drives names none.
+  'node_modules/@axe-core/playwright': 'the accessibility audits of the browser journeys',
+};
 
 describe('the Node version the project names', () => {
   const wanted: string = read('package.json').engines.node;
@@ -21,7 +30,8 @@ describe('the Node version the project names', () => {
     const packages: Record<string, { engines?: { node?: unknown } }> = read('package-lock.json').packages;
     const refusing = Object.entries(packages).flatMap(([path, p]) => {
       const range = p.engines?.node;
-      return typeof range === 'string' && path !== '' && !semver.satisfies(oldest, range) ? [`${path}: ${range}`] : [];
+      const refuses = typeof range === 'string' && path !== '' && !semver.satisfies(oldest, range);
+      return refuses && !(path in RUN_ON_IT_ANYWAY) ? [`${path}: ${range}`] : [];
     });
     expect(refusing).toEqual([]);
   });

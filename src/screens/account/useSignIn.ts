@@ -1,26 +1,17 @@
 import { useCallback, useEffect } from 'react';
 import { Linking } from 'react-native';
 import { fontSizer, isNarrowScreen, START_WIDTH } from '../../components/fontSizer';
-import { runSubmit } from '../../components/form/runSubmit';
-import { NOTICE_MS } from '../../shell/timings';
 import { useForm } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../hooks/useKeyboardVisible';
 import { usePasswordEye } from '../../hooks/usePasswordEye';
 import { validateEmail } from '../../components/form/validateEmail';
-import type { SignInAnswer } from '../../services/apiTypes';
-import { storageKeys } from '../../services/storageKeys';
 import { settings } from '../../services/settings';
 import { isEmpty } from '../../components/form/isEmpty';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { logoSide } from './logoSide';
+import { runSignIn } from './runSignIn';
 
-/** The sign-in screen never shows a transport failure's own description, only this. */
-export const SIGN_IN_ERROR_MESSAGE = 'Não foi possível acessar o serviço no momento. Tente novamente mais tarde.';
-
-/** How long a blocked account's text stands before the unlock screen opens. */
-export const BLOCKED_NOTICE_MS = 4000;
-/** How long the welcome text stands before the dashboard opens. */
-export const SIGNED_IN_NOTICE_MS = 1000;
+export { BLOCKED_NOTICE_MS, SIGN_IN_ERROR_MESSAGE, SIGNED_IN_NOTICE_MS } from './runSignIn';
 
 /** What only the sign-in screen reaches. */
 export interface SignInOwnDeps {
@@ -78,48 +69,11 @@ export function useSignIn(overrides?: Partial<SignInDeps>) {
     if (!ok) return;
     form.setLoading(true);
     const { email, password } = form.current().fields;
-    const stay = [{ ms: NOTICE_MS, fire: () => form.hide() }];
-    await runSubmit<SignInAnswer>(
+    await runSignIn(
       form,
-      {
-        call: () => deps.api.signin({ email, password }),
-        rows: [
-          { flags: ['emailnotfound'], timers: stay },
-          { flags: ['pwderror'], timers: stay },
-          { flags: ['noaccess'], timers: stay },
-          {
-            flags: ['blocked_user'],
-            before: [() => deps.store.write(storageKeys.unlockEmail, email)],
-            timers: [
-              {
-                ms: BLOCKED_NOTICE_MS,
-                fire: () => {
-                  form.setFields({ email: '', password: '' });
-                  form.hide();
-                  deps.navigate('Unlock');
-                },
-              },
-            ],
-          },
-          {
-            flags: ['logged_user'],
-            before: [() => form.setFields({ email: '', password: '' })],
-            then: [(answer) => deps.session.saveSignIn(answer)],
-            timers: [
-              {
-                ms: SIGNED_IN_NOTICE_MS,
-                fire: () => {
-                  form.hide();
-                  deps.navigate('Dashboard');
-                },
-              },
-            ],
-          },
-        ],
-        failure: { text: SIGN_IN_ERROR_MESSAGE, ms: NOTICE_MS },
-        noFlagText: SIGN_IN_ERROR_MESSAGE,
-      },
       deps,
+      { email, password },
+      { signedIn: () => deps.navigate('Dashboard'), blocked: () => deps.navigate('Unlock') },
     );
   }, [deps, form]);
 

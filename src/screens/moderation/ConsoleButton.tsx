@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type View, type ViewStyle } from 'react-native';
 import { GREEN } from '../../shell/theme';
 
 export type ButtonTone = 'primary' | 'outline' | 'quiet' | 'dark';
@@ -16,6 +16,7 @@ export interface ConsoleButtonProps {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
+  ref?: React.Ref<View>;
 }
 
 /** A button of the console, with a focus ring that a keyboard user always sees. */
@@ -29,9 +30,11 @@ export function ConsoleButton({
   style,
   textStyle,
   testID,
+  ref,
 }: ConsoleButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"

@@ -36,6 +36,9 @@ export function ConsoleSignIn({ submitting, message, onSubmit }: ConsoleSignInPr
           onFocus={() => setFocused('email')}
           onBlur={() => setFocused(null)}
           onSubmitEditing={submit}
+          // Enter sends the form and the focus stays in the field, where the answer's line finds the user.
+          blurOnSubmit={false}
+          submitBehavior="submit"
           style={[styles.input, focused === 'email' ? focusRing : null]}
           editable={!submitting}
         />
@@ -52,16 +55,22 @@ export function ConsoleSignIn({ submitting, message, onSubmit }: ConsoleSignInPr
           onFocus={() => setFocused('password')}
           onBlur={() => setFocused(null)}
           onSubmitEditing={submit}
+          blurOnSubmit={false}
+          submitBehavior="submit"
           style={[styles.input, focused === 'password' ? focusRing : null]}
           editable={!submitting}
         />
-        {message ? (
-          <Text style={styles.message} role="alert" testID="console-sign-in-message">
-            {message}
-          </Text>
-        ) : null}
+        {/* Always there, so that a screen reader hears the answer and the wait as they come. */}
+        <View aria-live="polite" testID="console-sign-in-status">
+          {message ? (
+            <Text style={styles.message} testID="console-sign-in-message">
+              {message}
+            </Text>
+          ) : null}
+          {submitting ? <Text style={styles.unseen}>Entrando…</Text> : null}
+        </View>
         <View style={styles.row}>
-          {submitting ? <ActivityIndicator color={GREEN} accessibilityLabel="Entrando" /> : null}
+          {submitting ? <ActivityIndicator color={GREEN} aria-hidden /> : null}
           <ConsoleButton label="Entrar" tone="primary" onPress={submit} disabled={submitting} style={styles.submit} />
         </View>
       </View>
@@ -93,4 +102,6 @@ const styles = StyleSheet.create({
   message: { color: '#b00020', fontSize: 14, marginTop: 14 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12, marginTop: 20 },
   submit: { minWidth: 120 },
+  // Heard, not seen: the spinner beside the button shows the wait.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

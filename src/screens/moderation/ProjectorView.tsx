@@ -11,7 +11,13 @@ export interface ProjectorViewProps {
   onPrevious(): void;
   onNext(): void;
   onClose(): void;
+  /** Makes the view modal over the console while it is open (the page's own); answers the release. */
+  holdModal(dialog: unknown): () => void;
+  /** Where the focus goes when the view closes. */
+  returnFocusTo: React.RefObject<View | null>;
 }
+
+const focusOn = (node: View | null) => (node as unknown as { focus?: () => void } | null)?.focus?.();
 
 /** The message's size: large, and smaller for a long message so it still fits the screen. */
 function messageSize(message: string): number {
@@ -22,12 +28,28 @@ function messageSize(message: string): number {
 }
 
 /** One question at a time, in large type, white on black, with its topic above it. */
-export function ProjectorView({ question, place, count, onPrevious, onNext, onClose }: ProjectorViewProps) {
+export function ProjectorView({
+  question,
+  place,
+  count,
+  onPrevious,
+  onNext,
+  onClose,
+  holdModal,
+  returnFocusTo,
+}: ProjectorViewProps) {
   const box = useRef<View>(null);
-  // Focus moves into the view, so screen readers and the keys start there.
+  // Focus moves into the view, so screen readers and the keys start there; the console underneath
+  // is out of reach until the view closes, and then the focus goes back where the view was opened.
+  const opened = useRef({ holdModal, returnFocusTo }).current;
   useEffect(() => {
-    (box.current as unknown as { focus?: () => void } | null)?.focus?.();
-  }, []);
+    const release = opened.holdModal(box.current);
+    focusOn(box.current);
+    return () => {
+      release();
+      focusOn(opened.returnFocusTo.current);
+    };
+  }, [opened]);
   return (
     <View
       ref={box}
@@ -60,30 +82,12 @@ export function ProjectorView({ question, place, count, onPrevious, onNext, onCl
         )}
       </View>
       <View style={styles.controls}>
-        <ConsoleButton
-          label="Anterior"
-          tone="dark"
-          onPress={onPrevious}
-          disabled={place <= 1}
-          accessibilityLabel="Pergunta anterior"
-        />
+        <ConsoleButton label="Anterior" tone="dark" onPress={onPrevious} disabled={place <= 1} />
         <Text style={styles.place} aria-live="polite">
           {count === 0 ? '0 de 0' : `${place} de ${count}`}
         </Text>
-        <ConsoleButton
-          label="Próxima"
-          tone="dark"
-          onPress={onNext}
-          disabled={place >= count}
-          accessibilityLabel="Próxima pergunta"
-        />
-        <ConsoleButton
-          label="Fechar (Esc)"
-          tone="dark"
-          onPress={onClose}
-          accessibilityLabel="Fechar o modo projetor"
-          style={styles.close}
-        />
+        <ConsoleButton label="Próxima" tone="dark" onPress={onNext} disabled={place >= count} />
+        <ConsoleButton label="Fechar (Esc)" tone="dark" onPress={onClose} style={styles.close} />
       </View>
     </View>
   );

@@ -44,8 +44,7 @@ export const QuestionCard = forwardRef<View, QuestionCardProps>(function Questio
       <Pressable
         onPress={onSelect}
         accessibilityRole="button"
-        accessibilityLabel={`Selecionar a pergunta de ${q.user_name}`}
-        accessibilityState={{ selected }}
+        aria-pressed={selected}
         style={({ focused }: { pressed: boolean; focused?: boolean }) => [styles.body, focused ? focusRing : null]}
       >
         <View style={styles.top}>

@@ -1,4 +1,5 @@
 import { flattenProgramme, programmeGroups, type Activity } from '../../data/programme';
+import { parseDate, parseHora } from '../../data/timeSpan';
 import { topicsFor } from '../messaging/topicsFor';
 
 /** One entry of the console's activity list. */
@@ -24,7 +25,23 @@ export function topicsOf(activity: Pick<Activity, 'nome' | 'subAtividades'>): st
   return [...new Set([...fromTitle, ...fromButton].map((t) => t.value))];
 }
 
-const startOf = (a: Activity) => `${a.data} ${a.hora}`;
+/**
+ * When an activity starts, as the programme's one reading of its day and time gives it: a day as
+ * a number of days, a time as minutes after midnight. A day or time that does not read counts as
+ * the end of time, so such an activity comes after the ones that do.
+ */
+function startOf(a: Activity): [day: number, minute: number] {
+  const date = parseDate(a.data);
+  const span = parseHora(a.hora);
+  return [date ? Date.UTC(date.year, date.month - 1, date.day) / 86_400_000 : Infinity, span ? span[0] : Infinity];
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+function byStart(x: Activity, y: Activity): number {
+  const [a, b] = [startOf(x), startOf(y)];
+  return a[0] !== b[0] ? a[0] - b[0] : a[1] !== b[1] ? a[1] - b[1] : 0;
+}
 
 /**
  * The programme's activities in the order of their day and start, the breaks left out, each
@@ -37,15 +54,13 @@ export function consoleActivities(
 ): ConsoleActivity[] {
   const seen = new Set<string>();
   const out: ConsoleActivity[] = [];
-  for (const a of [...activities]
-    .filter((x) => x.tipo !== 'Intervalo')
-    .sort((x, y) => (startOf(x) < startOf(y) ? -1 : startOf(x) > startOf(y) ? 1 : 0))) {
+  for (const a of activities.filter((x) => x.tipo !== 'Intervalo').sort(byStart)) {
     if (seen.has(a.nome)) continue;
     seen.add(a.nome);
-    const [, month, day] = a.data.split('-');
+    const date = parseDate(a.data);
     out.push({
       nome: a.nome,
-      day: day && month ? `${day}/${month}` : '',
+      day: date ? `${twoDigits(date.day)}/${twoDigits(date.month)}` : '',
       hora: a.hora,
       sala: a.sala,
       topics: topicsOf(a),

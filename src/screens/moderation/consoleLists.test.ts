@@ -1,4 +1,4 @@
-import { flattenProgramme, programmeGroups } from '../../data/programme';
+import { flattenProgramme, programmeGroups, type Activity } from '../../data/programme';
 import { consoleActivities, programmeActivities, topicsOf } from './consoleActivities';
 import { DEFAULT_FILTERS, formatFilters, parseFilters, type ConsoleFilters } from './consoleAddress';
 import { mergeQuestions, readQuestions, shownQuestions, type ConsoleQuestion } from './questions';
@@ -133,6 +133,30 @@ describe('the activity list', () => {
     const starts = list.slice(0, -1).map((a) => `${a.day.split('/').reverse().join('/')} ${a.hora}`);
     expect(starts).toEqual([...starts].sort());
     expect(list[0]).toMatchObject({ day: '23/10' });
+  });
+
+  test("the order is the programme's one reading of day and time; a day or time that does not read comes last", () => {
+    const at = (nome: string, data: string, hora: string) =>
+      ({ ...programmeActivities[0], nome, data, hora, tipo: 'Palestra', subAtividades: [] }) as Activity;
+    const list = consoleActivities(
+      [
+        at('sem dia', '', '08:00 - 09:00'),
+        at('tarde', '2026-10-24', '14:00 - 15:00'),
+        at('a definir', '2026-10-24', 'a definir'),
+        at('manhã', '2026-10-24', '08:30 - 09:00'),
+        at('véspera', '2026-10-23', '18:00 - 19:00'),
+        at('dia inexistente', '2026-02-30', '07:00 - 08:00'),
+      ],
+      new Map(),
+    );
+    expect(list.map((a) => [a.nome, a.day])).toEqual([
+      ['véspera', '23/10'],
+      ['manhã', '24/10'],
+      ['tarde', '24/10'],
+      ['a definir', '24/10'],
+      ['dia inexistente', ''],
+      ['sem dia', ''],
+    ]);
   });
 
   test("an activity's topics are those the question form can send for it", () => {

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { SESSION_ENDED_TEXT } from '../../components/form/runSubmit';
 import type { SignInRecord } from '../../services/apiTypes';
-import { answerText, isFlagSet } from '../../services/flags';
+import { SESSION_ENDED_TEXT } from '../../components/form/runSubmit';
+import { isFlagSet } from '../../services/flags';
 import { recordText } from '../../services/session';
 import { useAlive } from '../../hooks/useAlive';
-import { SIGN_IN_ERROR_MESSAGE } from '../account/useSignIn';
+import { runSignIn } from '../account/runSignIn';
 import { FORBIDDEN_TEXT } from '../messaging/readInbox';
 import type { ConsoleDeps } from './consolePage';
 
@@ -27,7 +27,7 @@ function fromRecord(record: SignInRecord | null): AccessState {
 
 /**
  * Who may use the console: the app's own stored sign-in decides; without one, a sign-in form
- * that makes the app's `/signin` call and stores its answer as the app does.
+ * that signs in as the app's sign-in screen does (the same call, flags, store and texts).
  */
 export function useConsoleAccess(deps: ConsoleDeps) {
   const [state, setState] = useState<AccessState>({ phase: 'checking' });
@@ -51,33 +51,35 @@ export function useConsoleAccess(deps: ConsoleDeps) {
     })();
   }, [deps, update]);
 
+  /** The app's own sign-in, its answer shown on the console's form instead of the app's. */
   const signIn = useCallback(
     async (email: string, password: string) => {
       if (email === '' || password === '') {
         update({ phase: 'signIn', submitting: false, message: FIELDS_EMPTY_TEXT });
         return;
       }
-      update({ phase: 'signIn', submitting: true, message: null });
-      const result = await deps.api.signin({ email, password });
-      if (!result.ok) {
-        update({ phase: 'signIn', submitting: false, message: SIGN_IN_ERROR_MESSAGE });
-        return;
-      }
-      const answer = result.answer;
-      if (!isFlagSet(answer, 'logged_user')) {
-        update({ phase: 'signIn', submitting: false, message: answerText(answer) || SIGN_IN_ERROR_MESSAGE });
-        return;
-      }
-      try {
-        await deps.session.saveSignIn(answer);
-      } catch {
-        update({ phase: 'signIn', submitting: false, message: SIGN_IN_ERROR_MESSAGE });
-        return;
-      }
-      const { token: _token, ...record } = answer;
-      update(fromRecord(record));
+      const onForm = (change: (s: Extract<AccessState, { phase: 'signIn' }>) => AccessState) =>
+        setState((s) => (alive.current && s.phase === 'signIn' ? change(s) : s));
+      const form = {
+        setLoading: (submitting: boolean) => onForm((s) => ({ ...s, submitting })),
+        show: (message: string) => onForm((s) => ({ ...s, message })),
+        hide: () => onForm((s) => ({ ...s, message: null })),
+        // The typed fields are the form's own; it leaves on a sign-in.
+        setFields: () => undefined,
+        reset: () => undefined,
+      };
+      form.setLoading(true);
+      form.hide();
+      // The console opens as soon as the sign-in is stored, and has no unlock screen to go on to.
+      const stay = () => undefined;
+      await runSignIn(
+        form,
+        deps,
+        { email, password },
+        { stored: ({ token: _token, ...record }) => update(fromRecord(record)), signedIn: stay, blocked: stay },
+      );
     },
-    [deps, update],
+    [alive, deps, update],
   );
 
   /** The server no longer takes the stored sign-in: it goes, and the form says why. */

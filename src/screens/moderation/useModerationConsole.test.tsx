@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { screenDeps } from '../../shell/screenDeps';
 import type { ModerationQuestionsRequest, ModerationStatusRequest } from '../../services/apiTypes';
 import type { Api, ApiResult } from '../../services/createApi';
-import type { ConsoleDeps } from './consolePage';
+import { consolePage, type ConsoleDeps } from './consolePage';
 import type { ConsoleQuestion } from './questions';
 import { ACTION_FAILED_TEXT, REFRESH_FAILED_TEXT, REFRESH_MS, useModerationConsole } from './useModerationConsole';
 
@@ -32,6 +32,9 @@ function fakeServer(initial: ConsoleQuestion[]) {
   let held = initial.map((q) => ({ ...q }));
   let versionNo = 1;
   const replies: Reply[] = [];
+  /** Answers held back until released, in the order they were asked for. */
+  const waiting: Array<() => void> = [];
+  let holding = false;
   const asked: Array<{ at: number; body: ModerationQuestionsRequest }> = [];
   const statusCalls: ModerationStatusRequest[] = [];
   const failure = (reply: Reply) => ({
@@ -57,6 +60,7 @@ function fakeServer(initial: ConsoleQuestion[]) {
         )
         .sort((a, b) => b.id - a.id);
       const partial = body.version === version;
+      if (holding) await new Promise<void>((release) => waiting.push(release));
       return {
         ok: true as const,
         answer: {
@@ -84,6 +88,14 @@ function fakeServer(initial: ConsoleQuestion[]) {
     asked,
     statusCalls,
     replies,
+    /** From now on each answer waits for its `release`; the answer still reflects the moment it was asked. */
+    holdAnswers() {
+      holding = true;
+    },
+    /** Lets the answer to the `n`th held request (from 0) go out. */
+    release(n: number) {
+      waiting[n]();
+    },
     /** A question arrives, or a moderator elsewhere changes one. */
     change(next: (qs: ConsoleQuestion[]) => ConsoleQuestion[]) {
       held = next(held);
@@ -94,17 +106,18 @@ function fakeServer(initial: ConsoleQuestion[]) {
 
 function pageDeps(server: ReturnType<typeof fakeServer>, query = '') {
   let visible = true;
-  let listener: (() => void) | null = null;
+  const listeners = new Set<() => void>();
   let address = query;
   const deps: ConsoleDeps = {
     ...screenDeps,
+    ...consolePage,
     api: server.api,
     now: () => Date.now(),
     visibility: {
       isVisible: () => visible,
       subscribe: (fn) => {
-        listener = fn;
-        return () => (listener = null);
+        listeners.add(fn);
+        return () => void listeners.delete(fn);
       },
     },
     address: { read: () => address, write: (q) => (address = q) },
@@ -115,7 +128,7 @@ function pageDeps(server: ReturnType<typeof fakeServer>, query = '') {
     address: () => address,
     setVisible(v: boolean) {
       visible = v;
-      listener?.();
+      for (const listener of listeners) listener();
     },
   };
 }
@@ -279,6 +292,37 @@ describe('the filters', () => {
   });
 });
 
+describe('late answers', () => {
+  test('a late answer to earlier filters never replaces the list of the current ones, whichever arrives first', async () => {
+    const OUTRA = 'Outra atividade';
+    const orders: Array<[string, number[]]> = [
+      ['the current answer first', [1, 0]],
+      ['the late one first', [0, 1]],
+    ];
+    for (const [label, releases] of orders) {
+      const server = fakeServer([question(1), question(2, { lecture_name: OUTRA })]);
+      const c = await mount(server);
+      server.holdAnswers();
+      await act(async () => c.now().setFilters({ activity: JOELHO }));
+      await act(async () => c.now().setFilters({ activity: OUTRA }));
+      expect([label, server.asked.map((a) => a.body.activity)]).toEqual([label, [null, JOELHO, OUTRA]]);
+      for (const [i, n] of releases.entries()) {
+        await act(async () => server.release(n));
+        const { state } = c.now();
+        // Until the current filters' own answer is in, the console waits for it with an empty list.
+        const want = releases.slice(0, i + 1).includes(1) ? [2] : [];
+        expect([label, n, shownIds(c.now()), state.loading]).toEqual([label, n, want, want.length === 0]);
+        expect([label, state.filters.activity]).toEqual([label, OUTRA]);
+      }
+      // The late answer set no refresh of its own: the next is 10 s after the current one's.
+      await advance(REFRESH_MS);
+      expect([label, server.asked.length]).toEqual([label, 4]);
+      expect([label, server.asked[3].body]).toEqual([label, expect.objectContaining({ activity: OUTRA, after: 2 })]);
+      c.view.unmount();
+    }
+  });
+});
+
 describe('the keyboard', () => {
   test("j and k move through the shown questions, r and d set the chosen one's status, p opens the projector view", async () => {
     const server = fakeServer([question(1), question(2), question(3)]);
@@ -355,9 +399,9 @@ describe('the keyboard', () => {
     await act(async () => void c.now().handleKey('r'));
     expect(server.statusCalls).toEqual([{ id: 1, status: 'answered' }]);
     expect(c.now().shown[0].status).toBe('new');
-    expect(c.now().state.notice).toBe(ACTION_FAILED_TEXT);
+    expect(c.now().state.notice?.text).toBe(ACTION_FAILED_TEXT);
     await advance(3_999);
-    expect(c.now().state.notice).toBe(ACTION_FAILED_TEXT);
+    expect(c.now().state.notice?.text).toBe(ACTION_FAILED_TEXT);
     await advance(1);
     expect(c.now().state.notice).toBeNull();
   });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import type { QuestionStatus } from '../../services/apiTypes';
 import { useAlive } from '../../hooks/useAlive';
 import { consoleActivities, programmeActivities, type ConsoleActivity } from './consoleActivities';
 import { formatFilters, parseFilters, type ConsoleFilters } from './consoleAddress';
 import type { ConsoleDeps } from './consolePage';
+import { useRepeatWhileShown } from './useRepeatWhileShown';
 import {
   mergeQuestions,
   newestId,
@@ -43,7 +44,8 @@ export interface ConsoleState {
   projector: boolean;
   /** Questions whose status change is under way. */
   pending: ReadonlySet<number>;
-  notice: string | null;
+  /** A failed action's line, for a while. */
+  notice: { text: string } | null;
   /** The clock's reading at the last tick, for the age of the update. */
   now: number;
 }
@@ -78,6 +80,23 @@ function successor(
   return next?.id ?? null;
 }
 
+/** The console's state, held in one place: the view reads it, the steps after an answer read it too. */
+function stateStore(initial: ConsoleState) {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    set(next: ConsoleState) {
+      state = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
 /**
  * The moderators' console: the questions of the chosen filters, refreshed every 10 s while the
  * page is shown (asking only for what changed), the status actions, the projector view and the
@@ -85,8 +104,8 @@ function successor(
  */
 export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
   const alive = useAlive();
-  const initial = useMemo<ConsoleState>(
-    () => ({
+  const [store] = useState(() =>
+    stateStore({
       filters: parseFilters(deps.address.read()),
       questions: [],
       version: null,
@@ -100,142 +119,93 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
       notice: null,
       now: deps.now(),
     }),
-    [deps],
   );
-  const [state, setState] = useState(initial);
-  // The state as the latest change left it, for the steps that run after an answer.
-  const current = useRef(initial);
-  const eventsRef = useRef(events);
-  eventsRef.current = events;
+  const state = useSyncExternalStore(store.subscribe, store.get, store.get);
 
   const update = useCallback(
     (change: (s: ConsoleState) => ConsoleState) => {
-      if (!alive.current) return;
-      current.current = change(current.current);
-      setState(current.current);
+      if (alive.current) store.set(change(store.get()));
     },
-    [alive],
+    [alive, store],
   );
 
-  /** Each refresh and each scheduled one gets a number; only the latest may act. */
-  const requestNo = useRef(0);
-  const timerNo = useRef(0);
-  const tickNo = useRef(0);
-  const lastAttemptAt = useRef<number | null>(null);
-  const noticeNo = useRef(0);
-
+  /** A line that stays for a while; a newer one takes its place and its own time. */
   const showNotice = useCallback(
     (text: string) => {
-      const mine = ++noticeNo.current;
-      update((s) => ({ ...s, notice: text }));
-      deps.clock.setTimeout(() => {
-        if (mine === noticeNo.current) update((s) => ({ ...s, notice: null }));
-      }, ACTION_FAILED_MS);
+      const notice = { text };
+      update((s) => ({ ...s, notice }));
+      deps.clock.setTimeout(() => update((s) => (s.notice === notice ? { ...s, notice: null } : s)), ACTION_FAILED_MS);
     },
     [deps, update],
   );
 
-  const refused = useCallback((outcome: Refusal): boolean => {
-    if (outcome.kind === 'sessionEnded') eventsRef.current.onSessionEnded();
-    else if (outcome.kind === 'forbidden') eventsRef.current.onForbidden();
-    else return false;
-    return true;
-  }, []);
-
-  const refreshRef = useRef<() => Promise<void>>(async () => undefined);
-
-  const schedule = useCallback(
-    (ms: number) => {
-      const mine = ++timerNo.current;
-      deps.clock.setTimeout(() => {
-        // A later refresh or a hidden page has taken this timer's place.
-        if (!alive.current || mine !== timerNo.current || !deps.visibility.isVisible()) return;
-        void refreshRef.current();
-      }, ms);
+  const { onSessionEnded, onForbidden } = events;
+  const refused = useCallback(
+    (outcome: Refusal): boolean => {
+      if (outcome.kind === 'sessionEnded') onSessionEnded();
+      else if (outcome.kind === 'forbidden') onForbidden();
+      else return false;
+      return true;
     },
-    [alive, deps],
+    [onSessionEnded, onForbidden],
   );
 
-  const refresh = useCallback(async () => {
-    if (!alive.current) return;
-    const mine = ++requestNo.current;
-    timerNo.current += 1;
-    lastAttemptAt.current = deps.now();
-    const held = current.current;
-    const { activity, topic, status } = held.filters;
-    const known = held.version;
-    const result = await deps.api.moderationQuestions({
-      activity,
-      topic,
-      status,
-      after: known === null ? null : newestId(held.questions),
-      version: known,
-    });
-    // A newer refresh (or a change of filters) went out meanwhile: this answer is out of date.
-    if (!alive.current || mine !== requestNo.current) return;
-    const outcome = readQuestions(result);
-    if (outcome.kind === 'loaded') {
-      update((s) => {
-        const questions = mergeQuestions(s.questions, outcome.questions, outcome.partial);
-        const next = {
-          ...s,
-          questions,
-          version: outcome.version,
-          newCounts: outcome.newCounts,
-          loading: false,
-          refreshFailed: false,
-        };
-        const now = deps.now();
-        const selectedId = successor(
-          shownQuestions(s.questions, s.filters),
-          shownQuestions(questions, s.filters),
-          s.selectedId,
-        );
-        return { ...next, updatedAt: now, now, selectedId };
+  const refreshing = useRepeatWhileShown(deps, {
+    everyMs: REFRESH_MS,
+    fetch: async () => {
+      const held = store.get();
+      const { activity, topic, status } = held.filters;
+      const known = held.version;
+      const result = await deps.api.moderationQuestions({
+        activity,
+        topic,
+        status,
+        after: known === null ? null : newestId(held.questions),
+        version: known,
       });
-    } else if (refused(outcome)) {
-      return;
-    } else {
-      update((s) => ({ ...s, loading: false, refreshFailed: true }));
-    }
-    if (deps.visibility.isVisible()) schedule(REFRESH_MS);
-  }, [alive, deps, refused, schedule, update]);
-  refreshRef.current = refresh;
-
-  const tick = useCallback(() => {
-    const mine = ++tickNo.current;
-    const step = () => {
-      if (!alive.current || mine !== tickNo.current || !deps.visibility.isVisible()) return;
-      update((s) => ({ ...s, now: deps.now() }));
-      deps.clock.setTimeout(step, TICK_MS);
-    };
-    deps.clock.setTimeout(step, TICK_MS);
-  }, [alive, deps, update]);
-
-  // The first load, the clock of the age line, and the pause while the page is hidden.
-  useEffect(() => {
-    void refresh();
-    tick();
-    return deps.visibility.subscribe(() => {
-      if (!deps.visibility.isVisible()) {
-        // Hidden: the pending refresh and tick find their numbers taken and stop.
-        timerNo.current += 1;
-        tickNo.current += 1;
-        return;
+      return readQuestions(result);
+    },
+    take: (outcome) => {
+      if (outcome.kind === 'loaded') {
+        update((s) => {
+          const questions = mergeQuestions(s.questions, outcome.questions, outcome.partial);
+          const now = deps.now();
+          const selectedId = successor(
+            shownQuestions(s.questions, s.filters),
+            shownQuestions(questions, s.filters),
+            s.selectedId,
+          );
+          return {
+            ...s,
+            questions,
+            version: outcome.version,
+            newCounts: outcome.newCounts,
+            loading: false,
+            refreshFailed: false,
+            updatedAt: now,
+            now,
+            selectedId,
+          };
+        });
+        return true;
       }
-      update((s) => ({ ...s, now: deps.now() }));
-      tick();
-      const since = lastAttemptAt.current === null ? Infinity : deps.now() - lastAttemptAt.current;
-      if (since >= REFRESH_MS) void refresh();
-      else schedule(REFRESH_MS - since);
-    });
-    // Once, for the console's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      if (refused(outcome)) return false;
+      update((s) => ({ ...s, loading: false, refreshFailed: true }));
+      return true;
+    },
+  });
+  const refresh = refreshing.runNow;
+
+  // The clock of the age line, which stands still while the page is hidden.
+  useRepeatWhileShown(deps, {
+    everyMs: TICK_MS,
+    fetch: () => deps.now(),
+    take: (now) => update((s) => ({ ...s, now })),
+  });
 
   const setFilters = useCallback(
     (change: Partial<ConsoleFilters>) => {
-      const before = current.current.filters;
+      const before = store.get().filters;
       const filters = { ...before, ...change };
       if (change.activity !== undefined && change.activity !== before.activity && change.topic === undefined)
         filters.topic = null;
@@ -264,14 +234,14 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
       });
       if (serverSide) void refresh();
     },
-    [deps, refresh, update],
+    [deps, refresh, store, update],
   );
 
   const shown = useMemo(() => shownQuestions(state.questions, state.filters), [state.questions, state.filters]);
 
   const setStatus = useCallback(
     async (id: number, status: QuestionStatus) => {
-      const s0 = current.current;
+      const s0 = store.get();
       const question = s0.questions.find((q) => q.id === id);
       if (!question || question.status === status || s0.pending.has(id)) return;
       update((s) => ({ ...s, pending: new Set([...s.pending, id]) }));
@@ -295,7 +265,7 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
         showNotice(ACTION_FAILED_TEXT);
       }
     },
-    [deps, refused, showNotice, update],
+    [deps, refused, showNotice, store, update],
   );
 
   const select = useCallback((id: number | null) => update((s) => ({ ...s, selectedId: id })), [update]);
@@ -324,7 +294,7 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
   const closeProjector = useCallback(() => update((s) => ({ ...s, projector: false })), [update]);
 
   const exportCsv = useCallback(async () => {
-    const { activity, topic, status } = current.current.filters;
+    const { activity, topic, status } = store.get().filters;
     const result = await deps.api.moderationExport({ activity, topic, status });
     if (result.ok) {
       // The byte-order mark, lost in the decoding, goes back so a spreadsheet reads the accents as UTF-8.
@@ -341,7 +311,7 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
         ? { kind: 'forbidden' }
         : { kind: 'failed' };
     if (!refused(outcome)) showNotice(EXPORT_FAILED_TEXT);
-  }, [deps, refused, showNotice]);
+  }, [deps, refused, showNotice, store]);
 
   /**
    * One key of the keyboard: j/k move, r marks answered, d dismisses, p opens the projector
@@ -349,7 +319,7 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
    */
   const handleKey = useCallback(
     (key: string): boolean => {
-      const s = current.current;
+      const s = store.get();
       const selected = s.selectedId;
       switch (key) {
         case 'j':
@@ -385,7 +355,7 @@ export function useModerationConsole(deps: ConsoleDeps, events: ConsoleEvents) {
           return false;
       }
     },
-    [closeProjector, move, openProjector, setStatus],
+    [closeProjector, move, openProjector, setStatus, store],
   );
 
   const activities: ConsoleActivity[] = useMemo(
