@@ -1,6 +1,7 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, View, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { liveRegion, useAnnouncement } from './announce';
 
 export interface FormTextFieldProps extends Omit<TextInputProps, 'error' | 'label'> {
   label: string;
@@ -17,6 +18,7 @@ export const FormTextField = forwardRef<NativeTextInput, FormTextFieldProps>(fun
   { label, errorVisible, errorText, redUnderline = false, containerStyle, accessibilityLabel, ...input },
   ref,
 ) {
+  useAnnouncement(errorVisible ? errorText : null);
   return (
     <View style={containerStyle}>
       <TextInput
@@ -28,7 +30,7 @@ export const FormTextField = forwardRef<NativeTextInput, FormTextFieldProps>(fun
         {...input}
       />
       {errorVisible ? (
-        <HelperText type="error" visible accessibilityLiveRegion="polite">
+        <HelperText type="error" visible {...liveRegion}>
           {errorText}
         </HelperText>
       ) : null}

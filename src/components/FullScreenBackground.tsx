@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { decorative } from './decorative';
 
 export interface FullScreenBackgroundProps {
   source: ImageSourcePropType;
@@ -17,6 +18,7 @@ export function FullScreenBackground({ source, children, style, testID }: FullSc
         style={[StyleSheet.absoluteFill, styles.picture]}
         resizeMode="stretch"
         accessibilityIgnoresInvertColors
+        {...decorative}
       />
       {children}
     </View>

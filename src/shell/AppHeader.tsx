@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { useScreenStart } from './screenFocus';
 import { GREEN } from './theme';
 
 /**
@@ -11,8 +12,9 @@ import { GREEN } from './theme';
  */
 export function AppHeader({ options, back, navigation }: NativeStackHeaderProps) {
   const title = typeof options.title === 'string' ? options.title : '';
+  const start = useScreenStart<View>();
   return (
-    <View style={styles.bar} testID="app-header">
+    <View style={styles.bar} testID="app-header" ref={start}>
       <View style={styles.row}>
         {back ? (
           <IconButton

@@ -84,7 +84,8 @@ const styles = StyleSheet.create({
   reload: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: -6, marginBottom: -4 },
   notice: { color: '#b00020', textAlign: 'center', marginVertical: 8, fontSize: 14 },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: '#7B7B7B', fontSize: 14, textAlign: 'center' },
+  // Darker than the cards' grey: the page behind it is grey too.
+  emptyText: { color: '#666', fontSize: 14, textAlign: 'center' },
   card: {
     backgroundColor: '#fff',
     borderWidth: StyleSheet.hairlineWidth,

@@ -5,8 +5,11 @@ import { Drawer } from 'react-native-drawer-layout';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStatusBar } from '../../components/AppStatusBar';
+import { decorative } from '../../components/decorative';
 import { settings } from '../../services/settings';
 import { useFrameSize } from '../../shell/AppFrame';
+import { useInnerPageTitle } from '../../shell/pageTitle';
+import { useScreenStart } from '../../shell/screenFocus';
 import { GREEN } from '../../shell/theme';
 import { MessagesTab } from '../messaging/MessagesTab';
 import { ParticipantsTab } from './ParticipantsTab';
@@ -38,6 +41,8 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
   } = useDashboard(overrides);
   const insets = useSafeAreaInsets();
   const layout = useFrameSize();
+  const start = useScreenStart<View>();
+  useInnerPageTitle('Dashboard', routes[tabIndex]?.title);
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => {
@@ -83,7 +88,7 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
         <SideMenu open={drawerOpen} onPress={pressMenu} onClose={closeDrawer} makerUrl={settings.makerUrl} />
       )}
     >
-      <View style={styles.screen} testID="dashboard">
+      <View style={styles.screen} testID="dashboard" ref={start}>
         <AppStatusBar backgroundColor={GREEN} barStyle="light-content" />
         <View style={[styles.header, { paddingTop: insets.top }]}>
           <View style={styles.headerRow}>
@@ -92,6 +97,7 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
               style={styles.headerPicture}
               resizeMode="contain"
               accessibilityIgnoresInvertColors
+              {...decorative}
             />
             <Text style={styles.title} accessibilityRole="header">
               ZIRVAN 2019

@@ -2,6 +2,8 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { cardLine, cardName } from '../../components/cardText';
+import { decorative } from '../../components/decorative';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import { maskDate } from '../../data/dates';
 import type { ActivitySummary, Speaker } from '../../data/programme';
@@ -76,19 +78,19 @@ function EntryCard({ entry, onPress }: { entry: ActivitySummary; onPress(): void
     <PressableCard
       onPress={onPress}
       style={styles.card}
-      label={[entry.nome, date, entry.hora, entry.sala].filter(Boolean).join(', ')}
+      label={cardName([date, entry.sala, entry.hora, entry.nome])}
       testID="participant-entry"
     >
       <View style={styles.cardBody}>
         <View style={styles.cardRow}>
-          <MaterialCommunityIcons name="calendar" size={14} color={ACCENT} />
-          <Text style={styles.cardMeta}>{date}</Text>
-          <MaterialCommunityIcons name="map-marker" size={14} color={ACCENT} style={styles.roomIcon} />
+          <MaterialCommunityIcons name="calendar" size={14} color={ACCENT} {...decorative} />
+          <Text style={styles.cardMeta}>{cardLine(date)}</Text>
+          <MaterialCommunityIcons name="map-marker" size={14} color={ACCENT} style={styles.roomIcon} {...decorative} />
           <Text style={[styles.cardMeta, styles.room]} numberOfLines={1}>
-            {entry.sala}
+            {cardLine(entry.sala)}
           </Text>
         </View>
-        <Text style={styles.cardTime}>{entry.hora}</Text>
+        <Text style={styles.cardTime}>{cardLine(entry.hora)}</Text>
         <Text style={styles.cardName}>{entry.nome}</Text>
       </View>
     </PressableCard>

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { cardLine, cardName } from '../../components/cardText';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import type { Speaker } from '../../data/programme';
 import { ProgrammeLoading } from './ProgrammeLoading';
@@ -77,7 +78,7 @@ const ParticipantCardBody = memo(function ParticipantCardBody({
     <Pressable
       onPress={() => onOpen(speaker)}
       accessibilityRole="button"
-      accessibilityLabel={`${speaker.nome}, ${speaker.funcao}`}
+      accessibilityLabel={cardName([speaker.funcao, speaker.nome])}
       testID="participant-card"
       style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
         styles.card,
@@ -88,10 +89,10 @@ const ParticipantCardBody = memo(function ParticipantCardBody({
       <SpeakerPhoto foto={speaker.foto} size={40} radius={6} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
-          {speaker.funcao}
+          {cardLine(speaker.funcao)}
         </Text>
         <Text style={styles.subtitle} numberOfLines={2}>
-          {speaker.nome}
+          {cardLine(speaker.nome)}
         </Text>
       </View>
     </Pressable>
