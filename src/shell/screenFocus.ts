@@ -34,10 +34,18 @@ export function useScreenStart<T>() {
     useCallback(() => {
       if (Platform.OS !== 'web' || typeof document === 'undefined') return;
       const root = ref.current as unknown as HTMLElement | null;
-      const active = document.activeElement as HTMLElement | null;
       // A field the user already went into keeps the focus.
-      if (active && root?.contains(active) && /^(INPUT|TEXTAREA|SELECT)$/.test(active.tagName)) return;
-      focusStart(root);
+      const typing = () => {
+        const active = document.activeElement as HTMLElement | null;
+        return Boolean(active && root?.contains(active) && /^(INPUT|TEXTAREA|SELECT)$/.test(active.tagName));
+      };
+      if (!root || typing() || focusStart(root)) return;
+      // The screen shows its loading view first: its start is there once its content is.
+      const watch = new MutationObserver(() => {
+        if (typing() || focusStart(root)) watch.disconnect();
+      });
+      watch.observe(root, { childList: true, subtree: true });
+      return () => watch.disconnect();
     }, []),
   );
   return ref;

@@ -54,7 +54,9 @@ export function MapZoomView({ width, height, children }: MapZoomViewProps) {
       const view = zoom.current;
       if (!view || event.altKey || event.ctrlKey || event.metaKey) return;
       const state = view.getState();
-      const next = keyStep(event.key, state.childSize, state, MAP_MAX_SCALE);
+      // Keys repeat faster than the zoom animates, as the wheel does: build on the last target.
+      const recent = target !== null && Date.now() - lastWheel < 350;
+      const next = keyStep(event.key, state.childSize, recent ? { ...state, scale: target! } : state, MAP_MAX_SCALE);
       if (!next) return;
       // The arrows would scroll the page, + and − would type nowhere.
       event.preventDefault();
