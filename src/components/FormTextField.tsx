@@ -1,7 +1,7 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, View, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
-import { liveRegion, useAnnouncement } from './announce';
+import { TextInput, type TextInputProps } from 'react-native-paper';
+import { FieldError } from './FieldError';
 
 export interface FormTextFieldProps extends Omit<TextInputProps, 'error' | 'label'> {
   label: string;
@@ -18,7 +18,6 @@ export const FormTextField = forwardRef<NativeTextInput, FormTextFieldProps>(fun
   { label, errorVisible, errorText, redUnderline = false, containerStyle, accessibilityLabel, ...input },
   ref,
 ) {
-  useAnnouncement(errorVisible ? errorText : null);
   return (
     <View style={containerStyle}>
       <TextInput
@@ -29,11 +28,7 @@ export const FormTextField = forwardRef<NativeTextInput, FormTextFieldProps>(fun
         style={styles.input}
         {...input}
       />
-      {errorVisible ? (
-        <HelperText type="error" visible {...liveRegion}>
-          {errorText}
-        </HelperText>
-      ) : null}
+      {errorVisible ? <FieldError text={errorText} /> : null}
     </View>
   );
 });

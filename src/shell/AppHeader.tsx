@@ -41,7 +41,8 @@ export function AppHeader({ options, back, navigation }: NativeStackHeaderProps)
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: GREEN, paddingTop: 20, elevation: 4 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  // 56 high at the normal text size; enlarged text makes it grow instead of cutting the title.
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   spacer: { width: 16 },
   title: { color: '#fff', fontSize: 20, fontWeight: '500', flex: 1 },
   // A route's own controls sit at the right, inside the bar's fixed height.

@@ -1,6 +1,6 @@
-import { useCallback, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 
 /**
  * Where a screen reader and the keyboard start on a screen of the web build: its heading, else
@@ -30,9 +30,14 @@ export const screenStartMark = { dataSet: { screenStart: 'true' } } as object;
 
 export function useScreenStart<T>() {
   const ref = useRef<T>(null);
-  useFocusEffect(
-    useCallback(() => {
-      if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  // Outside a navigator (a view rendered alone) the screen starts once, when it mounts.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    let watch: MutationObserver | null = null;
+    const start = () => {
+      watch?.disconnect();
+      watch = null;
       const root = ref.current as unknown as HTMLElement | null;
       // A field the user already went into keeps the focus.
       const typing = () => {
@@ -41,12 +46,18 @@ export function useScreenStart<T>() {
       };
       if (!root || typing() || focusStart(root)) return;
       // The screen shows its loading view first: its start is there once its content is.
-      const watch = new MutationObserver(() => {
-        if (typing() || focusStart(root)) watch.disconnect();
+      const observer = new MutationObserver(() => {
+        if (typing() || focusStart(root)) observer.disconnect();
       });
-      watch.observe(root, { childList: true, subtree: true });
-      return () => watch.disconnect();
-    }, []),
-  );
+      observer.observe(root, { childList: true, subtree: true });
+      watch = observer;
+    };
+    if (!navigation || navigation.isFocused()) start();
+    const off = navigation?.addListener('focus', start);
+    return () => {
+      off?.();
+      watch?.disconnect();
+    };
+  }, [navigation]);
   return ref;
 }

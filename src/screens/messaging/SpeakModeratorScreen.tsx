@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, HelperText } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { FieldError } from '../../components/FieldError';
 import { AppPicker } from '../../components/AppPicker';
 import { AppStatusBar } from '../../components/AppStatusBar';
 import { LoadingView } from '../../components/LoadingView';
@@ -67,11 +68,7 @@ export function SpeakModeratorForm({
             selectionColor={GREEN}
             style={styles.message}
           />
-          {errors.messageEmpty ? (
-            <HelperText type="error" visible accessibilityLiveRegion="polite" testID="speak-message-error">
-              Campo obrigátorio
-            </HelperText>
-          ) : null}
+          {errors.messageEmpty ? <FieldError text="Campo obrigátorio" testID="speak-message-error" /> : null}
           <Button mode="contained" onPress={() => void s.handleMessage()} style={styles.button} testID="speak-send">
             Enviar
           </Button>

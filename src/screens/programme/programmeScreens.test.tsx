@@ -36,7 +36,9 @@ describe('ProgrammeTab', () => {
     expect(spinner()).toBeNull();
     expect(screen.getAllByTestId('activity-card')).toHaveLength(48);
     expect(
-      screen.getAllByRole('button', { name: [all[0].nome, all[0].tipo, '23 out', all[0].hora, all[0].sala].filter(Boolean).join(', ') }).length,
+      screen.getAllByRole('button', {
+        name: [all[0].nome, all[0].tipo, '23 out', all[0].hora, all[0].sala].filter(Boolean).join(', '),
+      }).length,
     ).toBeGreaterThan(0);
   });
 
