@@ -34,6 +34,7 @@ export function SideMenu({
   useEffect(() => {
     if (Platform.OS !== 'web' || !open || typeof document === 'undefined') return;
     const opener = document.activeElement as HTMLElement | null;
+    const root = menu.current as unknown as HTMLElement | null;
     (first.current as unknown as HTMLElement | null)?.focus?.();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -42,7 +43,6 @@ export function SideMenu({
         return;
       }
       if (event.key !== 'Tab') return;
-      const root = menu.current as unknown as HTMLElement | null;
       const controls = root ? Array.from(root.querySelectorAll<HTMLElement>('[tabindex="0"], a[href], button')) : [];
       if (controls.length === 0) return;
       const at = controls.indexOf(document.activeElement as HTMLElement);
@@ -60,7 +60,6 @@ export function SideMenu({
     return () => {
       document.removeEventListener('keydown', onKey);
       // Back to the opener unless the closing press moved focus on (a new screen takes it).
-      const root = menu.current as unknown as HTMLElement | null;
       const active = document.activeElement;
       if (opener && opener.isConnected && (!active || active === document.body || root?.contains(active)))
         opener.focus({ preventScroll: true });
