@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { useLineLimit } from '../components/fontScale';
 import { useScreenStart } from './screenFocus';
 import { GREEN } from './theme';
 
@@ -13,6 +14,7 @@ import { GREEN } from './theme';
 export function AppHeader({ options, back, navigation }: NativeStackHeaderProps) {
   const title = typeof options.title === 'string' ? options.title : '';
   const start = useScreenStart<View>();
+  const titleLines = useLineLimit(1);
   return (
     <View style={styles.bar} testID="app-header" ref={start}>
       <View style={styles.row}>
@@ -28,7 +30,7 @@ export function AppHeader({ options, back, navigation }: NativeStackHeaderProps)
         ) : (
           <View style={styles.spacer} />
         )}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={titleLines} accessibilityRole="header">
           {title}
         </Text>
         {options.headerRight ? (

@@ -4,6 +4,7 @@ import { Divider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { cardLine, cardName } from '../../components/cardText';
 import { decorative } from '../../components/decorative';
+import { useLineLimit } from '../../components/fontScale';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import { maskDate } from '../../data/dates';
 import type { ActivitySummary, Speaker } from '../../data/programme';
@@ -74,6 +75,7 @@ export function ParticipantView({ field, deps }: ParticipantViewProps) {
 
 function EntryCard({ entry, onPress }: { entry: ActivitySummary; onPress(): void }) {
   const date = maskDate(entry.data) ?? '';
+  const roomLines = useLineLimit(1);
   return (
     <PressableCard
       onPress={onPress}
@@ -86,7 +88,7 @@ function EntryCard({ entry, onPress }: { entry: ActivitySummary; onPress(): void
           <MaterialCommunityIcons name="calendar" size={14} color={ACCENT} {...decorative} />
           <Text style={styles.cardMeta}>{cardLine(date)}</Text>
           <MaterialCommunityIcons name="map-marker" size={14} color={ACCENT} style={styles.roomIcon} {...decorative} />
-          <Text style={[styles.cardMeta, styles.room]} numberOfLines={1}>
+          <Text style={[styles.cardMeta, styles.room]} numberOfLines={roomLines}>
             {cardLine(entry.sala)}
           </Text>
         </View>

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { cardLine, cardName } from '../../components/cardText';
+import { useLineLimit } from '../../components/fontScale';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import type { Speaker } from '../../data/programme';
 import { ProgrammeLoading } from './ProgrammeLoading';
@@ -74,6 +75,7 @@ const ParticipantCardBody = memo(function ParticipantCardBody({
   speaker: Speaker;
   onOpen(s: Speaker): void;
 }) {
+  const titleLines = useLineLimit(1);
   return (
     <Pressable
       onPress={() => onOpen(speaker)}
@@ -88,7 +90,7 @@ const ParticipantCardBody = memo(function ParticipantCardBody({
     >
       <SpeakerPhoto foto={speaker.foto} size={40} radius={6} />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={titleLines}>
           {cardLine(speaker.funcao)}
         </Text>
         <Text style={styles.subtitle} numberOfLines={2}>

@@ -244,7 +244,9 @@ describe('ParticipantsTab and ParticipantView', () => {
     expect(spinner()).toBeTruthy();
     advance(5);
     expect(screen.getByText(NO_ACTIVITY_TEXT)).toBeTruthy();
-    expect(screen.getByTestId('participant-photo').props.source).not.toHaveProperty('uri');
+    expect(screen.getByTestId('participant-photo', { includeHiddenElements: true }).props.source).not.toHaveProperty(
+      'uri',
+    );
   });
 
   test('the entries open Details with new records; a decoded CV', () => {
