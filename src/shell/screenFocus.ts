@@ -14,8 +14,11 @@ export function focusStart(root: HTMLElement | null): boolean {
     root.querySelector<HTMLElement>('[data-screen-start]') ??
     root.querySelector<HTMLElement>('input, textarea, select, button, a[href], [tabindex="0"]');
   if (!target) return false;
-  if (!target.hasAttribute('tabindex') && !/^(INPUT|TEXTAREA|SELECT|BUTTON|A)$/.test(target.tagName))
+  if (!target.hasAttribute('tabindex') && !/^(INPUT|TEXTAREA|SELECT|BUTTON|A)$/.test(target.tagName)) {
     target.setAttribute('tabindex', '-1');
+    // A heading or the logo is where reading starts, not a control: it draws no focus ring.
+    target.style.outline = 'none';
+  }
   target.focus({ preventScroll: true });
   return true;
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { scrollArea } from '../../components/scrollArea';
 import { IconButton } from 'react-native-paper';
 import { LoadingView } from '../../components/LoadingView';
 import type { ScreenDeps } from '../../shell/screenDeps';
@@ -19,6 +20,7 @@ export function MessagesTab({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
   return (
     <FlatList
       testID="inbox"
+      {...scrollArea('Mensagens recebidas')}
       style={styles.page}
       contentContainerStyle={[styles.content, empty && styles.grow]}
       data={state.mensagens}

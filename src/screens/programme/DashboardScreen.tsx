@@ -83,6 +83,7 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
       drawerPosition="right"
       drawerType="front"
       drawerStyle={styles.drawer}
+      style={styles.drawerFrame}
       overlayAccessibilityLabel="Fechar menu"
       renderDrawerContent={() => (
         <SideMenu open={drawerOpen} onPress={pressMenu} onClose={closeDrawer} makerUrl={settings.makerUrl} />
@@ -142,6 +143,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   drawer: { width: DRAWER_WIDTH, backgroundColor: '#1c1c1c' },
+  // The closed drawer waits beyond the right edge: the page must not scroll sideways to it.
+  drawerFrame: { overflow: 'hidden' },
   header: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   headerPicture: { width: 55, height: 55 },

@@ -4,6 +4,7 @@ import { Divider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { cardLine, cardName } from '../../components/cardText';
 import { decorative } from '../../components/decorative';
+import { scrollArea } from '../../components/scrollArea';
 import { useLineLimit } from '../../components/fontScale';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import { maskDate } from '../../data/dates';
@@ -42,6 +43,7 @@ export function ParticipantView({ field, deps }: ParticipantViewProps) {
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       testID="participant"
+      {...scrollArea('Currículo')}
     >
       <View style={styles.top}>
         <SpeakerPhoto foto={field.foto} size={80} radius={40} testID="participant-photo" />
