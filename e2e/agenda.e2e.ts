@@ -15,6 +15,7 @@ interface Act {
   nome: string;
   data: string;
   hora: string;
+  tipo?: string;
   sala: string;
   subAtividades?: unknown[];
 }
@@ -28,7 +29,8 @@ function shippedActivities(): Act[] {
   return lists;
 }
 
-const cardLabel = (a: Act) => `${a.nome}, ${Number(a.data.split('-')[2])} de outubro, ${a.hora}, ${a.sala}`;
+const cardLabel = (a: Act) =>
+  [a.nome, a.tipo, `${a.data.split('-')[2]} out`, a.hora, a.sala].filter((p) => p && p.trim()).join(', ');
 const detailsCardLabel = (a: Act) => {
   const [y, m, d] = a.data.split('-');
   return `${a.nome}, ${d}/${m}/${y}, ${a.hora}, ${a.sala}`;

@@ -26,6 +26,7 @@ interface Act {
   nome: string;
   data: string;
   hora: string;
+  tipo?: string;
   sala: string;
   subAtividades?: { nome: string; palestrantes?: { nome: string }[] }[];
 }
@@ -39,7 +40,8 @@ function shippedActivities(): Act[] {
   return lists.flat().sort((a, b) => (a.data + a.hora < b.data + b.hora ? -1 : 1));
 }
 
-const cardLabel = (a: Act) => `${a.nome}, ${Number(a.data.split('-')[2])} de outubro, ${a.hora}, ${a.sala}`;
+const cardLabel = (a: Act) =>
+  [a.nome, a.tipo, `${a.data.split('-')[2]} out`, a.hora, a.sala].filter((p) => p && p.trim()).join(', ');
 
 const open = openPages();
 

@@ -1,6 +1,7 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, View, type StyleProp, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { TextInput, type TextInputProps } from 'react-native-paper';
+import { FieldError } from './FieldError';
 
 export interface FormTextFieldProps extends Omit<TextInputProps, 'error' | 'label'> {
   label: string;
@@ -27,11 +28,7 @@ export const FormTextField = forwardRef<NativeTextInput, FormTextFieldProps>(fun
         style={styles.input}
         {...input}
       />
-      {errorVisible ? (
-        <HelperText type="error" visible accessibilityLiveRegion="polite">
-          {errorText}
-        </HelperText>
-      ) : null}
+      {errorVisible ? <FieldError text={errorText} /> : null}
     </View>
   );
 });

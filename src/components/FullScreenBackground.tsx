@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { decorative } from './decorative';
 
 export interface FullScreenBackgroundProps {
   source: ImageSourcePropType;
@@ -20,6 +21,7 @@ export function FullScreenBackground({ source, children, style, testID, onLoadEn
         resizeMode="stretch"
         onLoadEnd={onLoadEnd}
         accessibilityIgnoresInvertColors
+        {...decorative}
       />
       {children}
     </View>

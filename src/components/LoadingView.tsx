@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { liveRegion, useAnnouncement } from './announce';
 
 export const LOADING_GREEN = '#00804c';
 
@@ -11,8 +12,9 @@ export interface LoadingViewProps {
 
 /** Replaces a form while its one server call runs. */
 export function LoadingView({ lines, testID = 'loading-view' }: LoadingViewProps) {
+  useAnnouncement(['Carregando', ...(lines ?? [])].join('. '));
   return (
-    <View style={styles.box} testID={testID} accessibilityLiveRegion="polite">
+    <View style={styles.box} testID={testID} {...liveRegion}>
       <ActivityIndicator
         size="large"
         color={LOADING_GREEN}

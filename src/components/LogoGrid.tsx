@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { LogoEntry } from '../data/logos';
+import { scrollArea } from './scrollArea';
 
 /** The box every logo is fitted into, whole and with its proportions kept. */
 export const LOGO_BOX = { width: 125, height: 50 } as const;
@@ -31,6 +32,8 @@ export interface LogoGridProps {
   data: readonly LogoEntry[];
   /** What the cards are, for screen readers ("patrocinador 3 de 28"). */
   itemLabel?: string;
+  /** What the grid holds, for screen readers ("Patrocinadores"). */
+  listLabel?: string;
   /** The name each logo shows, by position in `data`, said before the card's place. */
   names?: readonly string[];
   /** The URL opener; the platform's by default. */
@@ -42,9 +45,14 @@ export interface LogoGridProps {
  * its right, the rows centred so that a lone last card stands in the middle. Only `logo` and
  * `web` are read; an entry's `text` is never shown.
  */
-export function LogoGrid({ data, itemLabel = 'Logotipo', names, openUrl }: LogoGridProps) {
+export function LogoGrid({ data, itemLabel = 'Logotipo', listLabel = 'Logotipos', names, openUrl }: LogoGridProps) {
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      {...scrollArea(listLabel)}
+    >
       {logoRows(data).map((row, r) => (
         <View key={r} style={styles.row} testID="logo-row">
           {row.map((entry, c) => {

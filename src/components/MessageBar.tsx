@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useAnnouncement } from './announce';
 
 /** The bar's own dismissal does nothing: only the screen's timers hide it. */
 function ignoreDismiss(): void {}
@@ -16,6 +17,8 @@ export interface MessageBarProps {
  * bar would fade out, empty, after its screen's timer hid it: it goes at once instead.
  */
 export function MessageBar({ visible, message }: MessageBarProps) {
+  // The kit's bar is a polite live region itself; iOS hears it through the announcement.
+  useAnnouncement(visible ? message : null);
   if (!visible) return null;
   return (
     <Snackbar

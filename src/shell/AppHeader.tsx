@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { useLineLimit } from '../components/fontScale';
+import { useScreenStart } from './screenFocus';
 import { GREEN } from './theme';
 
 /**
@@ -11,8 +13,10 @@ import { GREEN } from './theme';
  */
 export function AppHeader({ options, back, navigation }: NativeStackHeaderProps) {
   const title = typeof options.title === 'string' ? options.title : '';
+  const start = useScreenStart<View>();
+  const titleLines = useLineLimit(1);
   return (
-    <View style={styles.bar} testID="app-header">
+    <View style={styles.bar} testID="app-header" ref={start}>
       <View style={styles.row}>
         {back ? (
           <IconButton
@@ -26,7 +30,7 @@ export function AppHeader({ options, back, navigation }: NativeStackHeaderProps)
         ) : (
           <View style={styles.spacer} />
         )}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={titleLines} accessibilityRole="header">
           {title}
         </Text>
         {options.headerRight ? (
@@ -39,7 +43,8 @@ export function AppHeader({ options, back, navigation }: NativeStackHeaderProps)
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: GREEN, paddingTop: 20, elevation: 4 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  // 56 high at the normal text size; enlarged text makes it grow instead of cutting the title.
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   spacer: { width: 16 },
   title: { color: '#fff', fontSize: 20, fontWeight: '500', flex: 1 },
   // A route's own controls sit at the right, inside the bar's fixed height.

@@ -1,7 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { activeStack, navigationRef, setRestoreHook, type RootStateLike, type StackRoute } from './navigation';
 import { pathOf, routesFromPath } from './linking';
-import { ROUTES, stackRoutes, type RouteName, type StackName } from './routes';
+import { routePageTitle } from './pageTitle';
+import { stackRoutes, type RouteName, type StackName } from './routes';
 import { storageKeys } from '../services/storageKeys';
 
 /**
@@ -122,6 +123,6 @@ export function attachWebHistory(): (state: RootStateLike | undefined) => void {
         // A full or blocked session storage only costs the restore on reload.
       }
     }
-    document.title = ROUTES[top.name].title ?? 'zaruruziv';
+    document.title = routePageTitle(top.name);
   };
 }

@@ -1,5 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import glyphMaps from './glyphMaps.json';
+import { hiddenIconSet } from './hiddenIconSet';
 
 /** The web build's AntDesign: the font cut down to the glyphs the screens draw. */
-export default createIconSet(glyphMaps.AntDesign, 'zirvan-anticon', require('../../assets/fonts/AntDesign.ttf'));
+export default hiddenIconSet(
+  createIconSet(glyphMaps.AntDesign, 'zirvan-anticon', require('../../assets/fonts/AntDesign.ttf')),
+);

@@ -4,6 +4,7 @@ import { AppStatusBar } from '../../components/AppStatusBar';
 import { FullScreenBackground } from '../../components/FullScreenBackground';
 import { LoadingView } from '../../components/LoadingView';
 import { MessageBar } from '../../components/MessageBar';
+import { screenStartMark, useScreenStart } from '../../shell/screenFocus';
 
 export const LOGO = require('../../assets/logo.png') as ImageSourcePropType;
 export const BACKGROUND = require('../../assets/background.png') as ImageSourcePropType;
@@ -42,34 +43,38 @@ export function AccountFrame(props: AccountFrameProps) {
     panelStretches = true,
     footer,
   } = props;
+  const start = useScreenStart<View>();
   return (
-    <FullScreenBackground source={background} testID={props.testID}>
-      <AppStatusBar backgroundColor="transparent" barStyle="dark-content" />
-      {loading ? (
-        <LoadingView lines={loadingLines} />
-      ) : (
-        <>
-          {/* The whole column scrolls, so a short window still reaches every control. */}
-          <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={styles.column}>
-              <View style={styles.top}>
-                <Image
-                  source={LOGO}
-                  style={{ width: logoSize, height: logoSize }}
-                  accessibilityRole="image"
-                  accessibilityLabel="ZIRVAN"
-                  testID="account-logo"
-                />
-                {heading}
+    <View style={styles.fill} ref={start}>
+      <FullScreenBackground source={background} testID={props.testID}>
+        <AppStatusBar backgroundColor="transparent" barStyle="dark-content" />
+        {loading ? (
+          <LoadingView lines={loadingLines} />
+        ) : (
+          <>
+            {/* The whole column scrolls, so a short window still reaches every control. */}
+            <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+              <View style={styles.column}>
+                <View style={styles.top}>
+                  <Image
+                    source={LOGO}
+                    style={{ width: logoSize, height: logoSize }}
+                    accessibilityRole="image"
+                    accessibilityLabel="ZIRVAN"
+                    testID="account-logo"
+                    {...screenStartMark}
+                  />
+                  {heading}
+                </View>
+                <View style={[styles.panel, panelStretches ? styles.stretch : null]}>{children}</View>
               </View>
-              <View style={[styles.panel, panelStretches ? styles.stretch : null]}>{children}</View>
-            </View>
-          </ScrollView>
-          {footer}
-        </>
-      )}
-      <MessageBar visible={props.snackVisible} message={props.message} />
-    </FullScreenBackground>
+            </ScrollView>
+            {footer}
+          </>
+        )}
+        <MessageBar visible={props.snackVisible} message={props.message} />
+      </FullScreenBackground>
+    </View>
   );
 }
 

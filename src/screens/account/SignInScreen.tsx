@@ -14,6 +14,8 @@ export function SignInScreen({ deps }: { deps?: Partial<SignInDeps> } = {}) {
   const passwordRef = useRef<TextInput>(null);
   const { errors } = s.state;
   const tall = s.narrow ? { height: 50 } : null;
+  // The button's 50 is its least height: enlarged text grows it.
+  const tallButton = s.narrow ? { minHeight: 50 } : null;
   return (
     <AccountFrame
       testID="sign-in-screen"
@@ -74,7 +76,7 @@ export function SignInScreen({ deps }: { deps?: Partial<SignInDeps> } = {}) {
         mode="contained"
         onPress={() => void s.handleSubmit()}
         style={fieldStyles.button}
-        contentStyle={tall}
+        contentStyle={tallButton}
         accessibilityLabel="Entrar"
         testID="sign-in-submit"
       >

@@ -1,9 +1,13 @@
 import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
-import { wheelFactor, zoomAbout } from './mapFrame';
+import { keyStep, wheelFactor, zoomAbout } from './mapFrame';
 
 export const MAP_MAX_SCALE = 5;
+
+/** What a screen reader says for the map, and how it is moved. */
+export const MAP_LABEL =
+  'Mapa do evento, com os estandes numerados; aproxime com dois dedos, com a roda do mouse ou com as teclas + e −, e mova com as setas';
 
 export interface MapZoomViewProps {
   width: number;
@@ -14,7 +18,7 @@ export interface MapZoomViewProps {
 /**
  * A frame of the given size in which the picture pinches to zoom and drags to move, on phones
  * and in the browser; in the browser the mouse wheel (or a touchpad's pinch) zooms too, about
- * the pointer.
+ * the pointer, and the focused frame zooms with + and − and moves with the arrow keys.
  */
 export function MapZoomView({ width, height, children }: MapZoomViewProps) {
   const zoom = useRef<ResumableZoomRefType>(null);
@@ -46,8 +50,26 @@ export function MapZoomView({ width, height, children }: MapZoomViewProps) {
         zoomAbout({ x: event.clientX - rect.left, y: event.clientY - rect.top }, state.childSize, state, target),
       );
     };
+    const onKey = (event: KeyboardEvent) => {
+      const view = zoom.current;
+      if (!view || event.altKey || event.ctrlKey || event.metaKey) return;
+      const state = view.getState();
+      // Keys repeat faster than the zoom animates, as the wheel does: build on the last target.
+      const recent = target !== null && Date.now() - lastWheel < 350;
+      const next = keyStep(event.key, state.childSize, recent ? { ...state, scale: target! } : state, MAP_MAX_SCALE);
+      if (!next) return;
+      // The arrows would scroll the page, + and − would type nowhere.
+      event.preventDefault();
+      target = next.scale;
+      lastWheel = Date.now();
+      view.setTransformState(next);
+    };
     node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
+    node.addEventListener('keydown', onKey);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('keydown', onKey);
+    };
   }, []);
 
   return (
@@ -55,7 +77,10 @@ export function MapZoomView({ width, height, children }: MapZoomViewProps) {
       ref={frame}
       style={[styles.frame, { width, height }]}
       testID="map-frame"
-      accessibilityLabel="Mapa do evento; aproxime com dois dedos ou com a roda do mouse"
+      accessibilityRole="image"
+      accessibilityLabel={MAP_LABEL}
+      // The keyboard reaches the map in the browser; a phone's reader names it as a picture.
+      tabIndex={Platform.OS === 'web' ? 0 : undefined}
     >
       <ResumableZoom ref={zoom} maxScale={MAP_MAX_SCALE} style={{ width, height }}>
         {children}

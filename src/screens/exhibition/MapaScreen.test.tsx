@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { stands } from '../../data/stands';
-import { mapFrame, pictureFocal, wheelFactor, zoomAbout } from './mapFrame';
+import { keyStep, MAP_KEY_PAN, mapFrame, pictureFocal, wheelFactor, zoomAbout } from './mapFrame';
 import { MapaScreen } from './MapaScreen';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -28,7 +28,9 @@ describe('MapaScreen', () => {
     expect(jest.isMockFunction(useWindowDimensions)).toBe(true);
     render(<MapaScreen />);
     expect(style(screen.getByTestId('map-frame'))).toMatchObject({ width: 330, height: 270 });
-    const picture = screen.getByTestId('map-picture');
+    // The frame names the map; the picture inside it is hidden from screen readers.
+    const picture = screen.getByTestId('map-picture', { includeHiddenElements: true });
+    expect(screen.queryByTestId('map-picture')).toBeNull();
     expect(style(picture)).toMatchObject({ width: 330, height: 270 });
     expect(picture.props.resizeMode).toBe('stretch');
   });
@@ -123,5 +125,38 @@ describe('wheel zoom arithmetic', () => {
     const after = pictureFocal(point, size, { x: next.translateX, y: next.translateY }, next.scale);
     expect(after.x).toBeCloseTo(before.x, 9);
     expect(after.y).toBeCloseTo(before.y, 9);
+  });
+});
+
+describe('keyboard steps on the focused map', () => {
+  const size = { width: 330, height: 270 };
+  const rest = { translateX: 0, translateY: 0, scale: 1 };
+
+  it.each([
+    ['+', { translateX: 0, translateY: 0, scale: 1.25 }],
+    ['=', { translateX: 0, translateY: 0, scale: 1.25 }],
+    ['ArrowLeft', { translateX: MAP_KEY_PAN, translateY: 0, scale: 1 }],
+    ['ArrowRight', { translateX: -MAP_KEY_PAN, translateY: 0, scale: 1 }],
+    ['ArrowUp', { translateX: 0, translateY: MAP_KEY_PAN, scale: 1 }],
+    ['ArrowDown', { translateX: 0, translateY: -MAP_KEY_PAN, scale: 1 }],
+  ])('%s from rest', (key, expected) => {
+    const next = keyStep(key, size, rest, 5)!;
+    expect(next.scale).toBeCloseTo(expected.scale, 10);
+    expect(next.translateX).toBeCloseTo(expected.translateX, 10);
+    expect(next.translateY).toBeCloseTo(expected.translateY, 10);
+  });
+
+  it('zooms about the centre, stops at the largest and the smallest scale, and leaves other keys to the page', () => {
+    const moved = { translateX: 40, translateY: -20, scale: 2 };
+    const centre = { x: size.width / 2, y: size.height / 2 };
+    const zoomed = keyStep('+', size, moved, 5)!;
+    // The picture point at the frame's centre stays there.
+    expect(pictureFocal(centre, size, { x: zoomed.translateX, y: zoomed.translateY }, zoomed.scale)).toEqual(
+      pictureFocal(centre, size, { x: moved.translateX, y: moved.translateY }, moved.scale),
+    );
+    expect(keyStep('+', size, { ...moved, scale: 4.9 }, 5)!.scale).toBe(5);
+    expect(keyStep('−', size, { ...moved, scale: 1.1 }, 5)!.scale).toBe(1);
+    expect(keyStep('-', size, rest, 5)!.scale).toBe(1);
+    for (const key of ['Tab', 'Enter', 'a', ' ']) expect(keyStep(key, size, rest, 5)).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { decorative } from '../../components/decorative';
+import { scrollArea } from '../../components/scrollArea';
 import { Card } from 'react-native-paper';
 import { stands, type StandEntry } from '../../data/stands';
 import { useFrameSize } from '../../shell/AppFrame';
@@ -41,10 +43,17 @@ export function MapaScreen() {
             resizeMode="stretch"
             testID="map-picture"
             accessibilityIgnoresInvertColors
+            // The frame around it names the map.
+            {...decorative}
           />
         </MapZoomView>
       </View>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        showsVerticalScrollIndicator={false}
+        {...scrollArea('Estandes')}
+      >
         {stands.map((s) => (
           <StandRow key={s.code} stand={s} />
         ))}

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { cardLine, cardName } from '../../components/cardText';
 import type { Poster } from '../../data/posters';
 import { GREEN } from '../../shell/theme';
 import { dayLabel } from './dayLabel';
@@ -27,13 +28,13 @@ export const PosterRow = memo(function PosterRow({ poster, onOpen }: PosterRowPr
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         onPress={() => onOpen(poster)}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${presenter.trim()}, ${day}`}
+        accessibilityLabel={cardName([title, presenter, day])}
         accessibilityHint="Abre o detalhe do pôster"
         testID={`poster-${poster.ID}`}
       >
         <View style={styles.texts}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.subtitle}>{presenter}</Text>
+          <Text style={styles.title}>{cardLine(title)}</Text>
+          <Text style={styles.subtitle}>{cardLine(presenter)}</Text>
         </View>
         <Text style={styles.day}>{day}</Text>
       </Pressable>

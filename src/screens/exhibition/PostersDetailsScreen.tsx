@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { scrollArea } from '../../components/scrollArea';
 import { Card, Icon } from 'react-native-paper';
 import { LoadingView } from '../../components/LoadingView';
 import type { ScreenDeps } from '../../shell/screenDeps';
@@ -61,7 +62,12 @@ export function PostersDetailsScreen({ deps, data }: { deps?: Partial<ScreenDeps
   if (source.failed) return <PosterLoadFailure onRetry={source.retry} />;
   if (loading) return <LoadingView lines={LOADING_LINES} />;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      {...scrollArea('Pôster')}
+    >
       {poster ? (
         <>
           <PosterCard poster={poster} />

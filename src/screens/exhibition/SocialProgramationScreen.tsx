@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { scrollArea } from '../../components/scrollArea';
 import { Card } from 'react-native-paper';
 import { socialEvents, type SocialEvent } from '../../data/socialEvents';
 import { GREEN } from '../../shell/theme';
@@ -12,7 +13,12 @@ export function socialLines(event: SocialEvent): string[] {
 /** The social events as cards, in list order. */
 export function SocialProgramationScreen({ events = socialEvents }: { events?: readonly SocialEvent[] }) {
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      {...scrollArea('Programação social')}
+    >
       {events.map((e) => {
         const lines = socialLines(e);
         return (

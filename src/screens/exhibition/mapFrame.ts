@@ -43,3 +43,39 @@ export function zoomAbout(
     scale,
   };
 }
+
+/** How far one arrow key moves the map, in frame points, and how much one + or − zooms. */
+export const MAP_KEY_PAN = 40;
+export const MAP_KEY_ZOOM = 1.25;
+
+/**
+ * The transform after a key pressed on the focused map: + and − zoom about the frame's centre
+ * (between 1 and `maxScale`), the arrows move the picture the way the arrow points at it (the
+ * map shows more of that side); any other key answers null and is left to the page.
+ */
+export function keyStep(
+  key: string,
+  size: { width: number; height: number },
+  current: { translateX: number; translateY: number; scale: number },
+  maxScale: number,
+): { translateX: number; translateY: number; scale: number } | null {
+  const centre = { x: size.width / 2, y: size.height / 2 };
+  switch (key) {
+    case '+':
+    case '=':
+      return zoomAbout(centre, size, current, Math.min(maxScale, current.scale * MAP_KEY_ZOOM));
+    case '-':
+    case '−':
+      return zoomAbout(centre, size, current, Math.max(1, current.scale / MAP_KEY_ZOOM));
+    case 'ArrowLeft':
+      return { ...current, translateX: current.translateX + MAP_KEY_PAN };
+    case 'ArrowRight':
+      return { ...current, translateX: current.translateX - MAP_KEY_PAN };
+    case 'ArrowUp':
+      return { ...current, translateY: current.translateY + MAP_KEY_PAN };
+    case 'ArrowDown':
+      return { ...current, translateY: current.translateY - MAP_KEY_PAN };
+    default:
+      return null;
+  }
+}

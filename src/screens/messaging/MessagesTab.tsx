@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { scrollArea } from '../../components/scrollArea';
 import { IconButton } from 'react-native-paper';
 import { LoadingView } from '../../components/LoadingView';
 import type { ScreenDeps } from '../../shell/screenDeps';
@@ -19,6 +20,7 @@ export function MessagesTab({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
   return (
     <FlatList
       testID="inbox"
+      {...scrollArea('Mensagens recebidas')}
       style={styles.page}
       contentContainerStyle={[styles.content, empty && styles.grow]}
       data={state.mensagens}
@@ -84,7 +86,8 @@ const styles = StyleSheet.create({
   reload: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: -6, marginBottom: -4 },
   notice: { color: '#b00020', textAlign: 'center', marginVertical: 8, fontSize: 14 },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: '#7B7B7B', fontSize: 14, textAlign: 'center' },
+  // Darker than the cards' grey: the page behind it is grey too.
+  emptyText: { color: '#666', fontSize: 14, textAlign: 'center' },
   card: {
     backgroundColor: '#fff',
     borderWidth: StyleSheet.hairlineWidth,

@@ -1,6 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, HelperText } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { FieldError } from '../../components/FieldError';
+import { useScaledHeight } from '../../components/fontScale';
 import { AppPicker } from '../../components/AppPicker';
 import { AppStatusBar } from '../../components/AppStatusBar';
 import { LoadingView } from '../../components/LoadingView';
@@ -29,6 +31,8 @@ export function SpeakModeratorForm({
 }) {
   const s = useSpeakModerator(params, deps);
   const { fields, errors, loading, message, snackVisible } = s.state;
+  // Five lines of 20 and the padding at the normal text size; the lines grow with enlarged text.
+  const messageHeight = 5 * useScaledHeight(20) + 2 * 10;
   return (
     <View style={styles.screen} testID="speak-moderator-screen">
       <AppStatusBar backgroundColor={GREEN} barStyle="light-content" />
@@ -65,13 +69,9 @@ export function SpeakModeratorForm({
             textAlignVertical="top"
             placeholderTextColor="#969faa"
             selectionColor={GREEN}
-            style={styles.message}
+            style={[styles.message, { height: messageHeight }]}
           />
-          {errors.messageEmpty ? (
-            <HelperText type="error" visible accessibilityLiveRegion="polite" testID="speak-message-error">
-              Campo obrigátorio
-            </HelperText>
-          ) : null}
+          {errors.messageEmpty ? <FieldError text="Campo obrigátorio" testID="speak-message-error" /> : null}
           <Button mode="contained" onPress={() => void s.handleMessage()} style={styles.button} testID="speak-send">
             Enviar
           </Button>
@@ -87,9 +87,8 @@ const styles = StyleSheet.create({
   form: { padding: 16 },
   label: { fontSize: 14, color: '#47525E', marginBottom: 4 },
   picker: { marginBottom: 16, minHeight: 44, fontSize: 15 },
-  // Five lines of text, starting at the top.
+  // Five lines of text, starting at the top (the height is set with the text size).
   message: {
-    height: 5 * 20 + 2 * 10,
     lineHeight: 20,
     fontSize: 15,
     paddingHorizontal: 12,

@@ -5,8 +5,11 @@ import { Drawer } from 'react-native-drawer-layout';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStatusBar } from '../../components/AppStatusBar';
+import { decorative } from '../../components/decorative';
 import { settings } from '../../services/settings';
 import { useFrameSize } from '../../shell/AppFrame';
+import { useInnerPageTitle } from '../../shell/pageTitle';
+import { useScreenStart } from '../../shell/screenFocus';
 import { GREEN } from '../../shell/theme';
 import { MessagesTab } from '../messaging/MessagesTab';
 import { ParticipantsTab } from './ParticipantsTab';
@@ -38,6 +41,8 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
   } = useDashboard(overrides);
   const insets = useSafeAreaInsets();
   const layout = useFrameSize();
+  const start = useScreenStart<View>();
+  useInnerPageTitle('Dashboard', routes[tabIndex]?.title);
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => {
@@ -78,12 +83,13 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
       drawerPosition="right"
       drawerType="front"
       drawerStyle={styles.drawer}
+      style={styles.drawerFrame}
       overlayAccessibilityLabel="Fechar menu"
       renderDrawerContent={() => (
         <SideMenu open={drawerOpen} onPress={pressMenu} onClose={closeDrawer} makerUrl={settings.makerUrl} />
       )}
     >
-      <View style={styles.screen} testID="dashboard">
+      <View style={styles.screen} testID="dashboard" ref={start}>
         <AppStatusBar backgroundColor={GREEN} barStyle="light-content" />
         <View style={[styles.header, { paddingTop: insets.top }]}>
           <View style={styles.headerRow}>
@@ -92,6 +98,7 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
               style={styles.headerPicture}
               resizeMode="contain"
               accessibilityIgnoresInvertColors
+              {...decorative}
             />
             <Text style={styles.title} accessibilityRole="header">
               ZIRVAN 2019
@@ -136,6 +143,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   drawer: { width: DRAWER_WIDTH, backgroundColor: '#1c1c1c' },
+  // The closed drawer waits beyond the right edge: the page must not scroll sideways to it.
+  drawerFrame: { overflow: 'hidden' },
   header: { backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   headerPicture: { width: 55, height: 55 },

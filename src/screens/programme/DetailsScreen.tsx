@@ -2,6 +2,8 @@ import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, FAB } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { cardLine, cardName } from '../../components/cardText';
+import { decorative } from '../../components/decorative';
 import type { ActivitySummary, Speaker } from '../../data/programme';
 import { GREEN } from '../../shell/theme';
 import { useHeaderRight } from '../../shell/useHeaderRight';
@@ -60,18 +62,18 @@ export function DetailsView({ field, deps }: DetailsViewProps) {
             </Text>
             <View style={styles.row}>
               <View style={styles.iconText}>
-                <MaterialCommunityIcons name="calendar" size={16} color={ACCENT} />
+                <MaterialCommunityIcons name="calendar" size={16} color={ACCENT} {...decorative} />
                 <Text style={styles.meta} testID="details-date">
                   {date ?? ''}
                 </Text>
               </View>
               <View style={styles.iconText}>
-                <MaterialCommunityIcons name="clock-outline" size={16} color={ACCENT} />
+                <MaterialCommunityIcons name="clock-outline" size={16} color={ACCENT} {...decorative} />
                 <Text style={styles.meta}>{field.hora}</Text>
               </View>
             </View>
             <View style={styles.iconText}>
-              <MaterialCommunityIcons name="map-marker" size={16} color={ACCENT} />
+              <MaterialCommunityIcons name="map-marker" size={16} color={ACCENT} {...decorative} />
               <Text style={styles.meta}>{field.sala}</Text>
             </View>
             <Text style={styles.kindLine}>
@@ -124,15 +126,15 @@ function SpeakerCard({ speaker, onPress }: { speaker: Speaker; onPress(): void }
     <PressableCard
       onPress={onPress}
       style={styles.speakerCard}
-      label={[speaker.nome, speaker.funcao, placeLine(speaker)].filter(Boolean).join(', ')}
+      label={cardName([speaker.nome, placeLine(speaker), speaker.funcao])}
       testID="speaker-card"
     >
       <View style={styles.speakerRow}>
         <SpeakerPhoto foto={speaker.foto} size={70} radius={35} />
         <View style={styles.speakerText}>
-          {speaker.nome ? <Text style={styles.speakerName}>{speaker.nome}</Text> : null}
-          <Text style={styles.speakerPlace}>{placeLine(speaker)}</Text>
-          {speaker.funcao ? <Text style={styles.speakerRole}>{speaker.funcao}</Text> : null}
+          {speaker.nome ? <Text style={styles.speakerName}>{cardLine(speaker.nome)}</Text> : null}
+          <Text style={styles.speakerPlace}>{cardLine(placeLine(speaker))}</Text>
+          {speaker.funcao ? <Text style={styles.speakerRole}>{cardLine(speaker.funcao)}</Text> : null}
         </View>
       </View>
     </PressableCard>

@@ -2,6 +2,10 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { cardLine, cardName } from '../../components/cardText';
+import { decorative } from '../../components/decorative';
+import { scrollArea } from '../../components/scrollArea';
+import { useLineLimit } from '../../components/fontScale';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import { maskDate } from '../../data/dates';
 import type { ActivitySummary, Speaker } from '../../data/programme';
@@ -39,6 +43,7 @@ export function ParticipantView({ field, deps }: ParticipantViewProps) {
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       testID="participant"
+      {...scrollArea('Currículo')}
     >
       <View style={styles.top}>
         <SpeakerPhoto foto={field.foto} size={80} radius={40} testID="participant-photo" />
@@ -72,23 +77,24 @@ export function ParticipantView({ field, deps }: ParticipantViewProps) {
 
 function EntryCard({ entry, onPress }: { entry: ActivitySummary; onPress(): void }) {
   const date = maskDate(entry.data) ?? '';
+  const roomLines = useLineLimit(1);
   return (
     <PressableCard
       onPress={onPress}
       style={styles.card}
-      label={[entry.nome, date, entry.hora, entry.sala].filter(Boolean).join(', ')}
+      label={cardName([date, entry.sala, entry.hora, entry.nome])}
       testID="participant-entry"
     >
       <View style={styles.cardBody}>
         <View style={styles.cardRow}>
-          <MaterialCommunityIcons name="calendar" size={14} color={ACCENT} />
-          <Text style={styles.cardMeta}>{date}</Text>
-          <MaterialCommunityIcons name="map-marker" size={14} color={ACCENT} style={styles.roomIcon} />
-          <Text style={[styles.cardMeta, styles.room]} numberOfLines={1}>
-            {entry.sala}
+          <MaterialCommunityIcons name="calendar" size={14} color={ACCENT} {...decorative} />
+          <Text style={styles.cardMeta}>{cardLine(date)}</Text>
+          <MaterialCommunityIcons name="map-marker" size={14} color={ACCENT} style={styles.roomIcon} {...decorative} />
+          <Text style={[styles.cardMeta, styles.room]} numberOfLines={roomLines}>
+            {cardLine(entry.sala)}
           </Text>
         </View>
-        <Text style={styles.cardTime}>{entry.hora}</Text>
+        <Text style={styles.cardTime}>{cardLine(entry.hora)}</Text>
         <Text style={styles.cardName}>{entry.nome}</Text>
       </View>
     </PressableCard>

@@ -1,5 +1,7 @@
 import React, { memo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { cardLine, cardName } from '../../components/cardText';
+import { useLineLimit } from '../../components/fontScale';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import type { Speaker } from '../../data/programme';
 import { ProgrammeLoading } from './ProgrammeLoading';
@@ -73,11 +75,12 @@ const ParticipantCardBody = memo(function ParticipantCardBody({
   speaker: Speaker;
   onOpen(s: Speaker): void;
 }) {
+  const titleLines = useLineLimit(1);
   return (
     <Pressable
       onPress={() => onOpen(speaker)}
       accessibilityRole="button"
-      accessibilityLabel={`${speaker.nome}, ${speaker.funcao}`}
+      accessibilityLabel={cardName([speaker.funcao, speaker.nome])}
       testID="participant-card"
       style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
         styles.card,
@@ -87,11 +90,11 @@ const ParticipantCardBody = memo(function ParticipantCardBody({
     >
       <SpeakerPhoto foto={speaker.foto} size={40} radius={6} />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {speaker.funcao}
+        <Text style={styles.title} numberOfLines={titleLines}>
+          {cardLine(speaker.funcao)}
         </Text>
         <Text style={styles.subtitle} numberOfLines={2}>
-          {speaker.nome}
+          {cardLine(speaker.nome)}
         </Text>
       </View>
     </Pressable>

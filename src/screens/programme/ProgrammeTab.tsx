@@ -2,6 +2,8 @@ import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Card, Menu } from 'react-native-paper';
+import { cardLine, cardName } from '../../components/cardText';
+import { decorative } from '../../components/decorative';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import type { Activity } from '../../data/programme';
 import { GREEN } from '../../shell/theme';
@@ -15,12 +17,10 @@ export interface ProgrammeTabProps {
   deps?: Partial<ScreenDeps>;
 }
 
-/** What a screen reader says for an activity card: title, day, time and room. */
-export function activityCardLabel(activity: Pick<Activity, 'nome' | 'data' | 'hora' | 'sala'>): string {
+/** What a screen reader says for an activity card: its title, kind and day as shown, then the time and room. */
+export function activityCardLabel(activity: Pick<Activity, 'nome' | 'tipo' | 'data' | 'hora' | 'sala'>): string {
   const day = dayOfMonth(activity.data);
-  return [activity.nome, day ? `${Number(day)} de outubro` : '', activity.hora, activity.sala]
-    .filter(Boolean)
-    .join(', ');
+  return cardName([activity.nome, activity.tipo, day ? `${day} out` : '', activity.hora, activity.sala]);
 }
 
 /** The schedule: every activity as a card, a search by title and a day menu. */
@@ -60,7 +60,7 @@ export function ProgrammeTab({ deps }: ProgrammeTabProps) {
                 testID="day-button"
                 style={({ pressed }) => [styles.dayButton, pressed ? styles.dayPressed : null]}
               >
-                <MaterialCommunityIcons name="calendar" size={30} color={GREEN} />
+                <MaterialCommunityIcons name="calendar" size={30} color={GREEN} {...decorative} />
               </Pressable>
             }
             anchorPosition="bottom"
@@ -133,11 +133,11 @@ const ActivityItemBody = memo(function ActivityItemBody({
       <Text style={styles.time}>{activity.hora}</Text>
       <PressableCard onPress={() => onOpen(activity)} label={activityCardLabel(activity)} testID="activity-card">
         <Card.Title
-          title={activity.nome}
+          title={cardLine(activity.nome)}
           // The longest titles take five lines or more on a phone; none is cut short.
           titleNumberOfLines={0}
           titleStyle={styles.title}
-          subtitle={activity.tipo}
+          subtitle={cardLine(activity.tipo)}
           subtitleStyle={styles.subtitle}
           right={() => <Text style={styles.day}>{`${dayOfMonth(activity.data)} out`}</Text>}
         />

@@ -99,7 +99,8 @@ const SuggestionButton = memo(function SuggestionButton({
 const styles = StyleSheet.create({
   box: { flex: 1 },
   input: {
-    height: 44,
+    // 44 high at the normal text size, taller with enlarged text.
+    minHeight: 44,
     borderWidth: 1,
     borderColor: '#ccc',
     borderRadius: 6,

@@ -26,19 +26,56 @@ export function SideMenu({
   const insets = useSafeAreaInsets();
   const first = useRef<View>(null);
 
-  // On the web build the keyboard moves into the opened menu, and Escape closes it.
+  const menu = useRef<View>(null);
+
+  // On the web build the opened menu holds the keyboard: focus moves to its first entry, Tab and
+  // Shift+Tab go round its controls only, Escape closes it, and focus returns to where it was
+  // (the "Abrir menu" button) when it closes.
   useEffect(() => {
     if (Platform.OS !== 'web' || !open || typeof document === 'undefined') return;
+    const opener = document.activeElement as HTMLElement | null;
+    const root = menu.current as unknown as HTMLElement | null;
     (first.current as unknown as HTMLElement | null)?.focus?.();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        onClose();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const controls = root ? Array.from(root.querySelectorAll<HTMLElement>('[tabindex="0"], a[href], button')) : [];
+      if (controls.length === 0) return;
+      const at = controls.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey
+        ? at <= 0
+          ? controls.length - 1
+          : at - 1
+        : at < 0 || at === controls.length - 1
+          ? 0
+          : at + 1;
+      event.preventDefault();
+      controls[next].focus();
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      // Back to the opener unless the closing press moved focus on (a new screen takes it).
+      const active = document.activeElement;
+      if (opener && opener.isConnected && (!active || active === document.body || root?.contains(active)))
+        opener.focus({ preventScroll: true });
+    };
   }, [open, onClose]);
 
   return (
-    <View style={[styles.menu, { paddingTop: insets.top + 16 }]} testID="side-menu" aria-hidden={!open}>
+    <View
+      ref={menu}
+      style={[styles.menu, { paddingTop: insets.top + 16 }]}
+      testID="side-menu"
+      aria-hidden={!open}
+      role={open ? 'dialog' : undefined}
+      aria-modal={open ? true : undefined}
+      aria-label="Menu"
+    >
       <Image
         source={require('../../assets/logo.png')}
         style={styles.logo}

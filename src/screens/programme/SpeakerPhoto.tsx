@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
 import { Image } from 'expo-image';
+import { decorative } from '../../components/decorative';
 import { speakerPhotoUri } from '../../data/speakerPhoto';
 
 const DEFAULT_PICTURE = require('../../assets/user.png');
@@ -15,7 +16,8 @@ export interface SpeakerPhotoProps {
 
 /**
  * A speaker's photo from the event web site through the image cache, or the default picture
- * when there is none; the default also stands in while the photo loads or when it fails.
+ * when there is none; the default also stands in while the photo loads or when it fails. The
+ * photo always stands beside the written name: screen readers skip it.
  */
 export function SpeakerPhoto({ foto, size, radius, testID }: SpeakerPhotoProps) {
   const frame: ImageStyle = { width: size, height: size, borderRadius: radius };
@@ -26,7 +28,7 @@ export function SpeakerPhoto({ foto, size, radius, testID }: SpeakerPhotoProps) 
         source={DEFAULT_PICTURE}
         style={[styles.photo, frame]}
         contentFit="contain"
-        accessible={false}
+        {...decorative}
         testID={testID}
       />
     );
@@ -40,7 +42,7 @@ export function SpeakerPhoto({ foto, size, radius, testID }: SpeakerPhotoProps) 
       priority="normal"
       contentFit="contain"
       style={[styles.photo, frame]}
-      accessible={false}
+      {...decorative}
       testID={testID}
     />
   );

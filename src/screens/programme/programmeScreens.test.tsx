@@ -28,7 +28,7 @@ const advanceAndSettle = (ms: number) => act(async () => void jest.advanceTimers
 const spinner = () => screen.queryByText('Só um instante...');
 
 describe('ProgrammeTab', () => {
-  test('5 ms of loading view, then all 48 cards; a card reads its title, day, time and room', async () => {
+  test('5 ms of loading view, then all 48 cards; a card reads its title, kind and day as shown, then its time and room', async () => {
     render(<ProgrammeTab deps={{ navigate: jest.fn() }} />);
     advance(4);
     expect(spinner()).toBeTruthy();
@@ -36,7 +36,9 @@ describe('ProgrammeTab', () => {
     expect(spinner()).toBeNull();
     expect(screen.getAllByTestId('activity-card')).toHaveLength(48);
     expect(
-      screen.getAllByRole('button', { name: `${all[0].nome}, 23 de outubro, ${all[0].hora}, ${all[0].sala}` }).length,
+      screen.getAllByRole('button', {
+        name: [all[0].nome, all[0].tipo, '23 out', all[0].hora, all[0].sala].filter(Boolean).join(', '),
+      }).length,
     ).toBeGreaterThan(0);
   });
 
@@ -242,7 +244,9 @@ describe('ParticipantsTab and ParticipantView', () => {
     expect(spinner()).toBeTruthy();
     advance(5);
     expect(screen.getByText(NO_ACTIVITY_TEXT)).toBeTruthy();
-    expect(screen.getByTestId('participant-photo').props.source).not.toHaveProperty('uri');
+    expect(screen.getByTestId('participant-photo', { includeHiddenElements: true }).props.source).not.toHaveProperty(
+      'uri',
+    );
   });
 
   test('the entries open Details with new records; a decoded CV', () => {

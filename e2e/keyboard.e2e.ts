@@ -1,0 +1,144 @@
+/**
+ * The keyboard alone in the browser: the sign-in form in its tab order with a visible focus,
+ * the side menu opened, held and closed with focus returned, and the map zoomed and moved.
+ */
+import type { Page } from 'playwright-core';
+import { appUrl, demo, openPages, screenshot, seedSignIn, serverSignIn, settle, waitForPath } from './harness';
+
+const open = openPages();
+
+/** The focused element's accessible name (its label, or its text). */
+function focusedName(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    return el.getAttribute('aria-label') ?? el.innerText.trim();
+  });
+}
+
+/** Whether the focused element draws a ring: an outline, or a shadow in its place. */
+function focusVisible(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return false;
+    const style = getComputedStyle(el);
+    return (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
+  });
+}
+
+test('sign-in by keyboard: Tab walks e-mail, password, "Mostrar senha" and "Entrar" with a visible focus, and Enter signs in', async () => {
+  const page = await open();
+  await page.goto(appUrl('/'));
+  await waitForPath(page, '/entrar', 15_000);
+  await page.getByLabel('Email', { exact: true }).waitFor();
+  await settle(page, 300);
+  // The screen starts at its heading, above the form.
+  expect(await focusedName(page)).toBe('CONGRESSO 2019');
+
+  const walked: (string | null)[] = [];
+  const rings: boolean[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    walked.push(await focusedName(page));
+    rings.push(await focusVisible(page));
+    if (i === 0) await page.keyboard.type(demo.participant.email);
+    if (i === 1) await page.keyboard.type(demo.participant.password);
+  }
+  expect(walked).toEqual(['Email', 'Senha', 'Mostrar senha', 'Entrar']);
+  // The fields show their focus as the kit's fields do (a thick green underline and label); the
+  // buttons draw a ring.
+  expect(rings.slice(2)).toEqual([true, true]);
+  await screenshot(page, 'keyboard-sign-in-focus');
+  await page.keyboard.press('Enter');
+  await waitForPath(page, '/painel', 15_000);
+  expect(await page.title()).toBe('Programação · ZIRVAN 2019');
+});
+
+test('the side menu by keyboard: it opens on Enter, holds Tab and Shift+Tab, closes on Escape and gives focus back to "Abrir menu"', async () => {
+  const page = await open();
+  const { record, token } = await serverSignIn(demo.participant);
+  await seedSignIn(page, record, token);
+  await page.goto(appUrl('/'));
+  await waitForPath(page, '/painel', 15_000);
+  const opener = page.getByRole('button', { name: 'Abrir menu' });
+  await opener.waitFor();
+  await settle(page, 500);
+
+  await opener.focus();
+  expect(await focusVisible(page)).toBe(true);
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'Início' }).waitFor();
+  await settle(page, 500);
+  expect(await focusedName(page)).toBe('Início');
+
+  const order = ['Patrocinadores', 'Expositores', 'Pôsteres', 'Alterar senha', 'Mapa do evento', 'Programação Social'];
+  const walked: (string | null)[] = [];
+  for (let i = 0; i < order.length + 3; i++) {
+    await page.keyboard.press('Tab');
+    walked.push(await focusedName(page));
+  }
+  // Round the menu's controls and back to its first entry: nothing behind the menu takes focus.
+  expect(walked).toEqual([...order, 'Sair do app', 'Powered by Kestrum Brasil', 'Início']);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('Powered by Kestrum Brasil');
+  expect(await focusVisible(page)).toBe(true);
+  await screenshot(page, 'keyboard-side-menu');
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem', { name: 'Início' }).waitFor({ state: 'hidden' });
+  await settle(page, 300);
+  expect(await focusedName(page)).toBe('Abrir menu');
+
+  // Opened again, an entry opens its screen, whose heading takes the focus.
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'Início' }).waitFor();
+  await settle(page, 500);
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Patrocinadores');
+  await page.keyboard.press('Enter');
+  await waitForPath(page, '/patrocinadores');
+  await settle(page, 500);
+  expect(await focusedName(page)).toBe('Patrocinadores');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('heading');
+});
+
+test('the map by keyboard: + and − zoom it, the arrows move it, and its scroll areas take focus', async () => {
+  const page = await open();
+  const { record, token } = await serverSignIn(demo.participant);
+  await seedSignIn(page, record, token);
+  await page.goto(appUrl('/mapa'));
+  await waitForPath(page, '/mapa', 15_000);
+  const frame = page.getByRole('img', { name: /^Mapa do evento/ });
+  await frame.waitFor();
+  await settle(page, 500);
+  const picture = page.locator('[data-testid="map-picture"]');
+  const before = (await picture.boundingBox())!;
+
+  await frame.focus();
+  expect(await focusVisible(page)).toBe(true);
+  await page.keyboard.press('+');
+  await page.keyboard.press('+');
+  await settle(page, 800);
+  const zoomed = (await picture.boundingBox())!;
+  expect(zoomed.width).toBeGreaterThan(before.width * 1.4);
+
+  await page.keyboard.press('ArrowRight');
+  await settle(page, 800);
+  const moved = (await picture.boundingBox())!;
+  expect(moved.x).toBeLessThan(zoomed.x);
+  await screenshot(page, 'keyboard-map-zoomed');
+
+  await page.keyboard.press('-');
+  await page.keyboard.press('-');
+  await settle(page, 800);
+  expect((await picture.boundingBox())!.width).toBeCloseTo(before.width, 0);
+
+  // Tab goes on from the map into the stand list, which scrolls by keyboard.
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Estandes');
+  const list = page.getByRole('region', { name: 'Estandes' });
+  const top = await list.evaluate((el) => el.scrollTop);
+  await page.keyboard.press('PageDown');
+  await settle(page, 500);
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(top);
+});

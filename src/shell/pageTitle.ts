@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import type { RouteName } from './routes';
+
+/** The event's name after every page title of the web build. */
+export const TITLE_SUFFIX = 'ZIRVAN 2019';
+
+/** The page title of every route on the web build, in the app's language. */
+export const PAGE_TITLES: { readonly [R in RouteName]: string } = {
+  Splash: 'Carregando',
+  Home: 'Entrar',
+  Unlock: 'Desbloquear conta',
+  Register: 'Cadastre-se',
+  ForgotPassword: 'Esqueceu a senha',
+  ResetPassword: 'Nova senha',
+  Dashboard: 'Programação',
+  Participant: 'Currículo Participante',
+  ChangePassword: 'Alterar senha',
+  Mapa: 'Mapa do evento',
+  Patrocinadores: 'Patrocinadores',
+  Expositores: 'Expositores',
+  Posters: 'Pôsteres',
+  PostersDetails: 'Detalhe do pôster',
+  Details: 'Programação',
+  SpeakModerator: 'Fale com o moderador',
+  SocialProgramation: 'Programação Social',
+};
+
+/** "Programação · ZIRVAN 2019". */
+export function pageTitle(name: string): string {
+  return `${name} · ${TITLE_SUFFIX}`;
+}
+
+/** What a route's screen shows inside it (the dashboard's tab), when that names the page better. */
+const shownInside: Partial<Record<RouteName, string>> = {};
+
+/** The page title for a route now on top. */
+export function routePageTitle(route: RouteName): string {
+  return pageTitle(shownInside[route] ?? PAGE_TITLES[route]);
+}
+
+function canWrite(): boolean {
+  return Platform.OS === 'web' && typeof document !== 'undefined';
+}
+
+/**
+ * A screen that shows parts of its own (the dashboard's tabs) names the page after the part
+ * shown; the name stays with the route, so coming back to it names the page the same way.
+ */
+export function useInnerPageTitle(route: RouteName, name: string | undefined): void {
+  useEffect(() => {
+    if (!name) return;
+    shownInside[route] = name;
+    if (canWrite()) document.title = pageTitle(name);
+  }, [route, name]);
+}
