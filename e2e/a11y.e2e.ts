@@ -75,7 +75,12 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
     w.__heldTimers = Object.fromEntries(names.map((n) => [n, w[n]]));
     for (const n of names) w[n] = real[n];
   });
-  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  // The rule that a control's name holds its visible text is still marked experimental in axe:
+  // it is turned on by name.
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(TAGS)
+    .analyze();
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
     if (w.__heldTimers) Object.assign(w, w.__heldTimers as object);
