@@ -28,10 +28,7 @@ beforeEach(async () => {
   await store.write('zirvan@email_unlock_user', 'ana@zirvan.com');
   await store.write('zirvan@email_reset_password', 'ana@zirvan.com');
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) {
   const t = testDeps({ changePassword: answer });

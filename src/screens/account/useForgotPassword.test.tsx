@@ -20,10 +20,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await clearStore();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) {
   const t = testDeps({ forgotPassword: answer });

@@ -20,7 +20,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await clearStore();
 });
-afterEach(() => jest.useRealTimers());
 
 function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) {
   const t = testDeps({ register: answer });

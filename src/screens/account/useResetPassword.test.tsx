@@ -12,10 +12,7 @@ beforeEach(async () => {
   await clearStore();
   await store.write('zirvan@email_reset_password', 'ana@zirvan.com');
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) {
   const t = testDeps({ resetPassword: answer });

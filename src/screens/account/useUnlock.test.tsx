@@ -23,10 +23,7 @@ beforeEach(async () => {
   await clearStore();
   await store.write('zirvan@email_unlock_user', 'ana@zirvan.com');
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) {
   const t = testDeps({ unlock: answer });

@@ -5,7 +5,6 @@ import { SIDE_MENU_ENTRIES } from './sideMenuEntries';
 import { useDashboard } from './useDashboard';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 function mount(read: () => Promise<SignInRecord | null>, signOut: () => Promise<void> = async () => undefined) {
   const navigate = jest.fn();

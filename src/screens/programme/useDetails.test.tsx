@@ -5,7 +5,6 @@ import { activity, groupsOf, speaker, sub } from './testing';
 import { useDetails } from './useDetails';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 const ana = speaker('1', 'ANA');
 const subs = [sub('51', 'Parte A', [ana]), sub('52', 'Parte B')];
