@@ -4,6 +4,7 @@
  */
 import { decode } from 'html-entities';
 import { parseDate, parseHora } from '../../../src/data/timeSpan';
+import { BRAZIL_STATES } from '../../../src/data/programme';
 import { at, checkCount, checkKeys, checkString, FaultList, isRecord, type Fault, type ValidateOptions } from './fault';
 
 const ROOT_KEYS = ['rows', 'config', 'count'] as const;
@@ -61,35 +62,7 @@ const DAYS: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>
 };
 const AREA_OF_SECTION: Readonly<Record<string, string>> = { precongresso: 'Pré-congresso', congresso: 'Congresso' };
 
-const UFS = new Set([
-  'AC',
-  'AL',
-  'AP',
-  'AM',
-  'BA',
-  'CE',
-  'DF',
-  'ES',
-  'GO',
-  'MA',
-  'MT',
-  'MS',
-  'MG',
-  'PA',
-  'PB',
-  'PR',
-  'PE',
-  'PI',
-  'RJ',
-  'RN',
-  'RS',
-  'RO',
-  'RR',
-  'SC',
-  'SP',
-  'SE',
-  'TO',
-]);
+const UFS = new Set(BRAZIL_STATES);
 const DIGITS = /^\d+$/;
 const REFERENCE = /&(#\d+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/g;
 const ANY_REFERENCE = /&(#\d+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/;
