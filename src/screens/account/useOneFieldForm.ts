@@ -1,7 +1,7 @@
 import { useForm, type FieldRule } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../hooks/useKeyboardVisible';
 import type { Navigate } from '../../shell/navigation';
-import { NOTICE_MS } from '../../shell/timings';
+import { homeAfterFailure } from './homeAfterFailure';
 import { logoSide } from './logoSide';
 
 /**
@@ -26,14 +26,7 @@ export function useOneFieldForm<F extends string, E extends string>(field: F, ru
       empty();
       form.hide();
     },
-    /** A failed call: the notice for 2000 ms, then the field empties and the sign-in screen opens. */
-    failure: {
-      ms: NOTICE_MS,
-      fire: () => {
-        empty();
-        navigate('Home');
-      },
-    },
+    failure: homeAfterFailure(empty, navigate),
     /** What the view reads and what its field calls. */
     view: {
       state: form.state,

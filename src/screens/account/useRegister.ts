@@ -9,6 +9,7 @@ import { storageKeys } from '../../services/storageKeys';
 import { answerText } from '../../services/flags';
 import { isEmpty } from '../../components/form/isEmpty';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
+import { homeAfterFailure } from './homeAfterFailure';
 import { maskPhone, phoneDigits, validatePhone } from './validatePhone';
 import { REGISTRATION_CATEGORIES } from '../../data/registration';
 
@@ -75,13 +76,7 @@ export function useRegister(overrides?: Partial<ScreenDeps>) {
             ],
           },
         ],
-        failure: {
-          ms: NOTICE_MS,
-          fire: () => {
-            form.reset();
-            deps.navigate('Home');
-          },
-        },
+        failure: homeAfterFailure(form.reset, deps.navigate),
       },
       deps,
     );

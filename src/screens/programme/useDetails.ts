@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
-import { BRIEF_LOADING_MS } from '../../shell/timings';
-import { useAlive } from '../../hooks/useAlive';
+import { useBriefLoading } from '../../hooks/useBriefLoading';
 import { maskDate } from '../../data/dates';
 import { flattenProgramme, type ActivitySummary, type Speaker } from '../../data/programme';
 import { openAgendaFile } from '../../services/agendaFile';
@@ -24,14 +23,7 @@ const detailsOwnDeps: DetailsOwnDeps = { openAgendaFile };
 export function useDetails(field: ActivitySummary, overrides?: Partial<DetailsDeps>) {
   const deps = useScreenDeps(overrides, detailsOwnDeps);
   const [details] = useState(() => activityDetails(flattenProgramme(deps.programme), field));
-  const [loading, setLoading] = useState(true);
-  const alive = useAlive();
-
-  useEffect(() => {
-    deps.clock.setTimeout(() => {
-      if (alive.current) setLoading(false);
-    }, BRIEF_LOADING_MS);
-  }, [alive, deps]);
+  const loading = useBriefLoading(deps.clock);
 
   const { navigate } = deps;
   const speakAboutEntryNamed = useCallback(
