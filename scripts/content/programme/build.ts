@@ -12,6 +12,7 @@
  */
 import type { Activity, ProgrammeData, Speaker, SubActivity } from '../../../src/data/programme';
 import { parseHora } from '../../../src/data/timeSpan';
+import { SHIPPED } from '../validate/shippedProgramme';
 import { createRng, type Rng } from './rng';
 import { LISTS, SKELETON, type ActivitySpec, type ListId } from './skeleton';
 import {
@@ -696,15 +697,8 @@ export function buildProgramme(seed: string = DEFAULT_SEED): BuildResult {
         treeday: { congresso: byList('contreeday') },
       },
     },
-    config: {
-      exibir_filtro: 1,
-      exibir_foto: '1',
-      exibir_situacao_convite: '0',
-      separador_hora: 'h',
-      ordenar_grade: 'data_hora',
-      exibir_obs_grade: '0',
-    },
-    count: 47,
+    config: { ...SHIPPED.config },
+    count: SHIPPED.count,
   };
   return { doc, people, attempt };
 }
