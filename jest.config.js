@@ -14,12 +14,13 @@ module.exports = {
   // A generous bound for a busy machine: a render test of a whole screen takes well under a second
   // alone, and the tests that spawn a process or a server wait on real sockets and child processes.
   testTimeout: 30000,
-  // Four workers at most, whatever the machine. The run's length is set by its two longest files
-  // (the image work of the web build and the side content, about 45 s each, started first); more
-  // workers only make them share the processors with the rest: on 15 processors, 4 workers took
-  // 54 s, 8 took 57 s and 14 (Jest's own choice there) 64 s; 2 took 79 s. A worker is reused from
-  // file to file (about 1.2 GB at the most with 4 workers); nothing a file leaves behind reaches
-  // the next one (see jest/timers.js).
+  // Four workers at most, whatever the machine, so a run on many processors is shaped like CI's.
+  // The run's length is set by its two longest files (the image work of the web build and of the
+  // side content, about 45 s each, which Jest starts first); more workers only make them share the
+  // processors with the rest. Measured on 15 processors shared with other work, whole runs: 4
+  // workers 54, 58 and 74 s; 8 workers 57 and 62 s; 14 (Jest's own choice there) 64 and 73 s;
+  // 2 workers 79 s. A worker is reused from file to file (at most about 1.4 GB with 4 workers);
+  // nothing a file leaves on the clock reaches the next one (jest/timers.js).
   maxWorkers: Math.min(4, Math.max(1, os.availableParallelism() - 1)),
   projects: [
     {
