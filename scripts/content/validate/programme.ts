@@ -8,7 +8,6 @@ import { BRAZIL_STATES } from '../../../src/data/programme';
 import { at, checkCount, checkKeys, checkString, FaultList, isRecord, type Fault, type ValidateOptions } from './fault';
 import { checkShippedCounts, SHIPPED } from './shippedProgramme';
 
-
 const ROOT_KEYS = ['rows', 'config', 'count'] as const;
 const CONFIG_KEYS = [
   'exibir_filtro',
