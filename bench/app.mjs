@@ -24,7 +24,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { requireChromium } from '../scripts/chromium.mjs';
+import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -203,15 +203,7 @@ async function main() {
     build(path.join(root, 'bench', 'app', 'bare'), bareDir);
   const app = await serveStatic(appDir, BENCH_PORT, { cacheControl: 'no-store' });
   const bare = await serveStatic(bareDir, BENCH_PORT + 1, { cacheControl: 'no-store' });
-  const browser = await chromium.launch({
-    executablePath: requireChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumArgs() });
   try {
     // One warm-up each, then alternate so both see the same machine load.
     await firstPaint(browser, app.origin, { skipSplash: true });

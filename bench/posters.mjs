@@ -16,7 +16,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { requireChromium } from '../scripts/chromium.mjs';
+import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -218,9 +218,7 @@ async function main() {
   ).flat();
   console.log('bench posters: building the web app into bench/results/builds/ ...');
   const dir = build();
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: requireChromium(), args });
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumArgs() });
   const results = { posters: posters.length };
   try {
     const { server, origin: base } = await serveStatic(dir, Number(process.env.BENCH_POSTERS_PORT || 8415));

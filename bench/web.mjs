@@ -26,7 +26,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { requireChromium } from '../scripts/chromium.mjs';
+import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -218,16 +218,7 @@ async function main() {
   if (!NO_BUILD || !fs.existsSync(path.join(bareDir, 'index.html'))) buildBare();
   const server = await startServer(port);
   const bare = await serveStatic(bareDir, port + 1, { gzip: true, cacheControl: 'no-cache' });
-  const browser = await chromium.launch({
-    executablePath: requireChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-quic',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumArgs() });
   try {
     // Alternate, so that both see the same machine load.
     const cold = Object.fromEntries(CPU_RATES.map((rate) => [rate, { app: [], bare: [] }]));

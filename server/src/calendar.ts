@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
-import { TZDate } from '@date-fns/tz';
-import { getVtimezoneComponent } from '@touch4it/ical-timezones';
 import ical, { ICalCalendarMethod, type ICalCalendar } from 'ical-generator';
+import { tzlib_get_ical_block } from 'timezones-ical-library';
 import {
   buildProgrammeGroups,
   flattenProgramme,
@@ -10,9 +9,8 @@ import {
   type Speaker,
 } from '../../src/data/programme';
 import { activitySpan, type ActivitySpan } from '../../src/data/timeSpan';
+import { atEventClock, EVENT_TIME_ZONE } from './eventTime';
 
-/** The programme's times are the clock of the congress's city. */
-export const EVENT_ZONE = 'America/Sao_Paulo';
 export const CALENDAR_NAME = 'ZIRVAN 2019';
 /** How often a subscribed calendar is asked to look for changes. */
 const REFRESH_SECONDS = 24 * 3600;
@@ -34,6 +32,16 @@ export interface CalendarFiles {
   leftOut: readonly string[];
 }
 
+/**
+ * A zone's VTIMEZONE block as the current rules have it (São Paulo: standard time all year since
+ * 2019), or null for a zone the library does not know.
+ */
+function zoneBlock(zone: string): string | null {
+  const found = tzlib_get_ical_block(zone);
+  const block = Array.isArray(found) ? found[0] : undefined;
+  return block?.startsWith('BEGIN:VTIMEZONE') ? block : null;
+}
+
 function newCalendar(): ICalCalendar {
   const calendar = ical({
     name: CALENDAR_NAME,
@@ -42,15 +50,15 @@ function newCalendar(): ICalCalendar {
     ttl: REFRESH_SECONDS,
     // Only the events carry the zone: a calendar-wide zone would also write DTSTAMP as local
     // time, where it must be UTC. The calendar still names its zone for the clients that read it.
-    timezone: { name: null, generator: getVtimezoneComponent },
+    timezone: { name: null, generator: zoneBlock },
   });
-  calendar.x([['X-WR-TIMEZONE', EVENT_ZONE]]);
+  calendar.x([['X-WR-TIMEZONE', EVENT_TIME_ZONE]]);
   return calendar;
 }
 
-/** A wall-clock time of the congress's city as the instant it is. */
-function atEventClock(span: ActivitySpan, minutes: number): TZDate {
-  return new TZDate(span.year, span.month - 1, span.day, Math.floor(minutes / 60), minutes % 60, EVENT_ZONE);
+/** A time of an activity's day, in minutes from midnight, as the instant it is. */
+function atSpanClock(span: ActivitySpan, minutes: number) {
+  return atEventClock(span.year, span.month, span.day, Math.floor(minutes / 60), minutes % 60);
 }
 
 function speakerLine(speaker: Speaker): string {
@@ -80,9 +88,9 @@ function addEvent(calendar: ICalCalendar, activity: Activity, span: ActivitySpan
   calendar.createEvent({
     // Stable per activity: importing the file again updates the event instead of adding one.
     id: `${activity.id}@zirvan`,
-    start: atEventClock(span, span.start),
-    end: atEventClock(span, span.end),
-    timezone: EVENT_ZONE,
+    start: atSpanClock(span, span.start),
+    end: atSpanClock(span, span.end),
+    timezone: EVENT_TIME_ZONE,
     stamp,
     summary: activity.nome,
     location: activity.sala,

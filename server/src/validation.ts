@@ -1,12 +1,7 @@
-/** The categories a registration may name, as the app offers them. */
-export const CATEGORIES: readonly string[] = [
-  'Acadêmico de Fisioterapia',
-  'Fisioterapeutas não sócios',
-  'Fisioterapeutas sócios ZIRVAN',
-  'Outros Profissionais',
-  'Pós-graduando',
-  'Residente',
-];
+import { REGISTRATION_CATEGORIES } from '../../src/data/registration';
+
+/** The categories a registration may name: the app's own list. */
+export const CATEGORIES: readonly string[] = REGISTRATION_CATEGORIES;
 
 /** One person, one account: the key of an account is its address in one canonical form. */
 export function normaliseEmail(email: string): string {

@@ -12,7 +12,7 @@ import { validateProgramme } from '../../scripts/content/validate/programme';
 import { buildCalendarFiles } from '../src/calendar';
 import { agendaRoutes } from '../src/routes/agenda';
 import { startServer, type TestServer } from './helpers';
-import { parseCalendar, type ParsedEvent } from './parseCalendar';
+import { parseCalendar, zoneOffsetInFile, type ParsedEvent } from './parseCalendar';
 
 const shipped = flattenProgramme(buildProgrammeGroups(programmeData));
 const BREAKS = new Set(['Intervalo', 'Almoço']);
@@ -91,6 +91,17 @@ describe('the programme as calendar files', () => {
         a,
         label,
       );
+  });
+
+  test('the zone block has São Paulo at −03:00 all year round: summer time ended there in 2019', async () => {
+    const feed = (await get('/agenda.ics')).body;
+    const single = (await get(`/agenda/${shipped[0].id}.ics`)).body;
+    // The congress's October, the first Sunday of November (when summer time used to begin),
+    // December and the following February.
+    for (const wallClock of ['2019-10-24T08:00', '2019-11-03T12:00', '2019-12-15T10:00', '2020-02-10T10:00']) {
+      assert.equal(zoneOffsetInFile(feed, 'America/Sao_Paulo', wallClock), -180, `feed, ${wallClock}`);
+      assert.equal(zoneOffsetInFile(single, 'America/Sao_Paulo', wallClock), -180, `single file, ${wallClock}`);
+    }
   });
 
   test("an activity's own file holds that one event, under its own file name", async () => {

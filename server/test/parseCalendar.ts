@@ -51,3 +51,18 @@ export function parseCalendar(text: string): ParsedCalendar {
     events,
   };
 }
+
+/**
+ * The offset from UTC, in minutes, that a calendar file's own block for `zone` gives a wall-clock
+ * time of that zone ("2019-12-15T10:00").
+ */
+export function zoneOffsetInFile(text: string, zone: string, wallClock: string): number {
+  const root = new ICAL.Component(ICAL.parse(text));
+  const block = root.getAllSubcomponents('vtimezone').find((b) => b.getFirstPropertyValue('tzid') === zone);
+  if (!block) throw new Error(`no VTIMEZONE block for ${zone}`);
+  const timezone = new ICAL.Timezone(block);
+  const [date, time] = wallClock.split('T');
+  const [year, month, day] = date.split('-').map(Number);
+  const [hour, minute] = time.split(':').map(Number);
+  return timezone.utcOffset(ICAL.Time.fromData({ year, month, day, hour, minute }, timezone)) / 60;
+}

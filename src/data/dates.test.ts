@@ -29,8 +29,6 @@ describe('sendStamp', () => {
 });
 
 describe('dataEnvio and horaEnvio', () => {
-  afterEach(() => jest.useRealTimers());
-
   it('are taken once, when the module loads, and keep the start of the run after midnight', () => {
     jest.useFakeTimers({ now: new Date(2019, 9, 23, 23, 58, 30) });
     let first: typeof import('./dates') | undefined;

@@ -1,23 +1,10 @@
 import document from './posters.json';
 import { FEMALE_FIRST_NAMES, FIRST_NAMES, SURNAMES } from '../../scripts/content/side/posterPools';
+import { POSTER_KEYS } from '../../scripts/content/validate/posters';
 import { posterData, type Poster } from './posters';
 
 const all: readonly Poster[] = Object.values(posterData).flat();
 const presenters = all.map((p) => p['Autor(a) apresentador(a)']);
-const POSTER_KEYS = [
-  'ID',
-  'Título',
-  'Resumo',
-  'Palavras-chave',
-  'Autores',
-  'Autor(a) apresentador(a)',
-  'Data de apresentações',
-  'Horários de apresentações',
-  'Local',
-  'Forma de apresentação',
-  'Área temática',
-  'Tipo de trabalho',
-];
 
 describe('posterData', () => {
   it('is the bundled document itself, with the three day lists in order', () => {

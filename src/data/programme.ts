@@ -10,6 +10,7 @@ export interface Speaker {
   /** Photo file name on the event web site; absent means no photo. */
   readonly foto?: string;
   readonly funcao: string;
+  /** The state of a person from Brazil: one of `BRAZIL_STATES`. */
   readonly uf?: string;
   readonly situacao: string;
   readonly empresa?: string;
@@ -20,6 +21,37 @@ export interface Speaker {
   readonly titulacao?: string;
   readonly pais: string;
 }
+
+/** The 27 federative units of Brazil, as a speaker's `uf` names them. */
+export const BRAZIL_STATES: readonly string[] = [
+  'AC',
+  'AL',
+  'AP',
+  'AM',
+  'BA',
+  'CE',
+  'DF',
+  'ES',
+  'GO',
+  'MA',
+  'MT',
+  'MS',
+  'MG',
+  'PA',
+  'PB',
+  'PR',
+  'PE',
+  'PI',
+  'RJ',
+  'RN',
+  'RS',
+  'RO',
+  'RR',
+  'SC',
+  'SP',
+  'SE',
+  'TO',
+];
 
 /** One part of an activity (a talk, a break). */
 export interface SubActivity {

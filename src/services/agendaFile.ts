@@ -1,35 +1,39 @@
 import { Linking, Platform } from 'react-native';
+import { api, type Api } from './api';
 import { saveBlob } from './saveBlob';
-
-/**
- * The address of an activity's calendar file on the event API server. The id goes in as one path
- * segment, so no summary can point the address at another file.
- */
-export function agendaFileUrl(apiBaseUrl: string, activityId: string): string {
-  return `${apiBaseUrl}/agenda/${encodeURIComponent(activityId)}.ics`;
-}
 
 /** The name the server gives an activity's file, which a download on the web keeps. */
 export function agendaFileName(activityId: string): string {
   return `zirvan-${activityId}.ics`;
 }
 
-/**
- * The web build saves the file itself: read from the server (another origin answers through the
- * API's CORS), then handed to the browser as a download under `fileName`. A failed read throws
- * and the page stays as it is; following the address instead would leave the app for an error page.
- */
-async function downloadFile(url: string, fileName: string): Promise<void> {
-  const answer = await fetch(url);
-  if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
-  saveBlob(await answer.blob(), fileName);
+export interface AgendaFileDeps {
+  api: Pick<Api, 'agendaFile' | 'agendaFileUrl'>;
+  platform: typeof Platform.OS;
+  openURL: (url: string) => Promise<unknown>;
+  save: (blob: Blob, fileName: string) => void;
 }
 
+const appDeps: AgendaFileDeps = {
+  api,
+  platform: Platform.OS,
+  openURL: (url) => Linking.openURL(url),
+  save: saveBlob,
+};
+
 /**
- * Opens a file of the API server: a phone hands its address to the system, whose app for the
- * file's type takes it (the calendar for a calendar file); the web build downloads it. The
- * promise rejects when the platform cannot open it.
+ * Opens an activity's calendar file. A phone hands the file's address to the system, whose
+ * calendar takes it. The web build reads the file through the app's server client (another origin
+ * answers through the API's CORS) and hands it to the browser as a download; a failed read rejects
+ * and the page stays as it is, where following the address would leave the app for an error page.
+ * The promise rejects when the platform cannot open the file.
  */
-export function openServerFile(url: string, fileName: string): Promise<unknown> {
-  return Platform.OS === 'web' ? downloadFile(url, fileName) : Linking.openURL(url);
+export async function openAgendaFile(activityId: string, deps: AgendaFileDeps = appDeps): Promise<void> {
+  if (deps.platform !== 'web') {
+    await deps.openURL(deps.api.agendaFileUrl(activityId));
+    return;
+  }
+  const result = await deps.api.agendaFile(activityId);
+  if (!result.ok) throw new Error(result.failure.description);
+  deps.save(result.answer, agendaFileName(activityId));
 }

@@ -69,6 +69,18 @@ export interface Api {
   moderationStatus(body: ModerationStatusRequest): Promise<ApiResult<ModerationStatusAnswer>>;
   /** The CSV text itself, decoded: a leading byte-order mark does not survive the decoding. */
   moderationExport(body: ModerationFilter): Promise<ApiResult<string>>;
+  /** The address of an activity's calendar file, for a phone to hand to the system. */
+  agendaFileUrl(activityId: string): string;
+  /** An activity's calendar file itself. */
+  agendaFile(activityId: string): Promise<ApiResult<Blob>>;
+}
+
+/**
+ * Where an activity's calendar file lies on the server. The id goes in as one path segment, so no
+ * summary can point the address at another file.
+ */
+function agendaPath(activityId: string): string {
+  return `/agenda/${encodeURIComponent(activityId)}.ics`;
 }
 
 function failure(
@@ -97,10 +109,20 @@ export function createApi(options: ApiOptions): Api {
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
 
-  /** The answer's text, or the failure that stood in its way. */
-  async function postForText(path: string, body: Record<string, unknown>, accept: string): Promise<ApiResult<string>> {
-    const token = await options.getToken().catch(() => null);
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: accept };
+  /**
+   * One request with the client's time-out, which also covers reading the answer: what `read`
+   * makes of a 2xx answer, or the failure that stood in its way. A POST carries the session token
+   * when one is held.
+   */
+  async function request<T>(
+    path: string,
+    init: { method: 'GET' } | { method: 'POST'; body: Record<string, unknown> },
+    accept: string,
+    read: (response: Response) => Promise<T>,
+  ): Promise<ApiResult<T>> {
+    const token = init.method === 'POST' ? await options.getToken().catch(() => null) : null;
+    const headers: Record<string, string> =
+      init.method === 'POST' ? { 'Content-Type': 'application/json', Accept: accept } : { Accept: accept };
     if (token) headers.Authorization = `Bearer ${token}`;
 
     const controller = new AbortController();
@@ -113,9 +135,9 @@ export function createApi(options: ApiOptions): Api {
       let response: Response;
       try {
         response = await doFetch(options.baseUrl + path, {
-          method: 'POST',
+          method: init.method,
           headers,
-          body: JSON.stringify(body),
+          ...(init.method === 'POST' ? { body: JSON.stringify(init.body) } : {}),
           signal: controller.signal,
         });
       } catch {
@@ -125,7 +147,7 @@ export function createApi(options: ApiOptions): Api {
         return failure('status', { status: response.status, sessionEnded: response.status === 401 && Boolean(token) });
       }
       try {
-        return { ok: true, answer: await response.text() };
+        return { ok: true, answer: await read(response) };
       } catch {
         return failure(timedOut ? 'timeout' : 'network');
       }
@@ -133,6 +155,9 @@ export function createApi(options: ApiOptions): Api {
       clearTimeout(timer);
     }
   }
+
+  const postForText = (path: string, body: Record<string, unknown>, accept: string) =>
+    request(path, { method: 'POST', body }, accept, (response) => response.text());
 
   async function post<A extends Answer>(path: string, body: Record<string, unknown>): Promise<ApiResult<A>> {
     const result = await postForText(path, body, 'application/json');
@@ -164,5 +189,8 @@ export function createApi(options: ApiOptions): Api {
       post('/moderation/questions', ordered(b, ['activity', 'topic', 'status', 'after', 'version'])),
     moderationStatus: (b) => post('/moderation/status', ordered(b, ['id', 'status'])),
     moderationExport: (b) => postForText('/moderation/export', ordered(b, ['activity', 'topic', 'status']), 'text/csv'),
+    agendaFileUrl: (activityId) => options.baseUrl + agendaPath(activityId),
+    agendaFile: (activityId) =>
+      request(agendaPath(activityId), { method: 'GET' }, 'text/calendar', (response) => response.blob()),
   };
 }

@@ -3,7 +3,6 @@ import { useSplash } from './useSplash';
 
 describe('splash', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   test('opens Home at exactly 2000 ms, once, and even after the splash left', () => {
     const navigate = jest.fn();

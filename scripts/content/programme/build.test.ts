@@ -57,6 +57,20 @@ describe('the programme generator', () => {
     expect(existsSync(join(other, 'photos'))).toBe(false);
   });
 
+  it.each(['8:00 - 09:00', '08:00-09:00', '08:00 - 24:00'])(
+    'stops at a timetable time that the app would not read: "%s"',
+    (hora) => {
+      jest.isolateModules(() => {
+        jest.doMock('./skeleton', () => {
+          const real = jest.requireActual('./skeleton') as typeof import('./skeleton');
+          return { ...real, SKELETON: [{ ...real.SKELETON[0], hora }, ...real.SKELETON.slice(1)] };
+        });
+        const { buildProgramme: build } = require('./build') as typeof import('./build');
+        expect(() => build()).toThrow(`does not read as "HH:MM - HH:MM": ${hora}`);
+      });
+    },
+  );
+
   it('keeps the file name of every published photo whose person is still in the programme', () => {
     const byId = new Map(PUBLISHED_PHOTOS.map((name) => [name.slice(0, name.lastIndexOf('.')), name]));
     const { people } = buildProgramme();

@@ -11,6 +11,8 @@
  * document that the validator's edition counts reject.
  */
 import type { Activity, ProgrammeData, Speaker, SubActivity } from '../../../src/data/programme';
+import { parseHora } from '../../../src/data/timeSpan';
+import { SHIPPED } from '../validate/shippedProgramme';
 import { createRng, type Rng } from './rng';
 import { LISTS, SKELETON, type ActivitySpec, type ListId } from './skeleton';
 import {
@@ -138,14 +140,11 @@ export const CV_REFERENCES: Readonly<Record<string, string>> = {
   ú: '&uacute;',
 };
 
-function minutes(clock: string): number {
-  const [h, m] = clock.split(':').map(Number);
-  return h * 60 + m;
-}
-
-function span(hora: string): [number, number] {
-  const [a, b] = hora.split(' - ');
-  return [minutes(a), minutes(b)];
+/** A `hora` of the timetable as minutes after midnight, read as the app and the server read it. */
+function span(hora: string): [start: number, end: number] {
+  const parsed = parseHora(hora);
+  if (!parsed) throw new Error(`the timetable has a time that does not read as "HH:MM - HH:MM": ${hora}`);
+  return parsed;
 }
 
 function listData(id: ListId): string {
@@ -154,15 +153,15 @@ function listData(id: ListId): string {
   return place.data;
 }
 
-/** Activities of the timetable in document order: per list, ascending by `hora` as text (stable). */
+/** Activities of the timetable in document order: per list, by start and then end time (stable). */
 export function orderedSkeleton(): ActivitySpec[] {
   const out: ActivitySpec[] = [];
   for (const list of LISTS) {
     const items = SKELETON.filter((a) => a.list === list.id);
     out.push(
       ...items
-        .map((a, i) => ({ a, i }))
-        .sort((x, y) => (x.a.hora < y.a.hora ? -1 : x.a.hora > y.a.hora ? 1 : x.i - y.i))
+        .map((a, i) => ({ a, i, span: span(a.hora) }))
+        .sort((x, y) => x.span[0] - y.span[0] || x.span[1] - y.span[1] || x.i - y.i)
         .map((x) => x.a),
     );
   }
@@ -698,15 +697,8 @@ export function buildProgramme(seed: string = DEFAULT_SEED): BuildResult {
         treeday: { congresso: byList('contreeday') },
       },
     },
-    config: {
-      exibir_filtro: 1,
-      exibir_foto: '1',
-      exibir_situacao_convite: '0',
-      separador_hora: 'h',
-      ordenar_grade: 'data_hora',
-      exibir_obs_grade: '0',
-    },
-    count: 47,
+    config: { ...SHIPPED.config },
+    count: SHIPPED.count,
   };
   return { doc, people, attempt };
 }

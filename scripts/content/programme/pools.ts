@@ -244,36 +244,6 @@ export const CITIES: readonly (readonly [string, string])[] = [
   ['ARACAJU', 'SE'],
 ];
 
-export const BRAZIL_STATES: readonly string[] = [
-  'AC',
-  'AL',
-  'AP',
-  'AM',
-  'BA',
-  'CE',
-  'DF',
-  'ES',
-  'GO',
-  'MA',
-  'MT',
-  'MS',
-  'MG',
-  'PA',
-  'PB',
-  'PR',
-  'PE',
-  'PI',
-  'RJ',
-  'RN',
-  'RS',
-  'RO',
-  'RR',
-  'SC',
-  'SP',
-  'SE',
-  'TO',
-];
-
 export const UNIVERSITIES: readonly string[] = [
   'Universidade Federal de Minas Gerais (UFMG)',
   'Universidade de São Paulo (USP)',

@@ -3,6 +3,7 @@
  * their articles ("o", "a") and the generator contracts them after prepositions ("de o" ->
  * "do"), so one pool entry reads well in every sentence it lands in.
  */
+import type { SHIPPED_POSTERS } from '../validate/posters';
 
 export const FIRST_NAMES: readonly string[] = [
   'Ana',
@@ -462,18 +463,9 @@ export const KEYWORDS: readonly string[] = [
   'Saúde do atleta',
 ];
 
-export const AREAS = [
-  'Biomecânica',
-  'Prevenção',
-  'Epidemiologia',
-  'Tratamento',
-  'Retorno ao Esporte',
-  'Atendimento emergencial & Recovery',
-] as const;
-export type Area = (typeof AREAS)[number];
-
-export const WORK_TYPES = ['Trabalho Original', 'Revisão Sistemática', 'Relato de Caso'] as const;
-export type WorkType = (typeof WORK_TYPES)[number];
+/** The edition's thematic areas and kinds of work, as its poster check knows them. */
+export type Area = (typeof SHIPPED_POSTERS.areas)[number];
+export type WorkType = (typeof SHIPPED_POSTERS.types)[number];
 
 /** Placeholders: {pop} {one} {sport} {inj} {region} {int} {out} {out2} {ins}. */
 export interface TitleTemplate {

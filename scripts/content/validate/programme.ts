@@ -4,7 +4,9 @@
  */
 import { decode } from 'html-entities';
 import { parseDate, parseHora } from '../../../src/data/timeSpan';
+import { BRAZIL_STATES } from '../../../src/data/programme';
 import { at, checkCount, checkKeys, checkString, FaultList, isRecord, type Fault, type ValidateOptions } from './fault';
+import { checkShippedCounts, SHIPPED } from './shippedProgramme';
 
 const ROOT_KEYS = ['rows', 'config', 'count'] as const;
 const CONFIG_KEYS = [
@@ -61,149 +63,10 @@ const DAYS: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>
 };
 const AREA_OF_SECTION: Readonly<Record<string, string>> = { precongresso: 'Pré-congresso', congresso: 'Congresso' };
 
-const UFS = new Set([
-  'AC',
-  'AL',
-  'AP',
-  'AM',
-  'BA',
-  'CE',
-  'DF',
-  'ES',
-  'GO',
-  'MA',
-  'MT',
-  'MS',
-  'MG',
-  'PA',
-  'PB',
-  'PR',
-  'PE',
-  'PI',
-  'RJ',
-  'RN',
-  'RS',
-  'RO',
-  'RR',
-  'SC',
-  'SP',
-  'SE',
-  'TO',
-]);
+const UFS = new Set(BRAZIL_STATES);
 const DIGITS = /^\d+$/;
 const REFERENCE = /&(#\d+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/g;
 const ANY_REFERENCE = /&(#\d+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/;
-
-/** What the 2019 edition holds; the counts that `--shipped` checks. */
-export const SHIPPED = {
-  lists: [
-    { path: 'rows.precongresso.oneday.atendimento', size: 7, data: '2019-10-23' },
-    { path: 'rows.precongresso.twoday.precongresso', size: 7, data: '2019-10-24' },
-    { path: 'rows.congresso.oneday.congresso', size: 7, data: '2019-10-24' },
-    { path: 'rows.congresso.twoday.congresso', size: 13, data: '2019-10-25' },
-    { path: 'rows.congresso.treeday.congresso', size: 14, data: '2019-10-26' },
-  ],
-  config: {
-    exibir_filtro: 1,
-    exibir_foto: '1',
-    exibir_situacao_convite: '0',
-    separador_hora: 'h',
-    ordenar_grade: 'data_hora',
-    exibir_obs_grade: '0',
-  },
-  count: 47,
-  activities: 48,
-  kinds: {
-    Workshop: 9,
-    'Módulo temático': 9,
-    Conferência: 7,
-    Intervalo: 6,
-    Simpósio: 5,
-    Palestra: 4,
-    Solenidade: 3,
-    'Conferência magna': 1,
-    Coquetel: 1,
-    'Simpósio Satélite': 1,
-    Painel: 1,
-    Apresentação: 1,
-  } as Record<string, number>,
-  kindsWithSubs: { 'Módulo temático': 9, Workshop: 7, Simpósio: 5, Painel: 1 } as Record<string, number>,
-  kindsWithNeither: { Intervalo: 6, Solenidade: 3, Coquetel: 1, Apresentação: 1 } as Record<string, number>,
-  codigo: 47,
-  complemento: 5,
-  observacao: 3,
-  publicar: 46,
-  publicarOne: 4,
-  withSpeakers: 31,
-  withSubs: 22,
-  withBoth: 16,
-  withNeither: 11,
-  areas: { 'Pré-congresso': 14, Congresso: 34 } as Record<string, number>,
-  rooms: 12,
-  nomeLength: [8, 155],
-  activitySpeakers: [1, 4],
-  subsPerActivity: [2, 16],
-  subs: 143,
-  subReference: 2,
-  subObservacao: 6,
-  subWithSpeakers: 84,
-  subSpeakers: [1, 5],
-  breaks: { Intervalo: 7, Almoço: 4, 'Intervalo ': 1 } as Record<string, number>,
-  speakerEntries: 191,
-  activityEntries: 52,
-  subEntries: 139,
-  people: 102,
-  peopleInActivities: 41,
-  peopleInSubs: 82,
-  peopleInBoth: 21,
-  roles: {
-    Palestrante: 41,
-    Debatedor: 38,
-    Conferencista: 36,
-    Ministrante: 23,
-    Moderador: 13,
-    Apresentador: 12,
-    Debatedora: 12,
-    Moderadora: 11,
-    Apresentadora: 4,
-    Coordenador: 1,
-  } as Record<string, number>,
-  foto: 190,
-  fotoExtensions: ['.jpg', '.jpeg', '.png', '.JPG', '.gif'],
-  uf: 168,
-  abroadEntries: 21,
-  empresa: 13,
-  emptyCidade: 48,
-  curriculo: 188,
-  curriculoLength: [1, 1470],
-  titulacao: 1,
-  brasil: 170,
-  otherCountries: 7,
-  references: [
-    '&aacute;',
-    '&Aacute;',
-    '&acirc;',
-    '&agrave;',
-    '&amp;',
-    '&atilde;',
-    '&Atilde;',
-    '&ccedil;',
-    '&eacute;',
-    '&Eacute;',
-    '&ecirc;',
-    '&iacute;',
-    '&nbsp;',
-    '&ndash;',
-    '&oacute;',
-    '&ocirc;',
-    '&ordm;',
-    '&otilde;',
-    '&ouml;',
-    '&quot;',
-    '&reg;',
-    '&uacute;',
-  ],
-};
 
 /** What the server's calendar files do with an activity whose day or time does not parse. */
 const LEFT_OUT = {
@@ -656,33 +519,6 @@ function checkIdentities(
   }
 }
 
-function tally<T>(items: readonly T[], key: (t: T) => string | undefined): Record<string, number> {
-  const out: Record<string, number> = {};
-  for (const item of items) {
-    const k = key(item);
-    if (k !== undefined) out[k] = (out[k] ?? 0) + 1;
-  }
-  return out;
-}
-
-function checkTally(
-  out: FaultList,
-  path: string,
-  what: { pt: string; en: string },
-  found: Record<string, number>,
-  expected: Record<string, number>,
-): void {
-  for (const key of new Set([...Object.keys(found), ...Object.keys(expected)])) {
-    checkCount(
-      out,
-      path,
-      { pt: `${what.pt} "${key}"`, en: `${what.en} "${key}"` },
-      found[key] ?? 0,
-      expected[key] ?? 0,
-    );
-  }
-}
-
 function checkRange(
   out: FaultList,
   path: string,
@@ -760,32 +596,13 @@ function checkShipped(
       out.add(path, 'esta edição não tem esta lista', 'this edition has no such list');
   }
   checkDaysApart(out, lists);
-  const acts = seen.map((s) => s.activity);
+  checkShippedCounts(out, {
+    activities: seen.map((s) => s.activity),
+    subs: subsSeen.map((s) => s.sub),
+    entries: speakers,
+  });
+
   const p = '$';
-  const n = (pred: (a: Record<string, unknown>) => boolean) => acts.filter(pred).length;
-  const has = (a: Record<string, unknown>, k: string) => k in a;
-  checkCount(out, p, { pt: 'atividades', en: 'activities' }, acts.length, S.activities);
-  checkTally(
-    out,
-    p,
-    { pt: 'atividades do tipo', en: 'activities of kind' },
-    tally(acts, (a) => String(a.tipo)),
-    S.kinds,
-  );
-  checkTally(
-    out,
-    p,
-    { pt: 'atividades da área', en: 'activities of area' },
-    tally(acts, (a) => String(a.area)),
-    S.areas,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'atividades com codigo', en: 'activities with codigo' },
-    n((a) => has(a, 'codigo')),
-    S.codigo,
-  );
   for (const { path, activity } of seen) {
     if (typeof activity.codigo === 'string')
       checkRange(out, at(path, 'codigo'), { pt: 'codigo', en: 'codigo' }, Number(activity.codigo), [1, 49]);
@@ -822,119 +639,7 @@ function checkShipped(
         'an activity with observacao has publicarobservacao "1"',
       );
   }
-  checkCount(
-    out,
-    p,
-    { pt: 'atividades com complemento', en: 'activities with complemento' },
-    n((a) => has(a, 'complemento')),
-    S.complemento,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'atividades com observacao', en: 'activities with observacao' },
-    n((a) => has(a, 'observacao')),
-    S.observacao,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'textos distintos de observacao', en: 'distinct observacao texts' },
-    new Set(acts.filter((a) => has(a, 'observacao')).map((a) => a.observacao)).size,
-    1,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'atividades com publicarobservacao', en: 'activities with publicarobservacao' },
-    n((a) => has(a, 'publicarobservacao')),
-    S.publicar,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'atividades com publicarobservacao "1"', en: 'activities with publicarobservacao "1"' },
-    n((a) => a.publicarobservacao === '1'),
-    S.publicarOne,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'atividades com palestrantes', en: 'activities with speakers' },
-    n((a) => has(a, 'palestrantes')),
-    S.withSpeakers,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'atividades com subAtividades', en: 'activities with sub-activities' },
-    n((a) => has(a, 'subAtividades')),
-    S.withSubs,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'atividades com palestrantes e subAtividades', en: 'activities with speakers and sub-activities' },
-    n((a) => has(a, 'palestrantes') && has(a, 'subAtividades')),
-    S.withBoth,
-  );
-  const neither = acts.filter((a) => !has(a, 'palestrantes') && !has(a, 'subAtividades'));
-  checkCount(
-    out,
-    p,
-    { pt: 'atividades sem palestrantes nem subAtividades', en: 'activities with neither speakers nor sub-activities' },
-    neither.length,
-    S.withNeither,
-  );
-  checkTally(
-    out,
-    p,
-    { pt: 'atividades sem palestrantes nem subAtividades do tipo', en: 'activities with neither, of kind' },
-    tally(neither, (a) => String(a.tipo)),
-    S.kindsWithNeither,
-  );
-  checkTally(
-    out,
-    p,
-    { pt: 'atividades com subAtividades do tipo', en: 'activities with sub-activities, of kind' },
-    tally(
-      acts.filter((a) => has(a, 'subAtividades')),
-      (a) => String(a.tipo),
-    ),
-    S.kindsWithSubs,
-  );
-  checkCount(out, p, { pt: 'salas distintas', en: 'distinct rooms' }, new Set(acts.map((a) => a.sala)).size, S.rooms);
 
-  const subs = subsSeen.map((s) => s.sub);
-  checkCount(out, p, { pt: 'subatividades', en: 'sub-activities' }, subs.length, S.subs);
-  checkCount(
-    out,
-    p,
-    { pt: 'subatividades com reference_id', en: 'sub-activities with reference_id' },
-    subs.filter((s) => 'reference_id' in s).length,
-    S.subReference,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'subatividades com observacao', en: 'sub-activities with observacao' },
-    subs.filter((s) => 'observacao' in s).length,
-    S.subObservacao,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'subatividades com palestrantes', en: 'sub-activities with speakers' },
-    subs.filter((s) => 'palestrantes' in s).length,
-    S.subWithSpeakers,
-  );
-  checkTally(
-    out,
-    p,
-    { pt: 'intervalos com o nome', en: 'breaks named' },
-    tally(subs, (s) => (typeof s.nome === 'string' && s.nome in S.breaks ? s.nome : undefined)),
-    S.breaks,
-  );
   for (const { path, sub } of subsSeen) {
     if (typeof sub.nome === 'string' && sub.nome in S.breaks && 'palestrantes' in sub)
       out.add(at(path, 'palestrantes'), 'um intervalo não tem palestrantes', 'a break has no speakers');
@@ -949,47 +654,6 @@ function checkShipped(
   }
 
   const entries = speakers.map((s) => s.speaker);
-  checkCount(out, p, { pt: 'entradas de palestrantes', en: 'speaker entries' }, entries.length, S.speakerEntries);
-  checkCount(
-    out,
-    p,
-    { pt: 'entradas em atividades', en: 'entries in activities' },
-    speakers.filter((s) => s.level === 'act').length,
-    S.activityEntries,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'entradas em subatividades', en: 'entries in sub-activities' },
-    speakers.filter((s) => s.level === 'sub').length,
-    S.subEntries,
-  );
-  const inAct = new Set(speakers.filter((s) => s.level === 'act').map((s) => s.speaker.id));
-  const inSub = new Set(speakers.filter((s) => s.level === 'sub').map((s) => s.speaker.id));
-  checkCount(out, p, { pt: 'pessoas', en: 'people' }, new Set(entries.map((s) => s.id)).size, S.people);
-  checkCount(out, p, { pt: 'pessoas em atividades', en: 'people in activities' }, inAct.size, S.peopleInActivities);
-  checkCount(out, p, { pt: 'pessoas em subatividades', en: 'people in sub-activities' }, inSub.size, S.peopleInSubs);
-  checkCount(
-    out,
-    p,
-    { pt: 'pessoas em ambas', en: 'people in both' },
-    [...inAct].filter((id) => inSub.has(id)).length,
-    S.peopleInBoth,
-  );
-  checkTally(
-    out,
-    p,
-    { pt: 'entradas com a função', en: 'entries with role' },
-    tally(entries, (s) => String(s.funcao)),
-    S.roles,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'entradas com foto', en: 'entries with foto' },
-    entries.filter((s) => 'foto' in s).length,
-    S.foto,
-  );
   const extensions = new Set(
     entries
       .map((s) => (typeof s.foto === 'string' ? s.foto.slice(s.foto.lastIndexOf('.')) : undefined))
@@ -997,15 +661,6 @@ function checkShipped(
   );
   for (const ext of S.fotoExtensions)
     if (!extensions.has(ext)) out.add(p, `nenhuma foto com a extensão ${ext}`, `no photo with the extension ${ext}`);
-  checkCount(out, p, { pt: 'entradas com uf', en: 'entries with uf' }, entries.filter((s) => 'uf' in s).length, S.uf);
-  const abroad = entries.filter((s) => s.pais !== 'BRASIL');
-  checkCount(
-    out,
-    p,
-    { pt: 'entradas de pessoas do exterior', en: 'entries of people from abroad' },
-    abroad.length,
-    S.abroadEntries,
-  );
   for (const { path, speaker } of speakers) {
     if (speaker.pais !== 'BRASIL' && 'uf' in speaker)
       out.add(at(path, 'uf'), 'pessoa do exterior com uf', 'person from abroad with uf');
@@ -1039,55 +694,6 @@ function checkShipped(
         out.add(at(path, 'curriculo'), '"&" solto no currículo', 'a bare "&" in the CV');
     }
   }
-  checkCount(
-    out,
-    p,
-    { pt: 'entradas sem uf de pessoas do Brasil', en: 'entries without uf of people from Brazil' },
-    entries.filter((s) => s.pais === 'BRASIL' && !('uf' in s)).length,
-    S.speakerEntries - S.uf - S.abroadEntries,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'entradas com empresa', en: 'entries with empresa' },
-    entries.filter((s) => 'empresa' in s).length,
-    S.empresa,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'entradas com cidade vazia', en: 'entries with an empty cidade' },
-    entries.filter((s) => s.cidade === '').length,
-    S.emptyCidade,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'entradas com currículo', en: 'entries with curriculo' },
-    entries.filter((s) => 'curriculo' in s).length,
-    S.curriculo,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'entradas com titulacao', en: 'entries with titulacao' },
-    entries.filter((s) => 'titulacao' in s).length,
-    S.titulacao,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'entradas com pais "BRASIL"', en: 'entries with pais "BRASIL"' },
-    entries.filter((s) => s.pais === 'BRASIL').length,
-    S.brasil,
-  );
-  checkCount(
-    out,
-    p,
-    { pt: 'outros países', en: 'other countries' },
-    new Set(abroad.map((s) => s.pais)).size,
-    S.otherCountries,
-  );
   const used = new Set<string>();
   let raw = 0;
   for (const s of entries) {

@@ -144,7 +144,6 @@ describe('keyboard tracking', () => {
 
 describe('message bar', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   function Bar({ visible, message }: { visible: boolean; message: string }) {
     return (
@@ -170,7 +169,6 @@ describe('message bar', () => {
 
 describe('runSubmit', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   const ok = (answer: Answer): Promise<ApiResult<Answer>> => Promise.resolve({ ok: true, answer });
 

@@ -17,7 +17,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await clearStore();
 });
-afterEach(() => jest.useRealTimers());
 
 async function show(view: ReactElement) {
   render(<PaperProvider>{view}</PaperProvider>);

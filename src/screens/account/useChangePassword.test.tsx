@@ -1,8 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import { SESSION_ENDED_TEXT } from '../../components/form/runSubmit';
-import type { ApiResult } from '../../services/api';
-import type { Answer } from '../../services/apiTypes';
 import { saveSignIn } from '../../services/session';
 import { sessionToken } from '../../services/store';
 import type { ScreenDeps } from '../../shell/screenDeps';
@@ -15,8 +13,8 @@ import {
   ok,
   store,
   storedKeys,
-  testDeps,
   transportFailure,
+  hookOnEndpoint,
 } from './testing/accountTestKit';
 
 const record = { logged_user: true, id: 4, name: 'Ana', email: 'ana@zirvan.com', is_moderator: false, token: 'tok-4' };
@@ -28,16 +26,9 @@ beforeEach(async () => {
   await store.write('zirvan@email_unlock_user', 'ana@zirvan.com');
   await store.write('zirvan@email_reset_password', 'ana@zirvan.com');
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) {
-  const t = testDeps({ changePassword: answer });
-  const hook = renderHook(() => useChangePassword({ ...t.deps, ...extra }));
-  return { ...t, hook };
-}
+const mount = hookOnEndpoint('changePassword', useChangePassword);
 type Mounted = ReturnType<typeof mount>;
 const state = (h: Mounted) => h.hook.result.current.state;
 const typed = { actualPassword: 'antiga-123', newPassword: 'nova-4567' };

@@ -1,7 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import type { ApiResult } from '../../services/api';
-import type { Answer } from '../../services/apiTypes';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import { useForgotPassword } from './useForgotPassword';
 import {
@@ -12,24 +10,17 @@ import {
   keyboard,
   ok,
   store,
-  testDeps,
   transportFailure,
+  hookOnEndpoint,
 } from './testing/accountTestKit';
 
 beforeEach(async () => {
   jest.useFakeTimers();
   await clearStore();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) {
-  const t = testDeps({ forgotPassword: answer });
-  const hook = renderHook(() => useForgotPassword({ ...t.deps, ...extra }));
-  return { ...t, hook };
-}
+const mount = hookOnEndpoint('forgotPassword', useForgotPassword);
 type Mounted = ReturnType<typeof mount>;
 const state = (h: Mounted) => h.hook.result.current.state;
 async function submit(h: Mounted, email = 'Ana@Zirvan.com') {

@@ -1,26 +1,24 @@
 import { useCallback } from 'react';
 import { runSubmit } from '../../components/form/runSubmit';
 import { NOTICE_MS } from '../../shell/timings';
-import { useForm } from '../../components/form/useForm';
-import { useKeyboardVisible } from '../../hooks/useKeyboardVisible';
 import { validateEmail } from '../../components/form/validateEmail';
 import type { ForgotPasswordAnswer } from '../../services/apiTypes';
 import { storageKeys } from '../../services/storageKeys';
 import { answerText } from '../../services/flags';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
-import { logoSide } from './logoSide';
+import { useOneFieldForm } from './useOneFieldForm';
 
 export const FORGOT_LOADING_LINES = ['Verificando informação...', 'Só um instante!'] as const;
 
 /** `ForgotPassword`: asks the server to e-mail a reset code. */
 export function useForgotPassword(overrides?: Partial<ScreenDeps>) {
   const deps = useScreenDeps(overrides);
-  const form = useForm({
-    fields: { email: '' },
-    errors: { emailError: false },
-    rules: { email: { flag: 'emailError', fails: (t) => t === '' || !validateEmail(t) } },
-  });
-  const { keyboardVisible, dismissKeyboard } = useKeyboardVisible();
+  const { form, keyboard, emptyAndHide, failure, view } = useOneFieldForm(
+    'email',
+    { flag: 'emailError', fails: (t) => t === '' || !validateEmail(t) },
+    deps.navigate,
+  );
+  const { keyboardVisible, dismissKeyboard } = keyboard;
 
   const handleEmail = useCallback(async () => {
     if (keyboardVisible) dismissKeyboard();
@@ -33,18 +31,7 @@ export function useForgotPassword(overrides?: Partial<ScreenDeps>) {
       {
         call: () => deps.api.forgotPassword({ email }),
         rows: [
-          {
-            flags: ['emailnotfound'],
-            timers: [
-              {
-                ms: NOTICE_MS,
-                fire: () => {
-                  form.setFields({ email: '' });
-                  form.hide();
-                },
-              },
-            ],
-          },
+          { flags: ['emailnotfound'], timers: [{ ms: NOTICE_MS, fire: emptyAndHide }] },
           {
             flags: ['recovery_password'],
             // The address the server names, which may differ from the typed one in case.
@@ -53,33 +40,19 @@ export function useForgotPassword(overrides?: Partial<ScreenDeps>) {
               {
                 ms: NOTICE_MS,
                 fire: () => {
-                  form.setFields({ email: '' });
-                  form.hide();
+                  emptyAndHide();
                   deps.navigate('ResetPassword');
                 },
               },
             ],
           },
         ],
-        failure: {
-          ms: NOTICE_MS,
-          fire: () => {
-            form.setFields({ email: '' });
-            deps.navigate('Home');
-          },
-        },
+        failure,
       },
       deps,
     );
-  }, [deps, form, keyboardVisible, dismissKeyboard]);
+  }, [deps, form, keyboardVisible, dismissKeyboard, emptyAndHide, failure]);
 
-  return {
-    state: form.state,
-    keyboardVisible,
-    logoSize: logoSide(keyboardVisible),
-    setEmail: (value: string) => form.setField('email', value),
-    focus: () => form.focus('email'),
-    leave: () => form.leave('email'),
-    handleEmail,
-  };
+  const { set, ...bound } = view;
+  return { ...bound, setEmail: set, handleEmail };
 }

@@ -13,20 +13,15 @@ import {
   store,
   testDeps,
   transportFailure,
+  hookOnEndpoint,
 } from './testing/accountTestKit';
-import type { ScreenDeps } from '../../shell/screenDeps';
 
 beforeEach(async () => {
   jest.useFakeTimers();
   await clearStore();
 });
-afterEach(() => jest.useRealTimers());
 
-function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) {
-  const t = testDeps({ register: answer });
-  const hook = renderHook(() => useRegister({ ...t.deps, ...extra }));
-  return { ...t, hook };
-}
+const mount = hookOnEndpoint('register', useRegister);
 type Mounted = ReturnType<typeof mount>;
 
 const filled = { name: 'Ana Souza', contact: '(31) 99999-8888', email: 'ana@zirvan.com', password_hash: 'segredo12' };

@@ -9,17 +9,12 @@ import { storageKeys } from '../../services/storageKeys';
 import { answerText } from '../../services/flags';
 import { isEmpty } from '../../components/form/isEmpty';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
+import { homeAfterFailure } from './homeAfterFailure';
 import { maskPhone, phoneDigits, validatePhone } from './validatePhone';
+import { REGISTRATION_CATEGORIES } from '../../data/registration';
 
 /** The categories in the picker; label and value are the same text, the first is chosen at first. */
-export const CATEGORIES = [
-  'Acadêmico de Fisioterapia',
-  'Fisioterapeutas não sócios',
-  'Fisioterapeutas sócios ZIRVAN',
-  'Outros Profissionais',
-  'Pós-graduando',
-  'Residente',
-] as const;
+export const CATEGORIES = REGISTRATION_CATEGORIES;
 export const CATEGORY_ITEMS = CATEGORIES.map((c) => ({ label: c, value: c }));
 
 export const ALL_EMPTY_TEXT = 'Ah campos que precisam ser preenchidos!';
@@ -81,13 +76,7 @@ export function useRegister(overrides?: Partial<ScreenDeps>) {
             ],
           },
         ],
-        failure: {
-          ms: NOTICE_MS,
-          fire: () => {
-            form.reset();
-            deps.navigate('Home');
-          },
-        },
+        failure: homeAfterFailure(form.reset, deps.navigate),
       },
       deps,
     );

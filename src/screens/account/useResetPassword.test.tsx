@@ -1,27 +1,18 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import type { ApiResult } from '../../services/api';
-import type { Answer } from '../../services/apiTypes';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import { STORE_READ_TEXT } from './readKey';
 import { useResetPassword } from './useResetPassword';
-import { advance, clearStore, keyboard, ok, store, testDeps, transportFailure } from './testing/accountTestKit';
+import { advance, clearStore, keyboard, ok, store, transportFailure, hookOnEndpoint } from './testing/accountTestKit';
 
 beforeEach(async () => {
   jest.useFakeTimers();
   await clearStore();
   await store.write('zirvan@email_reset_password', 'ana@zirvan.com');
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) {
-  const t = testDeps({ resetPassword: answer });
-  const hook = renderHook(() => useResetPassword({ ...t.deps, ...extra }));
-  return { ...t, hook };
-}
+const mount = hookOnEndpoint('resetPassword', useResetPassword);
 type Mounted = ReturnType<typeof mount>;
 const state = (h: Mounted) => h.hook.result.current.state;
 const typed = { token: '482913', password: 'nova-senha-1' };

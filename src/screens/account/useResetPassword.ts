@@ -8,6 +8,7 @@ import type { ResetPasswordAnswer } from '../../services/apiTypes';
 import { storageKeys } from '../../services/storageKeys';
 import { isEmpty } from '../../components/form/isEmpty';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
+import { homeAfterFailure } from './homeAfterFailure';
 import { logoSide } from './logoSide';
 import { READ_FAILED, readKey, storeReadFailure } from './readKey';
 
@@ -49,13 +50,7 @@ export function useResetPassword(overrides?: Partial<ScreenDeps>) {
           },
           { flags: ['reset_password'], timers: [{ ms: NOTICE_MS, fire: done(true) }] },
         ],
-        failure: {
-          ms: NOTICE_MS,
-          fire: () => {
-            form.setFields({ token: '', password: '' });
-            deps.navigate('Home');
-          },
-        },
+        failure: homeAfterFailure(() => form.setFields({ token: '', password: '' }), deps.navigate),
       },
       deps,
     );

@@ -20,7 +20,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await clearStore();
 });
-afterEach(() => jest.useRealTimers());
 
 const typed = { email: 'ana@zirvan.com', password: 'segredo1' };
 

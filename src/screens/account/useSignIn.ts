@@ -51,12 +51,8 @@ export function useSignIn(overrides?: Partial<SignInDeps>) {
   // On creation only: a return from another screen of the stack finds the screen as it was.
   useEffect(() => {
     void (async () => {
-      let record = null;
-      try {
-        record = await deps.session.readSignIn();
-      } catch {
-        // An unreadable store counts as signed out: the form shows.
-      }
+      // An unreadable store counts as signed out: the form shows.
+      const record = await deps.session.readSignIn().catch(() => null);
       form.setLoading(false);
       deps.navigate(record ? 'App' : 'Auth');
     })();

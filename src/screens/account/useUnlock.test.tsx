@@ -1,7 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import type { ApiResult } from '../../services/api';
-import type { Answer } from '../../services/apiTypes';
 import { sessionToken } from '../../services/store';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import { STORE_READ_TEXT } from './readKey';
@@ -14,8 +12,8 @@ import {
   keyboard,
   ok,
   store,
-  testDeps,
   transportFailure,
+  hookOnEndpoint,
 } from './testing/accountTestKit';
 
 beforeEach(async () => {
@@ -23,16 +21,9 @@ beforeEach(async () => {
   await clearStore();
   await store.write('zirvan@email_unlock_user', 'ana@zirvan.com');
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-function mount(answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) {
-  const t = testDeps({ unlock: answer });
-  const hook = renderHook(() => useUnlock({ ...t.deps, ...extra }));
-  return { ...t, hook };
-}
+const mount = hookOnEndpoint('unlock', useUnlock);
 type Mounted = ReturnType<typeof mount>;
 const state = (h: Mounted) => h.hook.result.current.state;
 async function submit(h: Mounted, token = '123456') {

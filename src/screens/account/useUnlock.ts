@@ -1,26 +1,24 @@
 import { useCallback } from 'react';
 import { runSubmit } from '../../components/form/runSubmit';
 import { NOTICE_MS, SHORT_NOTICE_MS } from '../../shell/timings';
-import { useForm } from '../../components/form/useForm';
-import { useKeyboardVisible } from '../../hooks/useKeyboardVisible';
 import type { UnlockAnswer } from '../../services/apiTypes';
 import { storageKeys } from '../../services/storageKeys';
 import { isEmpty } from '../../components/form/isEmpty';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
-import { logoSide } from './logoSide';
 import { READ_FAILED, readKey, storeReadFailure } from './readKey';
+import { useOneFieldForm } from './useOneFieldForm';
 
 export const UNLOCK_LOADING_LINES = ['Verificando informação...', 'Só um instante!'] as const;
 
 /** `Unlock`: the e-mailed code, sent with the address that sign-in or registration stored. */
 export function useUnlock(overrides?: Partial<ScreenDeps>) {
   const deps = useScreenDeps(overrides);
-  const form = useForm({
-    fields: { token: '' },
-    errors: { tokenEmpty: false },
-    rules: { token: { flag: 'tokenEmpty', fails: isEmpty } },
-  });
-  const { keyboardVisible, dismissKeyboard } = useKeyboardVisible();
+  const { form, keyboard, emptyAndHide, failure, view } = useOneFieldForm(
+    'token',
+    { flag: 'tokenEmpty', fails: isEmpty },
+    deps.navigate,
+  );
+  const { keyboardVisible, dismissKeyboard } = keyboard;
 
   const handleCode = useCallback(async () => {
     // The address is read at every submit, never kept in the screen.
@@ -30,8 +28,7 @@ export function useUnlock(overrides?: Partial<ScreenDeps>) {
     form.setLoading(true);
     const { token } = form.current().fields;
     const leave = (to: 'Home' | 'Dashboard' | null) => () => {
-      form.setFields({ token: '' });
-      form.hide();
+      emptyAndHide();
       if (to) deps.navigate(to);
     };
     await runSubmit<UnlockAnswer>(
@@ -47,25 +44,12 @@ export function useUnlock(overrides?: Partial<ScreenDeps>) {
           { flags: ['expired_token', 'unknown_email'], timers: [{ ms: SHORT_NOTICE_MS, fire: leave('Home') }] },
           { flags: ['invalid_token'], timers: [{ ms: NOTICE_MS, fire: leave(null) }] },
         ],
-        failure: {
-          ms: NOTICE_MS,
-          fire: () => {
-            form.setFields({ token: '' });
-            deps.navigate('Home');
-          },
-        },
+        failure,
       },
       deps,
     );
-  }, [deps, form, keyboardVisible, dismissKeyboard]);
+  }, [deps, form, keyboardVisible, dismissKeyboard, emptyAndHide, failure]);
 
-  return {
-    state: form.state,
-    keyboardVisible,
-    logoSize: logoSide(keyboardVisible),
-    setToken: (value: string) => form.setField('token', value),
-    focus: () => form.focus('token'),
-    leave: () => form.leave('token'),
-    handleCode,
-  };
+  const { set, ...bound } = view;
+  return { ...bound, setToken: set, handleCode };
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { stands } from '../../data/stands';
+import { SHIPPED_STAND_CODES } from '../../../scripts/content/validate/stands';
 import { keyStep, MAP_KEY_PAN, mapFrame, pictureFocal, wheelFactor, zoomAbout } from './mapFrame';
 import { MapaScreen } from './MapaScreen';
 
@@ -40,18 +41,7 @@ describe('MapaScreen', () => {
     const rows = screen.getAllByTestId('stand-row');
     expect(rows).toHaveLength(29);
     const codes = stands.map((s) => s.code);
-    expect(codes).toEqual([
-      ...Array.from({ length: 20 }, (_, i) => String(i + 1).padStart(2, '0')),
-      '20.1',
-      '20.2',
-      '20.3',
-      '22',
-      '23',
-      '24',
-      '25',
-      '26',
-      '28',
-    ]);
+    expect(codes).toEqual(SHIPPED_STAND_CODES);
     expect(screen.getByText('01.')).toBeTruthy();
     expect(screen.getByText(stands[0].label)).toBeTruthy();
     expect(screen.getByLabelText(`Estande 20.1: ${stands[20].label}`)).toBeTruthy();

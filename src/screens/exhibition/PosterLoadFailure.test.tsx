@@ -25,7 +25,6 @@ function fakeSource(outcomes: Array<'fail' | 'ok'>, kept?: PosterDays): PosterSo
 jest.mock('../../shell/useRouteParams', () => ({ useRouteParams: () => ({ postersId: '101' }) }));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 const screens: Array<[string, (posters: PosterSource) => React.ReactElement, string]> = [
   ['the poster list', (posters) => <PostersScreen deps={{ navigate: jest.fn(), posters }} />, 'Título do pôster 101'],

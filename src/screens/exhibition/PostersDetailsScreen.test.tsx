@@ -26,7 +26,6 @@ const data = {
 };
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 describe('PostersDetailsScreen', () => {
   it('shows the loading view for 5 ms, then the poster found by its ID', async () => {

@@ -48,7 +48,6 @@ beforeEach(async () => {
   await sessionToken.write('token-do-moderador');
   await store.write('logged', JSON.stringify({ id: 2, name: 'Marcos', is_moderator: true }));
 });
-afterEach(() => jest.useRealTimers());
 
 describe('loading', () => {
   test('loads once on mount with userId 1, loading meanwhile; the last-listed message first', async () => {

@@ -9,7 +9,8 @@ import type { Navigate } from '../../shell/navigation';
 import type { SpeakModeratorDeps } from './useSpeakModerator';
 import type { SpeakModeratorParams } from './topicsFor';
 
-jest.useFakeTimers({ now: new Date(2026, 9, 23, 23, 59, 30) });
+const START = new Date(2026, 9, 23, 23, 59, 30);
+jest.useFakeTimers({ now: START });
 const { useSpeakModerator } = require('./useSpeakModerator') as typeof import('./useSpeakModerator');
 const { createApi, FAILURE_TEXT } = require('../../services/createApi') as typeof import('../../services/createApi');
 const { store, sessionToken } = require('../../services/store') as typeof import('../../services/store');
@@ -69,6 +70,8 @@ const bar = (view: Awaited<ReturnType<typeof open>>) => ({
 });
 
 beforeEach(async () => {
+  // Every test starts on a fresh fake clock at the app's start (the real one is back after each).
+  jest.useFakeTimers({ now: START });
   await store.clear();
   await sessionToken.write('token-da-ana');
   await store.write('logged', JSON.stringify(record));

@@ -38,12 +38,8 @@ export function useSpeakModerator(params: SpeakModeratorParams | undefined, over
 
   useEffect(() => {
     void (async () => {
-      let record = null;
-      try {
-        record = await deps.session.readSignIn();
-      } catch {
-        // Without a readable record the sender goes as null; the server names it from the token.
-      }
+      // Without a readable record the sender goes as null; the server names it from the token.
+      const record = await deps.session.readSignIn().catch(() => null);
       sender.current = { userEmail: recordText(record, 'email'), userName: recordText(record, 'name') };
       form.setFields({ topic: topics[0]?.value ?? '' });
       form.setLoading(false);

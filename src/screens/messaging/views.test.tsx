@@ -18,7 +18,6 @@ function fakeApi(over: Partial<Api>): Api {
 jest.setTimeout(30_000);
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 describe('SpeakModerator view', () => {
   const params = {

@@ -37,10 +37,7 @@ describe('the details header on the real navigator', () => {
       </NavigationContainer>,
     );
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   test('a phone hands the file of the activity shown to the system, also after a return with another one', async () => {
     const [first, second] = withSubs;

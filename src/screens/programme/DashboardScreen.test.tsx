@@ -38,9 +38,6 @@ function deps(record: Record<string, unknown> | null, more: Overrides = {}): Par
 jest.setTimeout(30_000);
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('the dashboard', () => {
   test.each([

@@ -26,19 +26,7 @@ export interface DashboardScreenProps {
 
 /** Home of a signed-in user: header, tab pager, side menu, sponsor banner. */
 export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) {
-  const {
-    deps,
-    state,
-    banner,
-    dismissBanner,
-    routes,
-    tabIndex,
-    setTabIndex,
-    drawerOpen,
-    openDrawer,
-    closeDrawer,
-    pressMenu,
-  } = useDashboard(overrides);
+  const { deps, state, banner, tabs, drawer } = useDashboard(overrides);
   const insets = useSafeAreaInsets();
   const layout = useFrameSize();
   const start = useScreenStart<View>();
@@ -70,23 +58,23 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
             accessibilityRole="progressbar"
           />
         </View>
-        <SponsorBanner visible={state.bannerVisible} onDismiss={dismissBanner} entry={banner} />
+        <SponsorBanner visible={state.bannerVisible} onDismiss={banner.dismiss} entry={banner.entry} />
       </View>
     );
   }
 
   return (
     <Drawer
-      open={drawerOpen}
-      onOpen={openDrawer}
-      onClose={closeDrawer}
+      open={drawer.open}
+      onOpen={drawer.show}
+      onClose={drawer.close}
       drawerPosition="right"
       drawerType="front"
       drawerStyle={styles.drawer}
       style={styles.drawerFrame}
       overlayAccessibilityLabel="Fechar menu"
       renderDrawerContent={() => (
-        <SideMenu open={drawerOpen} onPress={pressMenu} onClose={closeDrawer} makerUrl={settings.makerUrl} />
+        <SideMenu open={drawer.open} onPress={drawer.press} onClose={drawer.close} makerUrl={settings.makerUrl} />
       )}
     >
       <View style={styles.screen} testID="dashboard" ref={start}>
@@ -107,7 +95,7 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
               icon="menu"
               iconColor="#5A6978"
               size={20}
-              onPress={openDrawer}
+              onPress={drawer.show}
               accessibilityLabel="Abrir menu"
               testID="menu-button"
               style={styles.menuButton}
@@ -116,9 +104,9 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
         </View>
         <View style={styles.pager}>
           <TabView
-            navigationState={{ index: tabIndex, routes }}
+            navigationState={{ index: tabs.index, routes: tabs.routes }}
             renderScene={renderScene}
-            onIndexChange={setTabIndex}
+            onIndexChange={tabs.setIndex}
             initialLayout={{ width: layout.width }}
             // Swiping with a mouse would fight with text selection and the card presses.
             swipeEnabled={Platform.OS !== 'web'}
@@ -133,7 +121,7 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
             )}
           />
         </View>
-        <SponsorBanner visible={state.bannerVisible} onDismiss={dismissBanner} entry={banner} />
+        <SponsorBanner visible={state.bannerVisible} onDismiss={banner.dismiss} entry={banner.entry} />
       </View>
     </Drawer>
   );

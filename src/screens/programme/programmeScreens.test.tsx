@@ -16,7 +16,6 @@ const snapshot = JSON.stringify(programmeData);
 const all = flattenProgramme(programmeGroups);
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 afterAll(() => {
   // Whatever the screens showed, searched or handed over, the shared records hold the document's values.
   expect(JSON.stringify(programmeData)).toBe(snapshot);

@@ -11,7 +11,6 @@ jest.mock('../../shell/useRouteParams', () => ({ useRouteParams: () => mockParam
 const all = flattenProgramme(programmeGroups);
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 // Naming a route already in the stack returns to that screen with the new record.
 test('Details returned to with another summary shows that activity’s list, not the earlier one', async () => {

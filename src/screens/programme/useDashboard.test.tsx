@@ -5,7 +5,6 @@ import { SIDE_MENU_ENTRIES } from './sideMenuEntries';
 import { useDashboard } from './useDashboard';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 function mount(read: () => Promise<SignInRecord | null>, signOut: () => Promise<void> = async () => undefined) {
   const navigate = jest.fn();
@@ -27,7 +26,7 @@ describe('useDashboard', () => {
     expect(hook.result.current.state.loading).toBe(true);
     await settle();
     expect(hook.result.current.state.loading).toBe(false);
-    expect(hook.result.current.routes.map((r) => r.key)).toEqual(tabs);
+    expect(hook.result.current.tabs.routes.map((r) => r.key)).toEqual(tabs);
     act(() => void jest.advanceTimersByTime(499));
     expect(hook.result.current.state.bannerVisible).toBe(false);
     act(() => void jest.advanceTimersByTime(1));
@@ -46,10 +45,10 @@ describe('useDashboard', () => {
     async (_, signOut, calls) => {
       const { hook, navigate } = mount(() => Promise.resolve({}), signOut as () => Promise<void>);
       await settle();
-      act(() => hook.result.current.openDrawer());
-      expect(hook.result.current.drawerOpen).toBe(true);
-      act(() => hook.result.current.pressMenu(logout));
-      expect(hook.result.current.drawerOpen).toBe(false);
+      act(() => hook.result.current.drawer.show());
+      expect(hook.result.current.drawer.open).toBe(true);
+      act(() => hook.result.current.drawer.press(logout));
+      expect(hook.result.current.drawer.open).toBe(false);
       await settle();
       expect(navigate.mock.calls).toEqual(calls);
     },

@@ -99,14 +99,11 @@ export function useDashboard(overrides?: Partial<DashboardDeps>) {
   return {
     deps,
     state,
-    banner,
-    dismissBanner,
-    routes,
-    tabIndex,
-    setTabIndex,
-    drawerOpen,
-    openDrawer,
-    closeDrawer,
-    pressMenu,
+    /** The sponsor banner's entry and its close button. */
+    banner: { entry: banner, dismiss: dismissBanner },
+    /** The tab pager: its routes and the one shown. */
+    tabs: { routes, index: tabIndex, setIndex: setTabIndex },
+    /** The side menu: whether it is open, how it opens and closes, what a press on an entry does. */
+    drawer: { open: drawerOpen, show: openDrawer, close: closeDrawer, press: pressMenu },
   };
 }

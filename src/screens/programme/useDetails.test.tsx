@@ -1,11 +1,8 @@
-jest.mock('../../services/settings', () => ({ settings: { apiBaseUrl: 'https://api.zirvan.example' } }));
-
 import { act, renderHook } from '@testing-library/react-native';
 import { activity, groupsOf, speaker, sub } from './testing';
 import { useDetails } from './useDetails';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 const ana = speaker('1', 'ANA');
 const subs = [sub('51', 'Parte A', [ana]), sub('52', 'Parte B')];
@@ -56,22 +53,13 @@ describe('useDetails', () => {
 });
 
 describe('useDetails: the calendar file', () => {
-  test.each([
-    ['the configured server', undefined, '5', 'https://api.zirvan.example/agenda/5.ics'],
-    ['another server', 'http://127.0.0.1:8080', '1372', 'http://127.0.0.1:8080/agenda/1372.ics'],
-    // The id is one path segment: a summary cannot point the address at another file.
-    [
-      'an id that would climb out of its segment',
-      'https://api.example.org',
-      '../5',
-      'https://api.example.org/agenda/..%2F5.ics',
-    ],
-  ])('opens the file of the activity shown: %s', (_, apiBaseUrl, id, url) => {
-    const openFile = jest.fn(async () => undefined);
-    const overrides = { navigate: jest.fn(), programme, openFile, ...(apiBaseUrl ? { apiBaseUrl } : {}) };
-    const hook = renderHook(() => useDetails(summary(id, 'Módulo'), overrides));
+  test.each(['5', '1372'])('opens the calendar file of the activity shown (%s)', (id) => {
+    const openAgendaFile = jest.fn(async () => undefined);
+    const hook = renderHook(() =>
+      useDetails(summary(id, 'Módulo'), { navigate: jest.fn(), programme, openAgendaFile }),
+    );
     hook.result.current.addToCalendar();
-    expect(openFile.mock.calls).toEqual([[url, `zirvan-${id}.ics`]]);
+    expect(openAgendaFile.mock.calls).toEqual([[id]]);
   });
 
   test.each([
@@ -82,8 +70,10 @@ describe('useDetails: the calendar file', () => {
         throw new Error('no activity found');
       },
     ],
-  ])('an opener that %s changes nothing on the screen', async (_, openFile) => {
-    const hook = renderHook(() => useDetails(summary('5', 'Módulo'), { navigate: jest.fn(), programme, openFile }));
+  ])('an opener that %s changes nothing on the screen', async (_, openAgendaFile) => {
+    const hook = renderHook(() =>
+      useDetails(summary('5', 'Módulo'), { navigate: jest.fn(), programme, openAgendaFile }),
+    );
     act(() => void jest.advanceTimersByTime(5));
     const before = hook.result.current;
     expect(() => hook.result.current.addToCalendar()).not.toThrow();

@@ -1,23 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
-import { BRIEF_LOADING_MS } from '../../shell/timings';
-import { useAlive } from '../../hooks/useAlive';
+import { useBriefLoading } from '../../hooks/useBriefLoading';
 import { maskDate } from '../../data/dates';
 import { flattenProgramme, type ActivitySummary, type Speaker } from '../../data/programme';
-import { agendaFileName, agendaFileUrl, openServerFile } from '../../services/agendaFile';
-import { settings } from '../../services/settings';
+import { openAgendaFile } from '../../services/agendaFile';
 import { activityDetails, speakAboutActivity, speakAboutEntry } from './activityDetails';
 
 /** What only the details screen reaches: the calendar file of the activity it shows. */
 export interface DetailsOwnDeps {
-  /** Opens a file of the API server under its file name; rejects when the platform cannot. */
-  openFile: (url: string, fileName: string) => Promise<unknown>;
-  apiBaseUrl: string;
+  /** Opens an activity's calendar file; rejects when the platform cannot. */
+  openAgendaFile: (activityId: string) => Promise<unknown>;
 }
 
 export type DetailsDeps = ScreenDeps & DetailsOwnDeps;
 
-const detailsOwnDeps: DetailsOwnDeps = { openFile: openServerFile, apiBaseUrl: settings.apiBaseUrl };
+const detailsOwnDeps: DetailsOwnDeps = { openAgendaFile };
 
 /**
  * One activity's details: the matches and sub-activities are found once when the screen opens,
@@ -26,14 +23,7 @@ const detailsOwnDeps: DetailsOwnDeps = { openFile: openServerFile, apiBaseUrl: s
 export function useDetails(field: ActivitySummary, overrides?: Partial<DetailsDeps>) {
   const deps = useScreenDeps(overrides, detailsOwnDeps);
   const [details] = useState(() => activityDetails(flattenProgramme(deps.programme), field));
-  const [loading, setLoading] = useState(true);
-  const alive = useAlive();
-
-  useEffect(() => {
-    deps.clock.setTimeout(() => {
-      if (alive.current) setLoading(false);
-    }, BRIEF_LOADING_MS);
-  }, [alive, deps]);
+  const loading = useBriefLoading(deps.clock);
 
   const { navigate } = deps;
   const speakAboutEntryNamed = useCallback(
@@ -45,15 +35,15 @@ export function useDetails(field: ActivitySummary, overrides?: Partial<DetailsDe
     () => navigate('SpeakModerator', speakAboutActivity(field, details.subAtividades)),
     [details, field, navigate],
   );
-  const { openFile, apiBaseUrl } = deps;
+  const { openAgendaFile: openFile } = deps;
   // Like the maker's link on the sign-in screen, a platform that cannot open the file shows nothing.
   const addToCalendar = useCallback(() => {
     try {
-      void openFile(agendaFileUrl(apiBaseUrl, field.id), agendaFileName(field.id)).catch(() => undefined);
+      void openFile(field.id).catch(() => undefined);
     } catch {
       // as above
     }
-  }, [apiBaseUrl, field.id, openFile]);
+  }, [field.id, openFile]);
 
   return {
     loading,

@@ -3,7 +3,6 @@ import { activity, groupsOf, speaker, sub } from './testing';
 import { useParticipant } from './useParticipant';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 const ana = speaker('1', 'ANA', { curriculo: 'Mestre em Ci&ecirc;ncias' });
 const programme = groupsOf([

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
-import { BRIEF_LOADING_MS } from '../../shell/timings';
-import { useAlive } from '../../hooks/useAlive';
+import { useBriefLoading } from '../../hooks/useBriefLoading';
 import { flattenProgramme, type ActivitySummary, type Speaker } from '../../data/programme';
 import { cvText, participantEntries } from './participantEntries';
 
@@ -12,14 +11,7 @@ import { cvText, participantEntries } from './participantEntries';
 export function useParticipant(field: Speaker, overrides?: Partial<ScreenDeps>) {
   const deps = useScreenDeps(overrides);
   const [entries] = useState(() => participantEntries(flattenProgramme(deps.programme), field));
-  const [loading, setLoading] = useState(true);
-  const alive = useAlive();
-
-  useEffect(() => {
-    deps.clock.setTimeout(() => {
-      if (alive.current) setLoading(false);
-    }, BRIEF_LOADING_MS);
-  }, [alive, deps]);
+  const loading = useBriefLoading(deps.clock);
 
   const { navigate } = deps;
   const openEntry = useCallback((entry: ActivitySummary) => navigate('Details', { field: entry }), [navigate]);

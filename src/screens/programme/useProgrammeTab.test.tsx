@@ -3,7 +3,6 @@ import { activity, groupsOf } from './testing';
 import { useProgrammeTab } from './useProgrammeTab';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 const programme = groupsOf([
   activity('1', 'Abertura', { data: '2019-10-23' }),

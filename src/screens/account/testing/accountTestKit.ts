@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import type { Answer } from '../../../services/apiTypes';
 import type { Api, ApiResult, TransportFailure } from '../../../services/api';
@@ -48,6 +48,18 @@ export function testDeps(answers: Parameters<typeof fakeApi>[0] = {}) {
   const navigate = jest.fn();
   const deps: Partial<ScreenDeps> = { api, navigate: navigate as unknown as ScreenDeps['navigate'] };
   return { deps, calls, navigate };
+}
+
+/**
+ * A form hook mounted on the test's api, whose `endpoint` gives `answer` (`{}` when not named),
+ * with `extra` deps in their place; the result holds the recorded calls and navigations too.
+ */
+export function hookOnEndpoint<R>(endpoint: Endpoint, useHook: (deps: Partial<ScreenDeps>) => R) {
+  return (answer: ApiResult<Answer> = ok({}), extra: Partial<ScreenDeps> = {}) => {
+    const t = testDeps({ [endpoint]: answer });
+    const hook = renderHook(() => useHook({ ...t.deps, ...extra }));
+    return { ...t, hook };
+  };
 }
 
 /** Lets pending promise chains (store operations, awaited steps) finish under fake timers. */
