@@ -30,7 +30,7 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
   const insets = useSafeAreaInsets();
   const layout = useFrameSize();
   const start = useScreenStart<View>();
-  useInnerPageTitle('Dashboard', routes[tabIndex]?.title);
+  useInnerPageTitle('Dashboard', tabs.routes[tabs.index]?.title);
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => {
