@@ -2,6 +2,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
+import { closeOnClientError, closeOnSocketTimeout } from './clientErrors';
 import { openDatabase } from './db';
 import { consoleTransport, createDispatcher, type MailTransport } from './mail';
 import { createHasher, HasherBusyError, type HasherOptions } from './passwords';
@@ -129,7 +130,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     bodyLimit: 16 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     return503OnClosing: true,
+    clientErrorHandler: closeOnClientError,
   });
+  // A stalled client's connection ends with a reset, on this road as on the one above.
+  app.server.on('timeout', closeOnSocketTimeout);
 
   const store = openDatabase(options.dbFile);
   const secret = loadCodeSecret(options.codeSecret, path.dirname(path.resolve(options.dbFile)));
