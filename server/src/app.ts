@@ -18,6 +18,7 @@ import { moderationRoutes } from './routes/moderation';
 import { staticRoutes } from './routes/static';
 import { agendaRoutes } from './routes/agenda';
 import { devRoutes } from './routes/dev';
+import { healthRoutes } from './routes/health';
 
 export interface AppOptions {
   /** The SQLite file; created with its folder when missing. */
@@ -38,8 +39,8 @@ export interface AppOptions {
   /** Per-route request limits; `false` turns them off (benchmarks only). */
   limits?: Partial<Record<LimitedRoute, RouteLimits>> | false;
   now?: () => number;
-  /** Off, or the least severe level written to stdout as JSON lines. */
-  logger?: false | { level: 'fatal' | 'error' | 'warn' | 'info' | 'debug' };
+  /** Off, or the least severe level written as JSON lines (to stdout unless a stream is given). */
+  logger?: false | { level: 'fatal' | 'error' | 'warn' | 'info' | 'debug'; stream?: { write(line: string): void } };
   /** How long a client may take; the defaults suit phones on a congress hall's network. */
   timeouts?: Partial<Timeouts>;
 }
@@ -200,6 +201,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // Answers over 1 KiB (the inbox grows with the congress) go compressed to clients that accept
   // it; request bodies are taken as sent, never inflated.
   void app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false });
+  void app.register(healthRoutes);
   void app.register(accountRoutes);
   void app.register(codeRoutes);
   void app.register(messageRoutes);

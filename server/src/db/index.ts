@@ -34,6 +34,7 @@ function createStore(db: Database.Database) {
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   const syncNormal = db.prepare('PRAGMA synchronous = NORMAL');
   const syncFull = db.prepare('PRAGMA synchronous = FULL');
+  const schemaPage = db.prepare<[], number>('SELECT 1 FROM sqlite_schema LIMIT 1').pluck();
   let seenDataVersion = dataVersion.get()!;
 
   const questions = questionsRepository(db);
@@ -80,6 +81,11 @@ function createStore(db: Database.Database) {
     ...accountReads,
     ...questionReads,
     ...codeReads,
+
+    /** Reads the first page of the file: throws when the database does not answer. */
+    ping(): void {
+      schemaPage.get();
+    },
 
     /** Drops rows that no rule looks at any more. */
     prune(now: number, keepFailuresMs: number, keepSendsMs: number): void {
