@@ -2,6 +2,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
+import { scheduleBackups } from './backup';
 import { closeOnClientError, closeOnSocketTimeout } from './clientErrors';
 import { openDatabase } from './db';
 import { consoleTransport, createDispatcher, type MailTransport } from './mail';
@@ -41,6 +42,8 @@ export interface AppOptions {
   now?: () => number;
   /** Off, or the least severe level written as JSON lines (to stdout unless a stream is given). */
   logger?: false | { level: 'fatal' | 'error' | 'warn' | 'info' | 'debug'; stream?: { write(line: string): void } };
+  /** Backups taken by the server itself into `dir`, every `everyMs`, the newest `keep` kept; none when absent. */
+  backups?: { dir: string; everyMs: number; keep: number } | null;
   /** How long a client may take; the defaults suit phones on a congress hall's network. */
   timeouts?: Partial<Timeouts>;
 }
@@ -159,8 +162,19 @@ export function buildApp(options: AppOptions): FastifyInstance {
   pruner.unref();
   dispatcher.poke();
 
+  const backups = options.backups
+    ? scheduleBackups({
+        source: options.dbFile,
+        ...options.backups,
+        now: Date.now,
+        onDone: (b) => app.log.info({ file: b.file, bytes: b.bytes, questions: b.questions }, 'backup written'),
+        onError: (err) => app.log.error({ err }, 'backup failed'),
+      })
+    : null;
+
   app.addHook('onClose', async () => {
     clearInterval(pruner);
+    await backups?.stop();
     await dispatcher.stop();
     await hasher.close();
     store.close();
