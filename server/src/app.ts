@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import { scheduleBackups } from './backup';
-import { closeOnClientError, closeOnSocketTimeout } from './clientErrors';
+import { closeOnClientError, closeStalledOnTimeout } from './clientErrors';
 import { openDatabase } from './db';
 import { consoleTransport, createDispatcher, type MailTransport } from './mail';
 import { createHasher, HasherBusyError, type HasherOptions } from './passwords';
@@ -136,8 +136,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     return503OnClosing: true,
     clientErrorHandler: closeOnClientError,
   });
-  // A stalled client's connection ends with a reset, on this road as on the one above.
-  app.server.on('timeout', closeOnSocketTimeout);
+  // A stalled client's connection ends with a reset on this road too.
+  closeStalledOnTimeout(app.server);
 
   const store = openDatabase(options.dbFile);
   const secret = loadCodeSecret(options.codeSecret, path.dirname(path.resolve(options.dbFile)));

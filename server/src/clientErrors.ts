@@ -19,11 +19,11 @@ import type { FastifyInstance } from 'fastify';
  * what the connection carried before (after an answer, the kept-alive wait is the socket's timer;
  * the idle and the request time-out are both 15 s).
  *
- * So on both roads a time-out ends the connection with a reset: the kernel drops it at once at
- * both ends, whatever the client reads or does not. A client that reads usually still gets the
- * 408, which leaves before the reset; the reset drops it only when it could not leave at once, as
- * to a client that has stopped reading. Other client errors keep Fastify's way (an answer, then
- * the FIN): those clients are sending, not stalled.
+ * So on both roads a client that has stalled in its request is cut off with a reset: the
+ * kernel drops the connection at once at both ends, whatever the client reads or does not. A
+ * client that reads usually still gets the 408, which leaves before the reset; the reset drops
+ * it only when it could not leave at once, as to a client that has stopped reading. Other client
+ * errors keep Fastify's way (an answer, then the FIN): those clients are sending, not stalled.
  */
 export function closeOnClientError(this: FastifyInstance, err: Error & { code?: string }, socket: Socket): void {
   // A reset by the client has already taken the socket down: nothing is left to close.
@@ -48,9 +48,22 @@ export function closeOnClientError(this: FastifyInstance, err: Error & { code?: 
 }
 
 /**
- * The socket's own timer ran out: nothing came or went for the idle time-out, or for the wait
- * for a kept-alive connection's next request. Listening here takes the place of Node's destroy.
+ * The socket's own timer is the other road: nothing came or went for the idle time-out, or for
+ * the wait for a kept-alive connection's next request. A connection that has read nothing since
+ * its last answer went out is idle, not stalled: its client has read its answers so far, so the
+ * FIN that Node sends ends it at both ends, and a reset could fall on a client that is reusing it
+ * right then. Every other one has stalled in a request (or in reading its answer) and is reset.
+ * Listening to `timeout` takes the place of Node's own destroy.
  */
-export function closeOnSocketTimeout(socket: Socket): void {
-  if (!socket.destroyed) socket.resetAndDestroy();
+export function closeStalledOnTimeout(server: http.Server): void {
+  /** Per socket, how much it had read when its latest answer was finished. */
+  const readAtLastAnswer = new WeakMap<Socket, number>();
+  server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+    res.once('finish', () => readAtLastAnswer.set(req.socket, req.socket.bytesRead));
+  });
+  server.on('timeout', (socket: Socket) => {
+    if (socket.destroyed) return;
+    if (readAtLastAnswer.get(socket) === socket.bytesRead) socket.destroy();
+    else socket.resetAndDestroy();
+  });
 }

@@ -161,7 +161,8 @@ function stallUnread(watch: Watch, port: number, pieces: string[], gapMs: number
     socket.on('error', () => {});
     let i = 0;
     const next = () => {
-      if (i < pieces.length && !socket.destroyed) socket.write(pieces[i++]);
+      if (socket.destroyed) return;
+      socket.write(pieces[i++]);
       if (i < pieces.length) setTimeout(next, gapMs);
     };
     socket.on('connect', () => {
