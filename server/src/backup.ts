@@ -14,7 +14,8 @@ import Database from 'better-sqlite3';
  * holds no writer back, and the step runs off the server's event loop, so the server goes on
  * writing and answering throughout (`npm run bench:backup` measures it).
  *
- * The copy is written under a name that does not look like a backup (`….partial`), switched to
+ * The copy is written under a name that does not look like a backup (`….partial`, with SQLite's
+ * `….partial-journal` beside it while it is written), switched to
  * the rollback journal so that it is one self-contained file, flushed to the disk, and only then
  * given its name: a backup interrupted half way leaves a partial file, never one that looks whole.
  */
@@ -34,6 +35,9 @@ export class BackupExistsError extends Error {
 
 /** The suffix of a copy not yet whole. */
 export const PARTIAL = '.partial';
+
+/** A copy not yet whole, or the rollback journal SQLite keeps beside it while it writes. */
+export const isPartial = (name: string) => name.endsWith(PARTIAL) || name.endsWith(`${PARTIAL}-journal`);
 
 const WORKER_CODE = `
 const { parentPort, workerData } = require('node:worker_threads');
@@ -117,6 +121,7 @@ export async function backupDatabase(source: string, target: string, force = fal
     return { file, bytes: fs.statSync(file).size, ...counts };
   } finally {
     fs.rmSync(partial, { force: true });
+    fs.rmSync(`${partial}-journal`, { force: true });
   }
 }
 
@@ -169,7 +174,7 @@ export function scheduleBackups(options: {
 
   const prune = () => {
     const names = fs.readdirSync(dir);
-    for (const name of names) if (name.startsWith('zirvan-') && name.endsWith(PARTIAL)) fs.rmSync(path.join(dir, name));
+    for (const name of names) if (name.startsWith('zirvan-') && isPartial(name)) fs.rmSync(path.join(dir, name));
     const backups = names.filter((n) => SCHEDULED.test(n)).sort();
     for (const name of backups.slice(0, Math.max(0, backups.length - keep))) fs.rmSync(path.join(dir, name));
   };

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { describe, mock, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { checkBackup, PARTIAL, scheduleBackups, scheduledName, type BackupSummary } from '../src/backup';
+import { checkBackup, isPartial, PARTIAL, scheduleBackups, scheduledName, type BackupSummary } from '../src/backup';
 import { openDatabase } from '../src/db';
 import { startServer, tempDir } from './helpers';
 
@@ -210,7 +210,7 @@ describe('admin backup', () => {
       const exited = new Promise((r) => child.once('exit', r));
       // Killed the moment its partial file appears.
       const watcher = fs.watch(out, () => {
-        if (fs.readdirSync(out).some((n) => n.endsWith(PARTIAL))) child.kill('SIGKILL');
+        if (fs.readdirSync(out).some(isPartial)) child.kill('SIGKILL');
       });
       await exited;
       watcher.close();
@@ -219,7 +219,7 @@ describe('admin backup', () => {
       const left = fs.readdirSync(out);
       assert.ok(left.length > 0, 'the copy had begun');
       assert.deepEqual(
-        left.filter((n) => !n.endsWith(PARTIAL)),
+        left.filter((n) => !isPartial(n)),
         [],
         'nothing but partial files is left',
       );
@@ -239,6 +239,7 @@ describe('scheduled backups', () => {
     fs.mkdirSync(dir);
     const stale = path.join(dir, `${scheduledName(0)}.123.456${PARTIAL}`);
     fs.writeFileSync(stale, 'metade');
+    fs.writeFileSync(`${stale}-journal`, 'metade');
     fs.writeFileSync(path.join(dir, 'notas.txt'), 'não é uma cópia');
     const token = (await s.account('agenda@example.com')).token as string;
 
@@ -270,7 +271,7 @@ describe('scheduled backups', () => {
         assert.equal(done[hour].questions, hour + 1);
       }
       assert.deepEqual(fs.readdirSync(dir).sort(), [...names.slice(-3), 'notas.txt'].sort());
-      assert.equal(fs.existsSync(stale), false);
+      assert.equal(fs.existsSync(stale) || fs.existsSync(`${stale}-journal`), false);
       for (const name of names.slice(-3)) assert.equal(checkBackup(path.join(dir, name)).ok, true);
     } finally {
       await schedule.stop();
