@@ -7,6 +7,7 @@ import { describe, mock, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { checkBackup, isPartial, PARTIAL, scheduleBackups, scheduledName, type BackupSummary } from '../src/backup';
 import { openDatabase } from '../src/db';
+import { settingsFromEnv, type MainSettings } from '../src/main';
 import { startServer, tempDir } from './helpers';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -279,4 +280,23 @@ describe('scheduled backups', () => {
       await s.close();
     }
   });
+});
+
+test('the backup settings: off unless a folder is named, every 60 minutes, the newest 24', () => {
+  const cases: Array<[Record<string, string>, MainSettings['backups'] | 'throws']> = [
+    [{}, null],
+    [{ ZIRVAN_BACKUP_MINUTES: '5' }, null],
+    [{ ZIRVAN_BACKUP_DIR: 'copias' }, { dir: path.resolve('copias'), everyMs: 60 * 60_000, keep: 24 }],
+    [
+      { ZIRVAN_BACKUP_DIR: '/srv/copias', ZIRVAN_BACKUP_MINUTES: '15', ZIRVAN_BACKUP_KEEP: '96' },
+      { dir: '/srv/copias', everyMs: 15 * 60_000, keep: 96 },
+    ],
+    [{ ZIRVAN_BACKUP_DIR: 'copias', ZIRVAN_BACKUP_KEEP: '0' }, 'throws'],
+    [{ ZIRVAN_BACKUP_DIR: 'copias', ZIRVAN_BACKUP_MINUTES: '1.5' }, 'throws'],
+  ];
+  for (const [env, expected] of cases) {
+    if (expected === 'throws')
+      assert.throws(() => settingsFromEnv(env as NodeJS.ProcessEnv), /inválida/, JSON.stringify(env));
+    else assert.deepEqual(settingsFromEnv(env as NodeJS.ProcessEnv).backups, expected, JSON.stringify(env));
+  }
 });
