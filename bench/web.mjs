@@ -101,7 +101,7 @@ async function startServer(port) {
     const timer = setTimeout(() => reject(new Error(`the server did not start: ${out}`)), 60_000);
     const onData = (chunk) => {
       out += chunk;
-      if (/listening on http/.test(out)) {
+      if (/no ar em http/.test(out)) {
         clearTimeout(timer);
         resolve();
       }

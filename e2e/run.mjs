@@ -229,11 +229,11 @@ async function startServer(dataDir) {
   });
   let output = '';
   const ready = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the server did not report "listening on" within 60 s')), 60_000);
+    const timer = setTimeout(() => reject(new Error('the server did not report "no ar em" within 60 s')), 60_000);
     const onData = (chunk) => {
       fs.writeSync(log, chunk);
       if (output.length < 64_000) output += chunk.toString();
-      if (/listening on http:\/\//.test(output)) {
+      if (/no ar em http:\/\//.test(output)) {
         clearTimeout(timer);
         resolve();
       }

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { backupDatabase, BackupExistsError, checkBackup } from './backup';
 import { ADMIN_COLUMNS, questionsCsv } from './csv';
 import { openDatabase, type Store } from './db';
 import { normaliseEmail } from './validation';
@@ -12,7 +13,10 @@ const USAGE = `Uso: npm run admin -- <comando>
   enable <email>     devolve o acesso à conta
   delete <email>     apaga a conta (as perguntas enviadas ficam)
   list               lista as contas
-  messages --csv     exporta as perguntas em CSV`;
+  messages --csv     exporta as perguntas em CSV
+  backup <arquivo> [--force]
+                     grava uma cópia do banco de dados, mesmo com o servidor no ar
+  check <arquivo>    confere a integridade de uma cópia e conta o que ela guarda`;
 
 export function messagesCsv(store: Store): string {
   return questionsCsv(store.s.listMessages.all(), ADMIN_COLUMNS);
@@ -93,11 +97,65 @@ export function runAdmin(args: string[], store: Store, out: (line: string) => vo
   }
 }
 
-if (require.main === module) {
-  const store = openDatabase(process.env.ZIRVAN_DB || path.join('server', 'data', 'zirvan.db'));
+function megabytes(bytes: number): string {
+  return `${(bytes / 1024 / 1024).toFixed(1).replace('.', ',')} MB`;
+}
+
+/** The commands on a database file as a whole: a backup of it, or the check of a backup. */
+export async function runFileCommand(args: string[], dbFile: string, out: (line: string) => void): Promise<number> {
+  const [command, file, ...rest] = args;
+  if (!file || file.startsWith('--')) {
+    out(`Informe o arquivo: ${command} <arquivo>${command === 'backup' ? ' [--force]' : ''}`);
+    return 2;
+  }
+  if (command === 'backup') {
+    try {
+      const b = await backupDatabase(dbFile, file, rest.includes('--force'));
+      out(`Cópia gravada: ${b.file}`);
+      out(`  tamanho: ${megabytes(b.bytes)} (${b.bytes} bytes)`);
+      out(`  contas: ${b.accounts}`);
+      out(`  perguntas: ${b.questions}`);
+      return 0;
+    } catch (err) {
+      if (err instanceof BackupExistsError) {
+        out(err.message);
+        return 1;
+      }
+      throw err;
+    }
+  }
+  let c: ReturnType<typeof checkBackup>;
   try {
-    process.exitCode = runAdmin(process.argv.slice(2), store, (line) => console.log(line));
-  } finally {
-    store.close();
+    c = checkBackup(file);
+  } catch (err) {
+    out(`${file}: ilegível (${err instanceof Error ? err.message : String(err)})`);
+    return 1;
+  }
+  out(c.ok ? `${file}: íntegro` : `${file}: com problemas`);
+  for (const problem of c.problems) out(`  ${problem}`);
+  out(`  contas: ${c.accounts}`);
+  out(`  perguntas: ${c.questions}`);
+  return c.ok ? 0 : 1;
+}
+
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  const dbFile = process.env.ZIRVAN_DB || path.join('server', 'data', 'zirvan.db');
+  const out = (line: string) => console.log(line);
+  if (args[0] === 'backup' || args[0] === 'check') {
+    runFileCommand(args, dbFile, out).then(
+      (code) => (process.exitCode = code),
+      (err: unknown) => {
+        console.error(err instanceof Error ? err.message : err);
+        process.exitCode = 1;
+      },
+    );
+  } else {
+    const store = openDatabase(dbFile);
+    try {
+      process.exitCode = runAdmin(args, store, out);
+    } finally {
+      store.close();
+    }
   }
 }

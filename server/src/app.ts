@@ -2,6 +2,8 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
+import { scheduleBackups } from './backup';
+import { closeOnClientError, closeStalledOnTimeout } from './clientErrors';
 import { openDatabase } from './db';
 import { consoleTransport, createDispatcher, type MailTransport } from './mail';
 import { createHasher, HasherBusyError, type HasherOptions } from './passwords';
@@ -18,6 +20,7 @@ import { moderationRoutes } from './routes/moderation';
 import { staticRoutes } from './routes/static';
 import { agendaRoutes } from './routes/agenda';
 import { devRoutes } from './routes/dev';
+import { healthRoutes } from './routes/health';
 
 export interface AppOptions {
   /** The SQLite file; created with its folder when missing. */
@@ -38,8 +41,10 @@ export interface AppOptions {
   /** Per-route request limits; `false` turns them off (benchmarks only). */
   limits?: Partial<Record<LimitedRoute, RouteLimits>> | false;
   now?: () => number;
-  /** Off, or the least severe level written to stdout as JSON lines. */
-  logger?: false | { level: 'fatal' | 'error' | 'warn' | 'info' | 'debug' };
+  /** Off, or the least severe level written as JSON lines (to stdout unless a stream is given). */
+  logger?: false | { level: 'fatal' | 'error' | 'warn' | 'info' | 'debug'; stream?: { write(line: string): void } };
+  /** Backups taken by the server itself into `dir`, every `everyMs`, the newest `keep` kept; none when absent. */
+  backups?: { dir: string; everyMs: number; keep: number } | null;
   /** How long a client may take; the defaults suit phones on a congress hall's network. */
   timeouts?: Partial<Timeouts>;
 }
@@ -130,7 +135,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     bodyLimit: 16 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     return503OnClosing: true,
+    clientErrorHandler: closeOnClientError,
   });
+  // A stalled client's connection ends with a reset on this road too.
+  closeStalledOnTimeout(app.server);
 
   const store = openDatabase(options.dbFile);
   const secret = loadCodeSecret(options.codeSecret, path.dirname(path.resolve(options.dbFile)));
@@ -155,8 +163,19 @@ export function buildApp(options: AppOptions): FastifyInstance {
   pruner.unref();
   dispatcher.poke();
 
+  const backups = options.backups
+    ? scheduleBackups({
+        source: options.dbFile,
+        ...options.backups,
+        now: Date.now,
+        onDone: (b) => app.log.info({ file: b.file, bytes: b.bytes, questions: b.questions }, 'backup written'),
+        onError: (err) => app.log.error({ err }, 'backup failed'),
+      })
+    : null;
+
   app.addHook('onClose', async () => {
     clearInterval(pruner);
+    await backups?.stop();
     await dispatcher.stop();
     await hasher.close();
     store.close();
@@ -201,6 +220,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     encodings: [...ENCODINGS],
     globalDecompression: false,
   });
+  void app.register(healthRoutes);
   void app.register(accountRoutes);
   void app.register(codeRoutes);
   void app.register(messageRoutes);

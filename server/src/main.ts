@@ -9,10 +9,22 @@ import { loadDemoPassword } from './secrets';
 export interface MainSettings {
   port: number;
   host: string;
+  /** The paths, absolute: relative ones are taken from the working directory. */
   dbFile: string;
   webDir: string;
   photosDir: string;
   production: boolean;
+  /** Backups taken by the server itself, or null when `ZIRVAN_BACKUP_DIR` is not set. */
+  backups: { dir: string; everyMs: number; keep: number } | null;
+}
+
+/** A whole number of at least 1 from the environment, or its default when unset. */
+function countSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} inválida: ${raw}`);
+  return n;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MainSettings {
@@ -21,10 +33,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MainSetti
   return {
     port,
     host: env.HOST || '127.0.0.1',
-    dbFile: env.ZIRVAN_DB || path.join('server', 'data', 'zirvan.db'),
-    webDir: env.ZIRVAN_WEB_DIR || 'dist',
-    photosDir: env.ZIRVAN_PHOTOS_DIR || path.join('server', 'photos'),
+    dbFile: path.resolve(env.ZIRVAN_DB || path.join('server', 'data', 'zirvan.db')),
+    webDir: path.resolve(env.ZIRVAN_WEB_DIR || 'dist'),
+    photosDir: path.resolve(env.ZIRVAN_PHOTOS_DIR || path.join('server', 'photos')),
     production: env.NODE_ENV === 'production',
+    backups: env.ZIRVAN_BACKUP_DIR
+      ? {
+          dir: path.resolve(env.ZIRVAN_BACKUP_DIR),
+          everyMs: countSetting(env, 'ZIRVAN_BACKUP_MINUTES', 60) * 60_000,
+          keep: countSetting(env, 'ZIRVAN_BACKUP_KEEP', 24),
+        }
+      : null,
   };
 }
 
@@ -51,6 +70,7 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
     photosDir: settings.photosDir,
     codeSecret: env.ZIRVAN_CODE_SECRET,
     production: settings.production,
+    backups: settings.backups,
     corsOrigins: corsOrigins(env, settings.production),
     mailTransport: smtpUrl
       ? smtpTransport(smtpUrl, env.ZIRVAN_MAIL_FROM || 'ZIRVAN <nao-responda@zirvan.dev>')
@@ -73,8 +93,12 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`Servidor ZIRVAN listening on http://${shownHost}:${port}`);
+  console.log(`Servidor ZIRVAN no ar em http://${shownHost}:${port}`);
   console.log(`  console dos moderadores: http://${shownHost}:${port}/moderacao`);
+  if (settings.backups) {
+    const { dir, everyMs, keep } = settings.backups;
+    console.log(`  cópias do banco de dados: ${dir}, a cada ${everyMs / 60_000} min, as ${keep} mais novas`);
+  }
   if (demo) {
     for (const account of demo.accounts) {
       console.log(`  conta de demonstração (${account.role}): ${account.email} / ${demo.password}`);

@@ -11,7 +11,12 @@ import { main, settingsFromEnv } from './main';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const STAMP = '.zirvan-build.json';
-/** What goes into the web build besides `src/`. */
+/**
+ * The files Expo reads for the web build, besides the folders in `SOURCE_DIRS`. `app.json` and
+ * `babel.config.js` are not in this checkout (the configuration is `app.config.ts`, and Expo's
+ * Babel preset applies by default); they are listed because Expo reads them once they exist,
+ * and a missing file counts as never changed.
+ */
 const BUILD_INPUTS = [
   'app.config.ts',
   'app.json',

@@ -155,7 +155,7 @@ export function startChild(dbFile: string): Promise<ChildServer> {
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 20_000);
     const onData = (chunk: Buffer) => {
       out += chunk.toString();
-      const match = /listening on (http:\/\/[^\s]+)/.exec(out);
+      const match = /no ar em (http:\/\/[^\s]+)/.exec(out);
       if (match) {
         clearTimeout(timer);
         resolve({ child, base: match[1] });

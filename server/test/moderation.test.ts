@@ -68,7 +68,7 @@ describe("the moderators' console on the server", () => {
   });
   after(() => s.close());
 
-  test("every route answers a moderator's token only", async () => {
+  test("every route answers a moderator's token only, before it reads the body", async () => {
     const routes: Array<[string, Record<string, unknown>]> = [
       ['/moderation/questions', {}],
       ['/moderation/status', { id: 1, status: 'new' }],
@@ -80,19 +80,30 @@ describe("the moderators' console on the server", () => {
       ['participant', participant, 403],
       ['moderator', clara, 200],
     ];
-    for (const [url, body] of routes) {
-      for (const [label, token, status] of tokens) {
-        const r = await s.app.inject({
-          method: 'POST',
-          url,
-          payload: JSON.stringify(body),
-          headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-        });
-        assert.equal(r.statusCode, status, `${url}, ${label}`);
-        if (status !== 200) {
-          assert.deepEqual(Object.keys(r.json()).sort(), ['error', 'message'], `${url}, ${label}`);
-          if (url === '/moderation/status')
-            assert.equal(s.app.zirvan.store.s.messageById.get(1)!.status_by, null, `${label}: nothing changed`);
+    // Malformed bodies, each refused with 400 (or 413) once the body is read.
+    const bodies: Array<[string, (wellFormed: Record<string, unknown>) => string, number]> = [
+      ['well-formed', (ok) => JSON.stringify(ok), 200],
+      ['against the schema', () => JSON.stringify({ id: 'um', status: 'talvez', after: -1 }), 400],
+      ['cut-off JSON', () => '{"status":', 400],
+      ['over the body limit', () => JSON.stringify({ topic: 'x'.repeat(20_000) }), 413],
+    ];
+    for (const [url, wellFormed] of routes) {
+      for (const [label, token, refusal] of tokens) {
+        for (const [shape, payload, readStatus] of bodies) {
+          const before = s.app.zirvan.store.s.messageById.get(1);
+          const r = await s.app.inject({
+            method: 'POST',
+            url,
+            payload: payload(wellFormed),
+            headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+          });
+          const status = refusal === 200 ? readStatus : refusal;
+          const where = `${url}, ${label}, ${shape} body`;
+          assert.equal(r.statusCode, status, where);
+          if (status !== 200) {
+            assert.deepEqual(Object.keys(r.json()).sort(), ['error', 'message'], where);
+            assert.deepEqual(s.app.zirvan.store.s.messageById.get(1), before, `${where}: nothing changed`);
+          }
         }
       }
     }

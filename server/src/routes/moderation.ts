@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { CONSOLE_COLUMNS, questionsCsv } from '../csv';
 import type { MessageRow, QuestionFilter, QuestionState, QuestionStatus, UserRow } from '../db';
 import { formatReceived } from '../eventTime';
@@ -85,22 +85,25 @@ function statesDigest(states: readonly QuestionState[]): string {
   return digest(states.map((q) => `${q.id}:${q.status}:${q.status_by ?? ''}:${q.status_at ?? ''}`).join('\n'));
 }
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** On the moderators' routes, the signed-in moderator the request's token names. */
+    moderator: UserRow | null;
+  }
+}
+
 export async function moderationRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.zirvan;
 
-  /** The signed-in moderator, or null once the refusal is sent. */
-  const moderator = (req: FastifyRequest, reply: FastifyReply): UserRow | null => {
+  // The token is checked as the request arrives, before its body is read or validated: a
+  // caller who may not call is told so whatever it sent, and its body is never parsed.
+  app.decorateRequest('moderator', null);
+  app.addHook('onRequest', async (req, reply) => {
     const auth = authenticate(ctx, req);
-    if (auth.kind !== 'user') {
-      void refuse(reply, 401, T.unauthorized);
-      return null;
-    }
-    if (!auth.user.is_moderator) {
-      void refuse(reply, 403, T.forbidden);
-      return null;
-    }
-    return auth.user;
-  };
+    if (auth.kind !== 'user') return refuse(reply, 401, T.unauthorized);
+    if (!auth.user.is_moderator) return refuse(reply, 403, T.forbidden);
+    req.moderator = auth.user;
+  });
 
   app.post<{ Body: QuestionsBody }>(
     '/moderation/questions',
@@ -125,8 +128,7 @@ export async function moderationRoutes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (req, reply) => {
-      if (!moderator(req, reply)) return reply;
+    async (req) => {
       const b = req.body;
       const filter = filterOf(b);
       const after = b.after ?? null;
@@ -161,8 +163,7 @@ export async function moderationRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (req, reply) => {
-      const user = moderator(req, reply);
-      if (!user) return reply;
+      const user = req.moderator!;
       // The last write wins: two moderators on one question both see the later one on their next refresh.
       const stored = ctx.store.setQuestionStatus(req.body.id, req.body.status, user.name, ctx.now());
       if (!stored) return reply.code(404).send(errorBody(404));
@@ -174,7 +175,6 @@ export async function moderationRoutes(app: FastifyInstance): Promise<void> {
     '/moderation/export',
     { schema: { body: bodySchema(filterProperties, []), response: { '4xx': error, '5xx': error } } },
     async (req, reply) => {
-      if (!moderator(req, reply)) return reply;
       const rows = ctx.store.questions(filterOf(req.body), req.body.after ?? null);
       // The byte-order mark makes spreadsheets read the file as UTF-8, accents included.
       return reply
