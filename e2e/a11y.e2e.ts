@@ -57,6 +57,43 @@ interface Finding {
   node: string;
 }
 
+/** The rule that a control's name holds its visible text (WCAG 2.5.3). */
+const NAME_RULE = 'label-content-name-mismatch';
+
+/**
+ * axe on the page, or on one element of it. The name rule is still marked experimental in axe:
+ * it is turned on by name.
+ */
+function runAxe(page: Page, include?: string, only?: string[]) {
+  let builder = new AxeBuilder({ page }).options({ rules: { [NAME_RULE]: { enabled: true } } });
+  builder = only ? builder.withRules(only) : builder.withTags(TAGS);
+  if (include) builder = builder.include(include);
+  return builder.analyze();
+}
+
+/** Whether the element is only partly inside the window or the scroll areas around it. */
+function cutByItsScrollArea(el: Element): boolean {
+  const box = el.getBoundingClientRect();
+  const inside = (r: { top: number; bottom: number; left: number; right: number }) =>
+    box.top >= r.top - 0.5 && box.bottom <= r.bottom + 0.5 && box.left >= r.left - 0.5 && box.right <= r.right + 0.5;
+  if (!inside({ top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth })) return true;
+  for (let a = el.parentElement; a; a = a.parentElement) {
+    const style = getComputedStyle(a);
+    if (/(auto|scroll|hidden)/.test(style.overflowY + style.overflowX) && !inside(a.getBoundingClientRect()))
+      return true;
+  }
+  return false;
+}
+
+/** Scrolls the element into the middle of its scroll areas and answers where they were. */
+function scrollIntoViewKeepingPlaces(el: Element): [number, number, number][] {
+  for (let a = el.parentElement; a; a = a.parentElement) a.setAttribute('data-a11y-scrolled', '');
+  const marked = Array.from(document.querySelectorAll('[data-a11y-scrolled]'));
+  const places = marked.map((a, i): [number, number, number] => [i, a.scrollTop, a.scrollLeft]);
+  el.scrollIntoView({ block: 'center' });
+  return places;
+}
+
 /**
  * Runs axe on the page as it is now and answers its critical and serious findings, one per
  * node, without the kept colour pairs. The pointer leaves the page first (a hover changes a
@@ -75,12 +112,34 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
     w.__heldTimers = Object.fromEntries(names.map((n) => [n, w[n]]));
     for (const n of names) w[n] = real[n];
   });
-  // The rule that a control's name holds its visible text is still marked experimental in axe:
-  // it is turned on by name.
-  const results = await new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .withTags(TAGS)
-    .analyze();
+  const results = await runAxe(page);
+  // axe reads a control's visible text from what is on screen now: a card that the edge of its
+  // scroll area cuts through shows only some of its lines, and those no longer run as its name
+  // does. Such a card is judged again as a reader sees it, whole, scrolled into view.
+  const mismatch = results.violations.find((v) => v.id === NAME_RULE);
+  if (mismatch) {
+    const judged = [];
+    for (const n of mismatch.nodes) {
+      const selector = n.target.join(' ');
+      const cut = await page.locator(selector).evaluate(cutByItsScrollArea);
+      if (!cut) {
+        judged.push(n);
+        continue;
+      }
+      const restore = await page.locator(selector).evaluate(scrollIntoViewKeepingPlaces);
+      const again = await runAxe(page, selector, [NAME_RULE]);
+      judged.push(...again.violations.flatMap((v) => v.nodes));
+      // The journey goes on from the places the screen had.
+      await page.evaluate((places) => {
+        for (const [i, top, left] of places) {
+          const a = document.querySelectorAll('[data-a11y-scrolled]')[i] as HTMLElement | undefined;
+          a?.scrollTo({ top, left });
+        }
+        document.querySelectorAll('[data-a11y-scrolled]').forEach((a) => a.removeAttribute('data-a11y-scrolled'));
+      }, restore);
+    }
+    mismatch.nodes = judged;
+  }
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
     if (w.__heldTimers) Object.assign(w, w.__heldTimers as object);
