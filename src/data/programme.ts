@@ -148,11 +148,19 @@ export function flattenProgramme(groups: ProgrammeGroups): Activity[] {
   return out;
 }
 
-/** Freezes the whole document, so that a screen that tried to change a shared record would fail at once. */
+/**
+ * Freezes the whole document in development and tests, so that a screen that tried to change a
+ * shared record would fail at once. A release build skips the walk over every record at start.
+ */
 function deepFreeze<T>(value: T): T {
+  if (!__DEV__) return value;
+  return freezeAll(value);
+}
+
+function freezeAll<T>(value: T): T {
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
-    for (const inner of Object.values(value as object)) deepFreeze(inner);
+    for (const inner of Object.values(value as object)) freezeAll(inner);
   }
   return value;
 }

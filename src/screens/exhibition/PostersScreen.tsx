@@ -30,7 +30,7 @@ export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data
     <View style={styles.screen}>
       <Searchbar
         placeholder="Buscar..."
-        value={state.query}
+        value={state.text}
         onChangeText={onChangeQuery}
         autoCapitalize="none"
         autoCorrect={false}

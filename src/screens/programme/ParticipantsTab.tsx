@@ -26,7 +26,7 @@ export function ParticipantsTab({ deps }: ParticipantsTabProps) {
       testID="participants-tab"
     >
       <SearchField
-        value={state.query}
+        value={state.text}
         onChangeText={search}
         suggestions={state.suggestions}
         suggestionPool={names}

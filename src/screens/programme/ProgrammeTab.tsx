@@ -40,7 +40,7 @@ export function ProgrammeTab({ deps }: ProgrammeTabProps) {
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
           <SearchField
-            value={state.query}
+            value={state.text}
             onChangeText={search}
             suggestions={state.suggestions}
             subject="atividades"
