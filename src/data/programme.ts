@@ -149,11 +149,12 @@ export function flattenProgramme(groups: ProgrammeGroups): Activity[] {
 }
 
 /**
- * Freezes the whole document in development and tests, so that a screen that tried to change a
- * shared record would fail at once. A release build skips the walk over every record at start.
+ * Freezes the whole document in development, tests and the server, so that code that tried to
+ * change a shared record would fail at once. The app's release build skips the walk over every
+ * record at start.
  */
 function deepFreeze<T>(value: T): T {
-  if (!__DEV__) return value;
+  if (typeof __DEV__ !== 'undefined' && !__DEV__) return value;
   return freezeAll(value);
 }
 

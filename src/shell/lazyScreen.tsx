@@ -1,7 +1,8 @@
-import React, { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { LoadingView } from '../components/LoadingView';
+import { useAlive } from '../hooks/useAlive';
 import { GREEN } from './theme';
 
 export const SCREEN_LOADING_LINES = ['Só um instante...'] as const;
@@ -33,57 +34,56 @@ export function screenModule(load: () => Promise<ComponentType>): ScreenModule {
 }
 
 /** Offline before the screen's code was ever fetched: a line and a retry in place of the screen. */
-class LoadFailure extends Component<{ children: ReactNode; onRetry(): void }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.box} testID="screen-load-failure">
-        <Text style={styles.text} accessibilityRole="alert">
-          {SCREEN_LOAD_FAILED}
-        </Text>
-        <Button
-          mode="contained"
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-          buttonColor={GREEN}
-          accessibilityLabel={SCREEN_RETRY_LABEL}
-        >
-          {SCREEN_RETRY_LABEL}
-        </Button>
-      </View>
-    );
-  }
-}
-
-function Loaded({ module }: { module: ScreenModule }) {
-  const Screen = module.loaded() ?? use(module.load());
-  return <Screen />;
+function LoadFailure({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={styles.box} testID="screen-load-failure">
+      <Text style={styles.text} accessibilityRole="alert">
+        {SCREEN_LOAD_FAILED}
+      </Text>
+      <Button mode="contained" onPress={onRetry} buttonColor={GREEN} accessibilityLabel={SCREEN_RETRY_LABEL}>
+        {SCREEN_RETRY_LABEL}
+      </Button>
+    </View>
+  );
 }
 
 /**
  * A screen whose code is fetched when it is first opened (on the web build a file of its own,
  * which the service worker keeps with the rest of the build). Until it is there the app's
- * loading view stands in its place, under the route's header.
+ * loading view stands in its place, under the route's header. The wait is a state of the
+ * screen, not a suspended render, so nothing in it hangs on a timer.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   const module = screenModule(load);
   function LazyScreen() {
+    const alive = useAlive();
+    const [Screen, setScreen] = useState<ComponentType | undefined>(() => module.loaded());
+    const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    const Screen = module.loaded();
+
+    useEffect(() => {
+      if (Screen) return;
+      module.load().then(
+        (loaded) => {
+          if (alive.current) setScreen(() => loaded);
+        },
+        () => {
+          if (alive.current) setFailed(true);
+        },
+      );
+    }, [Screen, alive, attempt]);
+
     if (Screen) return <Screen />;
-    return (
-      <LoadFailure onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense fallback={<LoadingView lines={SCREEN_LOADING_LINES} testID="screen-loading" />}>
-          <Loaded key={attempt} module={module} />
-        </Suspense>
-      </LoadFailure>
-    );
+    if (failed)
+      return (
+        <LoadFailure
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    return <LoadingView lines={SCREEN_LOADING_LINES} testID="screen-loading" />;
   }
   return LazyScreen;
 }

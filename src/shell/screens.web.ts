@@ -5,12 +5,15 @@ import { SplashScreen } from './SplashScreen';
 import { SignInScreen } from '../screens/account/SignInScreen';
 import { UnlockScreen } from '../screens/account/UnlockScreen';
 import { DashboardScreen } from '../screens/programme/DashboardScreen';
+import { PostersDetailsScreen } from '../screens/exhibition/PostersDetailsScreen';
+import { PostersScreen } from '../screens/exhibition/PostersScreen';
 
 /**
  * The screen of every route, on the web build. The splash, the sign-in and unlock forms and the
- * dashboard come with the page; every other screen is a file of its own, fetched when it is
- * first opened, so that a start runs only the code of the screens it shows. The map's zoom,
- * the poster list, the drop-down pickers and the CV decoder come only with their screens.
+ * dashboard come with the page; so do the poster screens, which must be there offline to say
+ * that the poster file (a file of its own) could not be fetched. Every other screen is a file of
+ * its own, fetched when it is first opened, so that a start runs only the code of the screens
+ * it shows: the map's zoom, the drop-down pickers and the CV decoder come only with their screens.
  * Phones take every screen from their one bundle (screens.ts).
  */
 export const SCREENS: { readonly [R in RouteName]: ComponentType } = {
@@ -30,8 +33,8 @@ export const SCREENS: { readonly [R in RouteName]: ComponentType } = {
   Mapa: lazyScreen(() => import('../screens/exhibition/MapaScreen').then((m) => m.MapaScreen)),
   Patrocinadores: lazyScreen(() => import('./chunks/logoScreens').then((m) => m.PatrocinadoresScreen)),
   Expositores: lazyScreen(() => import('./chunks/logoScreens').then((m) => m.ExpositoresScreen)),
-  Posters: lazyScreen(() => import('./chunks/posterScreens').then((m) => m.PostersScreen)),
-  PostersDetails: lazyScreen(() => import('./chunks/posterScreens').then((m) => m.PostersDetailsScreen)),
+  Posters: PostersScreen,
+  PostersDetails: PostersDetailsScreen,
   Details: lazyScreen(() => import('../screens/programme/DetailsScreen').then((m) => m.DetailsScreen)),
   SpeakModerator: lazyScreen(() => import('./chunks/pickerScreens').then((m) => m.SpeakModeratorScreen)),
   SocialProgramation: lazyScreen(() =>
