@@ -8,7 +8,8 @@
  * requestAnimationFrame runs once that frame is painted); only keystrokes that change the list
  * are counted, and the next key waits until the list has followed, so that no sample is taken
  * over from a slower one before it. The echo runs from the key event to the frame after the
- * field's input event.
+ * field's input event. Fields take the focus and buttons their clicks without the pointer, which
+ * stays off the page as on a phone, so that no hover test runs after each frame.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -66,10 +67,13 @@ function listModels(root) {
     posters: (text) =>
       String(text === '' ? posters.length : posters.filter((p) => prep(presenter(p)).includes(prep(text))).length),
     posterSurnames: () => {
-      const surnames = [...new Set(posters.map((p) => presenter(p).trim().split(/\s+/).pop()))].sort();
+      // Plain letters only: each is one key press.
+      const surnames = [...new Set(posters.map((p) => presenter(p).trim().split(/\s+/).pop().toLowerCase()))]
+        .filter((n) => /^[a-z]+$/.test(n))
+        .sort();
       const picked = [];
       for (let i = 0; picked.length < 6 && i < surnames.length; i += Math.max(1, Math.floor(surnames.length / 6)))
-        picked.push(surnames[i].toLowerCase().slice(0, 6));
+        picked.push(surnames[i].slice(0, 6));
       return picked;
     },
   };
@@ -118,9 +122,26 @@ function installListProbe({ fieldTestId, listTestId, cardTestId }) {
     waiting = null;
     clearTimeout(timer);
     const start = keyAt;
+    // The list has changed: what follows is style, layout and paint.
+    window.__scripts.push(performance.now() - start);
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(0);
+    });
+  });
+  window.__scripts = [];
+  // The field's own echo of each key, as the bare app's is measured.
+  window.__fieldEchoes = [];
+  let echoFrom = null;
+  document.addEventListener('keydown', (e) => (echoFrom = e.timeStamp), true);
+  input.addEventListener('input', () => {
+    if (echoFrom === null) return;
+    const start = echoFrom;
+    echoFrom = null;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__fieldEchoes.push(performance.now() - start);
       channel.port2.postMessage(0);
     });
   });
@@ -171,7 +192,9 @@ async function typePlan(page, plan) {
     }
     await page.waitForTimeout(GAP_MS);
   }
-  return { samples, missed };
+  const scripts = await page.evaluate(() => window.__scripts.splice(0));
+  const echoes = await page.evaluate(() => window.__fieldEchoes.splice(0));
+  return { samples, missed, scripts, echoes };
 }
 
 async function bareEcho(browser, origin, cpu, words) {
@@ -182,7 +205,7 @@ async function bareEcho(browser, origin, cpu, words) {
   await field.waitFor({ timeout: 30_000 });
   await page.evaluate(installEchoProbe);
   await throttle(page, cpu);
-  await field.click();
+  await field.focus();
   await page.waitForTimeout(300);
   for (const word of words) {
     for (const ch of word) {
@@ -223,21 +246,21 @@ async function appSearches(browser, origin, cpu, models) {
   await programme.waitFor({ timeout: 60_000 });
   await page
     .getByRole('button', { name: 'Pular' })
-    .click({ timeout: 3000 })
+    .dispatchEvent('click', {}, { timeout: 3000 })
     .catch(() => undefined);
   await page.evaluate(installListProbe, { fieldTestId: 'programme-search', cardTestId: 'activity-card' });
   await throttle(page, cpu);
-  await programme.click();
+  await programme.focus();
   out.programme = await typePlan(page, keyPlan(PROGRAMME_WORDS, models.programme));
 
   await throttle(page, 1);
-  await page.getByRole('tab', { name: 'Participantes' }).click();
+  await page.getByRole('tab', { name: 'Participantes' }).dispatchEvent('click');
   const participants = page.getByRole('textbox', { name: 'Buscar participantes' });
   await participants.waitFor();
   await page.waitForTimeout(500);
   await page.evaluate(installListProbe, { fieldTestId: 'participants-search', cardTestId: 'participant-card' });
   await throttle(page, cpu);
-  await participants.click();
+  await participants.focus();
   out.participants = await typePlan(page, keyPlan(PARTICIPANT_WORDS, models.participants));
   await page.context().close();
 
@@ -246,7 +269,7 @@ async function appSearches(browser, origin, cpu, models) {
   await page.waitForTimeout(500);
   await page.evaluate(installListProbe, { fieldTestId: 'poster-search', listTestId: 'poster-list' });
   await throttle(page, cpu);
-  await page.getByTestId('poster-search').click();
+  await page.getByTestId('poster-search').focus();
   out.posters = await typePlan(page, keyPlan(models.posterSurnames(), models.posters));
   await page.context().close();
   return out;
@@ -264,6 +287,8 @@ export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, ro
     for (const name of SEARCHES) {
       data[cpu][name] = [];
       data[cpu][`${name}Rounds`] = [];
+      data[cpu][`${name}Scripts`] = [];
+      data[cpu][`${name}Echoes`] = [];
       data[cpu].missed[name] = 0;
     }
   }
@@ -277,6 +302,8 @@ export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, ro
       for (const name of SEARCHES) {
         d[name].push(...app[name].samples);
         d[`${name}Rounds`].push(median(app[name].samples));
+        d[`${name}Scripts`].push(...app[name].scripts);
+        d[`${name}Echoes`].push(...app[name].echoes);
         d.missed[name] += app[name].missed;
       }
       console.log(
@@ -302,6 +329,8 @@ export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, ro
           n,
           {
             ...figure(d[n], d[`${n}Rounds`]),
+            scriptMedian: round(median(d[`${n}Scripts`])),
+            fieldEcho: { median: round(median(d[`${n}Echoes`])), p90: round(quantile(d[`${n}Echoes`], 0.9)) },
             ratioToEcho: Math.round((median(d[n]) / echoMedian) * 100) / 100,
             p90ToMedian: Math.round((quantile(d[n], 0.9) / median(d[n])) * 100) / 100,
             missed: d.missed[n],
@@ -324,7 +353,7 @@ export function printKeystrokes(results, rounds) {
     for (const n of SEARCHES) {
       const s = r[n];
       console.log(
-        `    ${n}: median ${s.median} ms = ${s.ratioToEcho}x echo (goal <= 1.2), p90 ${s.p90} ms = ${s.p90ToMedian}x median (goal <= 2), max ${s.max}, round medians ${s.roundMedians.join('-')}, n=${s.n}${s.missed ? `, ${s.missed} changes not seen` : ''}`,
+        `    ${n}: median ${s.median} ms (list changed after ${s.scriptMedian}) = ${s.ratioToEcho}x echo (goal <= 1.2), p90 ${s.p90} ms = ${s.p90ToMedian}x median (goal <= 2), max ${s.max}, round medians ${s.roundMedians.join('-')}, n=${s.n}${s.missed ? `, ${s.missed} changes not seen` : ''}; the field's own echo median ${s.fieldEcho.median} ms, p90 ${s.fieldEcho.p90}`,
       );
     }
   }

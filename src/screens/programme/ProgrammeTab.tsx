@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Card, Menu } from 'react-native-paper';
 import type { ScreenDeps } from '../../shell/screenDeps';
@@ -95,14 +95,29 @@ export function ProgrammeTab({ deps }: ProgrammeTabProps) {
           {`Nada encontrado para "${state.query}"`}
         </Text>
       ) : null}
-      {/* Every card stays mounted and only shows or hides, so a keystroke repaints just what changed;
-          the shown list is always a selection of the full list in its own order. */}
-      {state.full.map((activity) => (
-        <ActivityItem key={activity.id} activity={activity} hidden={!shownIds.has(activity.id)} onOpen={open} />
-      ))}
+      <ActivityList full={state.full} shownIds={shownIds} onOpen={open} />
     </ScrollView>
   );
 }
+
+/**
+ * Every card stays mounted and only shows or hides, so a keystroke repaints just what changed;
+ * the shown list is always a selection of the full list in its own order. A keystroke's echo in
+ * the field renders none of this: the list renders when what it shows changes.
+ */
+const ActivityList = memo(function ActivityList({
+  full,
+  shownIds,
+  onOpen,
+}: {
+  full: readonly Activity[];
+  shownIds: ReadonlySet<string>;
+  onOpen(a: Activity): void;
+}) {
+  return full.map((activity) => (
+    <ActivityItem key={activity.id} activity={activity} hidden={!shownIds.has(activity.id)} onOpen={onOpen} />
+  ));
+});
 
 /** Showing or hiding a card renders only its frame; the card itself renders once. */
 const ActivityItem = memo(function ActivityItem({
@@ -115,7 +130,7 @@ const ActivityItem = memo(function ActivityItem({
   onOpen(a: Activity): void;
 }) {
   return (
-    <View style={hidden ? styles.hidden : null}>
+    <View style={hidden ? styles.hidden : styles.shown}>
       <ActivityItemBody activity={activity} onOpen={onOpen} />
     </View>
   );
@@ -148,6 +163,19 @@ const ActivityItemBody = memo(function ActivityItemBody({
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
+  // In the browser a card off screen is not laid out or painted until it scrolls into view, so a
+  // keystroke that shows many cards lays out only those on screen; the frame reaches 4 points
+  // past the card on three sides so that the card's shadow is not cut.
+  shown: (Platform.OS === 'web'
+    ? {
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 110px',
+        paddingHorizontal: 4,
+        marginHorizontal: -4,
+        paddingBottom: 4,
+        marginBottom: -4,
+      }
+    : {}) as ViewStyle,
   loading: { flex: 1 },
   scroll: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 12, paddingBottom: 24 },
