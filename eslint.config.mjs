@@ -7,6 +7,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       '.e2e/**',
+      '.tmp/**',
       '.expo/**',
       'server/data/**',
       'bench/results/**',
