@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Card, Menu } from 'react-native-paper';
 import type { ScreenDeps } from '../../shell/screenDeps';
@@ -130,7 +130,7 @@ const ActivityItem = memo(function ActivityItem({
   onOpen(a: Activity): void;
 }) {
   return (
-    <View style={hidden ? styles.hidden : styles.shown}>
+    <View style={hidden ? styles.hidden : null}>
       <ActivityItemBody activity={activity} onOpen={onOpen} />
     </View>
   );
@@ -163,19 +163,6 @@ const ActivityItemBody = memo(function ActivityItemBody({
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
-  // In the browser a card off screen is not laid out or painted until it scrolls into view, so a
-  // keystroke that shows many cards lays out only those on screen; the frame reaches 4 points
-  // past the card on three sides so that the card's shadow is not cut.
-  shown: (Platform.OS === 'web'
-    ? {
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 110px',
-        paddingHorizontal: 4,
-        marginHorizontal: -4,
-        paddingBottom: 4,
-        marginBottom: -4,
-      }
-    : {}) as ViewStyle,
   loading: { flex: 1 },
   scroll: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 12, paddingBottom: 24 },
