@@ -99,8 +99,8 @@ function keyPlan(words, model) {
 }
 
 /**
- * In the page: `__nextList()` resolves with the time from the last key event to the paint after
- * the next change of the list: the cards' frames shown or hidden, a line added or taken away
+ * In the page: `__armList()` sets `__nextList`, which resolves with the time from the last key
+ * event to the paint after the next change of the list: the cards' frames shown or hidden, a line added or taken away
  * (programme and participants), or the poster count in the list's label.
  */
 function installListProbe({ fieldTestId, listTestId, cardTestId }) {
@@ -151,10 +151,12 @@ function installListProbe({ fieldTestId, listTestId, cardTestId }) {
     for (const child of list.children)
       if (!child.contains(input)) observer.observe(child, { attributes: true, attributeFilter: ['class', 'style'] });
   }
-  window.__nextList = (ms) =>
-    new Promise((resolve) => {
+  // Armed before the key is sent, so that a list that changes within the key's own task is seen.
+  window.__armList = (ms) => {
+    window.__nextList = new Promise((resolve) => {
       waiting = [resolve, setTimeout(() => ((waiting = null), resolve(NaN)), ms)];
     });
+  };
 }
 
 /** In the bare app: `__echoes` gets the time from each key event to the paint after its input event. */
@@ -183,10 +185,10 @@ async function typePlan(page, plan) {
   const samples = [];
   let missed = 0;
   for (const step of plan) {
-    const painted = step.changes ? page.evaluate((ms) => window.__nextList(ms), WAIT_MS) : null;
+    if (step.changes) await page.evaluate((ms) => window.__armList(ms), WAIT_MS);
     await page.keyboard.press(step.key);
-    if (painted) {
-      const ms = await painted;
+    if (step.changes) {
+      const ms = await page.evaluate(() => window.__nextList);
       if (Number.isNaN(ms)) missed++;
       else samples.push(ms);
     }
