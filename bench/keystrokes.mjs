@@ -246,10 +246,19 @@ async function appSearches(browser, origin, cpu, models) {
   let page = await signedInPage(browser, origin, '');
   const programme = page.getByRole('textbox', { name: 'Buscar atividades' });
   await programme.waitFor({ timeout: 60_000 });
-  await page
-    .getByRole('button', { name: 'Pular' })
-    .dispatchEvent('click', {}, { timeout: 3000 })
-    .catch(() => undefined);
+  // The sponsor banner comes up over the dashboard and holds the keys until it is skipped (by
+  // the keyboard: the pointer stays off the page).
+  const skip = page.getByRole('button', { name: 'Pular' });
+  if (
+    await skip.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await skip.focus();
+    await page.keyboard.press('Enter');
+    await skip.waitFor({ state: 'detached', timeout: 5000 });
+  }
   await page.evaluate(installListProbe, { fieldTestId: 'programme-search', cardTestId: 'activity-card' });
   await throttle(page, cpu);
   await programme.focus();
