@@ -11,8 +11,11 @@
  *    requestAnimationFrame runs once that frame is painted); keystrokes that leave the list as
  *    it was are not counted.
  * 3. The main bundle's size, raw and gzip.
+ * 4. Keystroke to painted list in the programme, participants and poster searches at 1x and 4x
+ *    slower CPU, against the bare app's echo of a keystroke in the same run (bench/keystrokes.mjs),
+ *    over --key-rounds rounds (default 5).
  *
- *   npm run bench:app [-- --runs 15] [--no-build]
+ *   npm run bench:app [-- --runs 15] [--key-rounds 5] [--keys-only] [--no-build]
  *
  * Builds go to the system's temporary folder; figures are printed and written to
  * bench/results/app.json. The two static servers take BENCH_APP_PORT (default 8413) and the next.
@@ -25,6 +28,7 @@ import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
+import { keystrokeRounds, printKeystrokes } from './keystrokes.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,6 +36,9 @@ const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 15;
 const appDir = path.join(os.tmpdir(), 'zirvan-bench-app');
 const bareDir = path.join(os.tmpdir(), 'zirvan-bench-bare');
+const keyRoundsArg = process.argv.indexOf('--key-rounds');
+const KEY_ROUNDS = keyRoundsArg > 0 ? Number(process.argv[keyRoundsArg + 1]) : 5;
+const KEYS_ONLY = process.argv.includes('--keys-only');
 
 function build(cwd, outDir, env = {}) {
   console.log(`bench: building ${path.relative(root, cwd) || 'the app'} for the web`);
@@ -205,6 +212,16 @@ async function main() {
   const bare = await serveStatic(bareDir, BENCH_PORT + 1, { cacheControl: 'no-store' });
   const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumArgs() });
   try {
+    if (KEYS_ONLY) {
+      const keystrokes = await keystrokeRounds(browser, app.origin, bare.origin, { root, rounds: KEY_ROUNDS });
+      printKeystrokes(keystrokes, KEY_ROUNDS);
+      fs.mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
+      fs.writeFileSync(
+        path.join(root, 'bench', 'results', 'keystrokes.json'),
+        `${JSON.stringify(keystrokes, null, 2)}\n`,
+      );
+      return;
+    }
     // One warm-up each, then alternate so both see the same machine load.
     await firstPaint(browser, app.origin, { skipSplash: true });
     await firstPaint(browser, bare.origin, { skipSplash: false });
@@ -263,6 +280,8 @@ async function main() {
     console.log(
       `main bundle: app ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip; bare ${kb(bareBundle.raw)} raw, ${kb(bareBundle.gzip)} gzip`,
     );
+    results.keystrokesAtCpu = await keystrokeRounds(browser, app.origin, bare.origin, { root, rounds: KEY_ROUNDS });
+    printKeystrokes(results.keystrokesAtCpu, KEY_ROUNDS);
     fs.mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
     fs.writeFileSync(path.join(root, 'bench', 'results', 'app.json'), `${JSON.stringify(results, null, 2)}\n`);
   } finally {

@@ -1,7 +1,8 @@
 /**
  * The plain static server the benchmarks put a build behind: every path that is not a file gets
  * the index page. With `gzip`, compressible files go gzip-compressed (level 9, made once per file)
- * to a client that accepts it, as a plain static host would send them.
+ * to a client that accepts it, as a plain static host would send them. With `brotli`, such files
+ * go Brotli-compressed (quality 11) to a client that accepts it, as the app's server sends its own.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -18,8 +19,9 @@ const TYPES = {
 };
 
 /** Serves `dir` on 127.0.0.1:`port`; resolves with the server and its origin. */
-export function serveStatic(dir, port, { gzip = false, cacheControl } = {}) {
+export function serveStatic(dir, port, { gzip = false, brotli = false, cacheControl } = {}) {
   const gzipped = new Map();
+  const brotlied = new Map();
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = path.join(dir, pathname);
@@ -28,6 +30,16 @@ export function serveStatic(dir, port, { gzip = false, cacheControl } = {}) {
     const type = TYPES[path.extname(file)] || 'application/octet-stream';
     const headers = { 'content-type': type, ...(cacheControl ? { 'cache-control': cacheControl } : {}) };
     const compressible = /^(text|application\/json)|font\/ttf/.test(type);
+    if (brotli && compressible && /\bbr\b/.test(req.headers['accept-encoding'] || '')) {
+      if (!brotlied.has(file))
+        brotlied.set(
+          file,
+          zlib.brotliCompressSync(fs.readFileSync(file), { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+      res.writeHead(200, { ...headers, 'content-encoding': 'br', vary: 'Accept-Encoding' });
+      res.end(brotlied.get(file));
+      return;
+    }
     if (gzip && compressible && /\bgzip\b/.test(req.headers['accept-encoding'] || '')) {
       if (!gzipped.has(file)) gzipped.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }));
       res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'Accept-Encoding' });

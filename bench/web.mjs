@@ -12,10 +12,19 @@
  *    paint <= 1000 ms at 1x; bytes ratio <= 1.1.
  * 2. The second visit's first contentful paint over the same link, the service worker warm
  *    from a first visit. Goal: <= 1000 ms.
+ * 3. The cost of a cold start on the main thread and to the usable form (startCosts below): over
+ *    the same link at 1x and 4x slower CPU (the DevTools protocol's CPU throttling), the app
+ *    against the bare app served Brotli by a plain static server (as the app's server sends its
+ *    build): the sign-in form painted, its designed 2000 ms splash wait cut to nothing in the
+ *    app (goal <= 1.0x the bare app), the bytes that arrived before it (goal <= 1.05x), and the
+ *    total blocking time at 4x (goal <= 1.1x): every long task's time over 50 ms from navigation
+ *    until 3 s after the form, and the same counted from the first contentful paint on, as
+ *    Lighthouse counts it.
  *
- *   npm run bench:web [-- --runs 5] [--no-build]
+ *   npm run bench:web [-- --runs 5] [--start-runs 5] [--start-only] [--no-build]
  *
- * BENCH_WEB_PORT   the app's server port (default 8411); the bare app's static server takes the next
+ * BENCH_WEB_PORT   the app's server port (default 8411); the bare app's static server takes the
+ *                  next, and its Brotli server the one after
  *
  * Builds go to the system's temporary folder; figures are printed and written to
  * bench/results/web.json.
@@ -33,6 +42,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 const NO_BUILD = process.argv.includes('--no-build');
+const startRunsArg = process.argv.indexOf('--start-runs');
+const START_ONLY = process.argv.includes('--start-only');
+const START_RUNS = startRunsArg > 0 ? Number(process.argv[startRunsArg + 1]) : 5;
 const appDir = path.join(os.tmpdir(), 'zirvan-bench-web-app');
 const bareDir = path.join(os.tmpdir(), 'zirvan-bench-web-bare');
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
@@ -198,6 +210,132 @@ async function warmVisit(browser, origin) {
   return { fcp, bytes: counter.bytes, requests: counter.requests, fromWorker: counter.fromWorker };
 }
 
+/** The app's splash waits 2000 ms by design; in the start measures that one wait is cut to nothing. */
+function skipSplashWait() {
+  const original = window.setTimeout;
+  window.setTimeout = (fn, ms, ...args) => original(fn, ms === 2000 ? 0 : ms, ...args);
+}
+
+/** In the page: long tasks as they end, and the frame in which the sign-in form is first painted. */
+function watchStart() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="sign-in-screen"] input')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.__formPainted = performance.now());
+      channel.port2.postMessage(0);
+    });
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+}
+
+/**
+ * One cold start at `cpu` times slower CPU over the link: the form's paint, the bytes that
+ * arrived before it (the page's own resource timings), and the blocking time of the long tasks
+ * until 3 s after it.
+ */
+async function startCost(browser, origin, { cpu, skipSplash }) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    locale: 'pt-BR',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  if (skipSplash) await page.addInitScript(skipSplashWait);
+  await page.addInitScript(watchStart);
+  await emulate(page, { cacheDisabled: true });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.goto(`${origin}/`, { timeout: 120_000 });
+  await page.waitForFunction(() => window.__formPainted !== undefined, null, { timeout: 120_000 });
+  await page.waitForTimeout(3000);
+  const result = await page.evaluate(() => {
+    const form = window.__formPainted;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const nav = performance.getEntriesByType('navigation')[0];
+    let bytes = nav ? nav.transferSize : 0;
+    for (const e of performance.getEntriesByType('resource')) if (e.responseEnd <= form) bytes += e.transferSize;
+    const blocking = (from) =>
+      window.__longTasks.filter((t) => t.start >= from).reduce((n, t) => n + Math.max(0, t.duration - 50), 0);
+    return {
+      formMs: form,
+      fcpMs: fcp,
+      bytes,
+      tbtMs: blocking(0),
+      tbtFromFcpMs: blocking(fcp),
+      longTasks: window.__longTasks.length,
+    };
+  });
+  await context.close();
+  return result;
+}
+
+const spread = (xs) => [Math.min(...xs), Math.max(...xs)].map((x) => round(x));
+
+/** The start costs of the app and the bare app at 1x and 4x CPU, alternating, `START_RUNS` of each. */
+async function startCosts(browser, appOrigin, bareOrigin) {
+  const each = { 1: { app: [], bare: [] }, 4: { app: [], bare: [] } };
+  for (let i = 0; i < START_RUNS; i++) {
+    for (const cpu of [1, 4]) {
+      each[cpu].app.push(await startCost(browser, appOrigin, { cpu, skipSplash: true }));
+      each[cpu].bare.push(await startCost(browser, bareOrigin, { cpu, skipSplash: false }));
+      const [a, b] = [each[cpu].app[i], each[cpu].bare[i]];
+      console.log(
+        `start ${i + 1} at ${cpu}x CPU: app form ${round(a.formMs)} ms, ${kB(a.bytes)}, blocking ${round(a.tbtMs)} ms; bare form ${round(b.formMs)} ms, ${kB(b.bytes)}, blocking ${round(b.tbtMs)} ms`,
+      );
+    }
+  }
+  const out = {};
+  for (const cpu of [1, 4]) {
+    const figure = (runs, key) => ({
+      median: round(median(runs.map((r) => r[key]))),
+      spread: spread(runs.map((r) => r[key])),
+    });
+    const { app, bare } = each[cpu];
+    const side = (runs) => ({
+      formMs: figure(runs, 'formMs'),
+      bytes: figure(runs, 'bytes'),
+      tbtMs: figure(runs, 'tbtMs'),
+      tbtFromFcpMs: figure(runs, 'tbtFromFcpMs'),
+    });
+    out[`cpu${cpu}x`] = {
+      app: side(app),
+      bare: side(bare),
+      formRatio: round(median(app.map((r) => r.formMs)) / median(bare.map((r) => r.formMs)), 2),
+      bytesRatio: round(median(app.map((r) => r.bytes)) / median(bare.map((r) => r.bytes)), 2),
+      tbtRatio: round(median(app.map((r) => r.tbtMs)) / Math.max(1, median(bare.map((r) => r.tbtMs))), 2),
+      each: { app, bare },
+    };
+  }
+  return out;
+}
+
+function printStartCosts(costs) {
+  console.log(
+    `\nCold start over Slow 4G, cache disabled, against the bare app served Brotli, median [spread] of ${START_RUNS}:`,
+  );
+  for (const cpu of [1, 4]) {
+    const c = costs[`cpu${cpu}x`];
+    const f = (x, unit = ' ms') => `${x.median}${unit} [${x.spread.join('-')}]`;
+    console.log(
+      `  ${cpu}x CPU: sign-in form (splash wait cut) app ${f(c.app.formMs)}, bare ${f(c.bare.formMs)}, ratio ${c.formRatio} (goal <= 1.0)`,
+    );
+    console.log(
+      `           bytes before the form app ${kB(c.app.bytes.median)}, bare ${kB(c.bare.bytes.median)}, ratio ${c.bytesRatio} (goal <= 1.05)`,
+    );
+    console.log(
+      `           total blocking time app ${f(c.app.tbtMs)}, bare ${f(c.bare.tbtMs)}, ratio ${c.tbtRatio}${cpu === 4 ? ' (goal <= 1.1)' : ''}; from first paint on: app ${f(c.app.tbtFromFcpMs)}, bare ${f(c.bare.tbtFromFcpMs)}`,
+    );
+  }
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -218,12 +356,13 @@ async function main() {
   if (!NO_BUILD || !fs.existsSync(path.join(bareDir, 'index.html'))) buildBare();
   const server = await startServer(port);
   const bare = await serveStatic(bareDir, port + 1, { gzip: true, cacheControl: 'no-cache' });
+  const bareBrotli = await serveStatic(bareDir, port + 2, { brotli: true, cacheControl: 'no-cache' });
   const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumArgs() });
   try {
     // Alternate, so that both see the same machine load.
     const cold = Object.fromEntries(CPU_RATES.map((rate) => [rate, { app: [], bare: [] }]));
     const warm = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (START_ONLY ? 0 : RUNS); i++) {
       const line = [];
       for (const rate of CPU_RATES) {
         const app = await coldVisit(browser, origin, rate);
@@ -277,11 +416,14 @@ async function main() {
     console.log(
       `  second visit, worker warm: first contentful paint ${results.warm.fcpMs.median} ms (goal <= ${GOALS.warmPaintMs} ms), ${kB(results.warm.bytes)} over the link`,
     );
+    results.start = await startCosts(browser, origin, bareBrotli.origin);
+    printStartCosts(results.start);
     fs.mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
     fs.writeFileSync(path.join(root, 'bench', 'results', 'web.json'), `${JSON.stringify(results, null, 2)}\n`);
   } finally {
     await browser.close();
     bare.server.close();
+    bareBrotli.server.close();
     await server.stop();
   }
 }

@@ -180,11 +180,20 @@ export function flattenProgramme(groups: ProgrammeGroups): Activity[] {
   return out;
 }
 
-/** Freezes the whole document, so that a screen that tried to change a shared record would fail at once. */
+/**
+ * Freezes the whole document in development, tests and the server, so that code that tried to
+ * change a shared record would fail at once. The app's release build skips the walk over every
+ * record at start.
+ */
 function deepFreeze<T>(value: T): T {
+  if (typeof __DEV__ !== 'undefined' && !__DEV__) return value;
+  return freezeAll(value);
+}
+
+function freezeAll<T>(value: T): T {
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
-    for (const inner of Object.values(value as object)) deepFreeze(inner);
+    for (const inner of Object.values(value as object)) freezeAll(inner);
   }
   return value;
 }

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './GestureRoot';
 import { settings } from '../services/settings';
 import { AppFrame } from './AppFrame';
 import { navigationRef, type RootStateLike } from './navigation';
@@ -21,7 +21,7 @@ export function AppShell() {
   );
   return (
     <AppFrame>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <PaperProvider theme={theme}>
           <SafeAreaProvider>
             <PushRegistrar adapter={pushAdapter} appId={settings.pushAppId}>
@@ -36,7 +36,7 @@ export function AppShell() {
             </PushRegistrar>
           </SafeAreaProvider>
         </PaperProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </AppFrame>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
@@ -30,7 +30,7 @@ export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data
     <View style={styles.screen}>
       <Searchbar
         placeholder="Buscar..."
-        value={state.query}
+        value={state.text}
         onChangeText={onChangeQuery}
         autoCapitalize="none"
         autoCorrect={false}
@@ -45,27 +45,40 @@ export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data
       ) : state.loading ? (
         <LoadingView lines={LOADING_LINES} />
       ) : (
-        <View style={styles.list} accessibilityLabel={`${state.shown.length} pôsteres`} testID="poster-list">
-          <FlashList
-            data={state.shown}
-            // No key per poster: rows keyed by position are redrawn in place when the result
-            // changes, instead of being taken down and built anew.
-            renderItem={renderItem}
-            showsVerticalScrollIndicator={false}
-            // Rows drawn ahead of the visible part: the web default (500) doubles the rows that
-            // every keystroke of the search redraws, for no smoother a scroll.
-            drawDistance={250}
-            // A new result is a new list, not rows added above the old ones: no scroll position
-            // to hold across it, and no measuring pass after each keystroke to hold it.
-            maintainVisibleContentPosition={NO_HELD_POSITION}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-          />
-        </View>
+        <PosterList shown={state.shown} renderItem={renderItem} />
       )}
     </View>
   );
 }
+
+/** The list; a keystroke's echo in the bar renders none of it: it renders when what it shows changes. */
+const PosterList = memo(function PosterList({
+  shown,
+  renderItem,
+}: {
+  shown: readonly Poster[];
+  renderItem(info: ListRenderItemInfo<Poster>): React.ReactElement;
+}) {
+  return (
+    <View style={styles.list} accessibilityLabel={`${shown.length} pôsteres`} testID="poster-list">
+      <FlashList
+        data={shown}
+        // No key per poster: rows keyed by position are redrawn in place when the result
+        // changes, instead of being taken down and built anew.
+        renderItem={renderItem}
+        showsVerticalScrollIndicator={false}
+        // Rows drawn ahead of the visible part: the web default (500) doubles the rows that
+        // every keystroke of the search redraws, for no smoother a scroll.
+        drawDistance={250}
+        // A new result is a new list, not rows added above the old ones: no scroll position
+        // to hold across it, and no measuring pass after each keystroke to hold it.
+        maintainVisibleContentPosition={NO_HELD_POSITION}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import type { Poster, PosterDays } from '../../data/posters';
 import { flattenPosters } from './flattenPosters';
 import { searchPosters } from './searchPosters';
 
 export interface PostersState {
-  /** The search bar's text. */
+  /** The search bar's text, which follows every keystroke at once. */
+  text: string;
+  /** The text the shown list was searched with; it catches up with `text` once the list has followed. */
   query: string;
   /** Every poster, flattened once when the screen is first drawn. */
   all: readonly Poster[];
@@ -13,7 +15,7 @@ export interface PostersState {
   loading: boolean;
 }
 
-const START: PostersState = { query: '', all: [], shown: [], loading: true };
+const START: PostersState = { text: '', query: '', all: [], shown: [], loading: true };
 
 /**
  * State of the poster list. It lives as long as the screen stays on the stack, so coming back
@@ -27,12 +29,15 @@ export function usePosters(data: PosterDays | undefined) {
     if (data === undefined) return;
     const all = flattenPosters(data);
     // The search bar works while loading; whatever it holds by now already applies.
-    setState((s) => ({ ...s, all, shown: searchPosters(all, s.query), loading: false }));
+    setState((s) => ({ ...s, all, query: s.text, shown: searchPosters(all, s.text), loading: false }));
   }, [data]);
 
-  // Every change searches the whole list anew, with no delay or batching of keystrokes.
+  // Every change searches the whole list anew, with no delay. The bar takes the keystroke at
+  // once; the list follows as a transition, which a newer keystroke interrupts, so the list
+  // always ends on the last text typed.
   const onChangeQuery = useCallback((text: string) => {
-    setState((s) => ({ ...s, query: text, shown: searchPosters(s.all, text) }));
+    setState((s) => ({ ...s, text }));
+    startTransition(() => setState((s) => ({ ...s, query: text, shown: searchPosters(s.all, text) })));
   }, []);
 
   return { state, onChangeQuery };

@@ -28,7 +28,7 @@ export function ParticipantsTab({ deps }: ParticipantsTabProps) {
       testID="participants-tab"
     >
       <SearchField
-        value={state.query}
+        value={state.text}
         onChangeText={search}
         suggestions={state.suggestions}
         suggestionPool={names}
@@ -38,14 +38,30 @@ export function ParticipantsTab({ deps }: ParticipantsTabProps) {
       {state.shown.length === 0 ? (
         <Text style={styles.nothing} accessibilityLiveRegion="polite">{`Nada encontrado para "${state.query}"`}</Text>
       ) : null}
-      {/* Every card stays mounted and only shows or hides: the shown list is a selection of the full list in its order. */}
-      {state.full.map((speaker) => (
-        <ParticipantCard key={speaker.id} speaker={speaker} hidden={!shown.has(speaker)} onOpen={open} />
-      ))}
+      <ParticipantList full={state.full} shown={shown} onOpen={open} />
       <View style={styles.end} />
     </ScrollView>
   );
 }
+
+/**
+ * Every card stays mounted and only shows or hides: the shown list is a selection of the full
+ * list in its order. A keystroke's echo in the field renders none of this: the list renders when
+ * what it shows changes.
+ */
+const ParticipantList = memo(function ParticipantList({
+  full,
+  shown,
+  onOpen,
+}: {
+  full: readonly Speaker[];
+  shown: ReadonlySet<Speaker>;
+  onOpen(s: Speaker): void;
+}) {
+  return full.map((speaker) => (
+    <ParticipantCard key={speaker.id} speaker={speaker} hidden={!shown.has(speaker)} onOpen={onOpen} />
+  ));
+});
 
 /** Showing or hiding a card renders only its frame; the card itself, with its photo, renders once. */
 const ParticipantCard = memo(function ParticipantCard({

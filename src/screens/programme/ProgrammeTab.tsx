@@ -40,7 +40,7 @@ export function ProgrammeTab({ deps }: ProgrammeTabProps) {
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
           <SearchField
-            value={state.query}
+            value={state.text}
             onChangeText={search}
             suggestions={state.suggestions}
             subject="atividades"
@@ -95,14 +95,29 @@ export function ProgrammeTab({ deps }: ProgrammeTabProps) {
           {`Nada encontrado para "${state.query}"`}
         </Text>
       ) : null}
-      {/* Every card stays mounted and only shows or hides, so a keystroke repaints just what changed;
-          the shown list is always a selection of the full list in its own order. */}
-      {state.full.map((activity) => (
-        <ActivityItem key={activity.id} activity={activity} hidden={!shownIds.has(activity.id)} onOpen={open} />
-      ))}
+      <ActivityList full={state.full} shownIds={shownIds} onOpen={open} />
     </ScrollView>
   );
 }
+
+/**
+ * Every card stays mounted and only shows or hides, so a keystroke repaints just what changed;
+ * the shown list is always a selection of the full list in its own order. A keystroke's echo in
+ * the field renders none of this: the list renders when what it shows changes.
+ */
+const ActivityList = memo(function ActivityList({
+  full,
+  shownIds,
+  onOpen,
+}: {
+  full: readonly Activity[];
+  shownIds: ReadonlySet<string>;
+  onOpen(a: Activity): void;
+}) {
+  return full.map((activity) => (
+    <ActivityItem key={activity.id} activity={activity} hidden={!shownIds.has(activity.id)} onOpen={onOpen} />
+  ));
+});
 
 /** Showing or hiding a card renders only its frame; the card itself renders once. */
 const ActivityItem = memo(function ActivityItem({

@@ -1,5 +1,5 @@
 import React, { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { GREEN } from '../../shell/theme';
 
 export interface SearchFieldProps {
@@ -108,6 +108,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#333',
     backgroundColor: '#fff',
+    // In the browser the field is a layout boundary of its own size: a keystroke lays out the
+    // field alone, not the whole list around it.
+    ...((Platform.OS === 'web' ? { contain: 'strict' } : {}) as TextStyle),
   },
   list: { borderWidth: 1, borderTopWidth: 0, borderColor: '#ccc', backgroundColor: '#fff' },
   item: {

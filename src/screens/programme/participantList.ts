@@ -35,20 +35,32 @@ export function buildParticipantList(groups: ProgrammeGroups): Speaker[] {
 
 export interface ParticipantSearch {
   query: string;
-  shown: Speaker[];
+  shown: readonly Speaker[];
   suggestions: string[];
+}
+
+// The records never change: each name is lower-cased once, on its first search, not per keystroke.
+const lowerNames = new WeakMap<Speaker, string>();
+
+function lowerName(speaker: Speaker): string {
+  let name = lowerNames.get(speaker);
+  if (name === undefined) {
+    name = speaker.nome.toLowerCase();
+    lowerNames.set(speaker, name);
+  }
+  return name;
 }
 
 /** Names holding the text (both lower-cased, literal); one entry per name, the first in list order. */
 export function searchParticipants(full: readonly Speaker[], text: string): ParticipantSearch {
-  if (text === '') return { query: '', shown: [...full], suggestions: [] };
+  if (text === '') return { query: '', shown: full, suggestions: [] };
   const needle = text.toLowerCase();
   const shown: Speaker[] = [];
-  const suggestions: string[] = [];
+  const names = new Set<string>();
   for (const speaker of full) {
-    if (!speaker.nome.toLowerCase().includes(needle) || suggestions.includes(speaker.nome)) continue;
-    suggestions.push(speaker.nome);
+    if (!lowerName(speaker).includes(needle) || names.has(speaker.nome)) continue;
+    names.add(speaker.nome);
     shown.push(speaker);
   }
-  return { query: text, shown, suggestions };
+  return { query: text, shown, suggestions: [...names] };
 }

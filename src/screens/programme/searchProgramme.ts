@@ -8,18 +8,30 @@ export function titleSearchText(nome: string): string {
   return nome.replace(' ', '').toLowerCase();
 }
 
+// The records never change: each title is prepared once, on its first search, not per keystroke.
+const preparedTitles = new WeakMap<Activity, string>();
+
+function preparedTitle(activity: Activity): string {
+  let text = preparedTitles.get(activity);
+  if (text === undefined) {
+    text = titleSearchText(activity.nome);
+    preparedTitles.set(activity, text);
+  }
+  return text;
+}
+
 export interface ProgrammeSearch {
   query: string;
-  shown: Activity[];
+  shown: readonly Activity[];
   suggestions: string[];
 }
 
 /** The search on every change of the field: from the full list, titles holding the text literally; kinds in order of first appearance. */
 export function searchProgramme(full: readonly Activity[], text: string): ProgrammeSearch {
-  if (text === '') return { query: '', shown: [...full], suggestions: [] };
+  if (text === '') return { query: '', shown: full, suggestions: [] };
   const needle = text.toLowerCase();
-  const shown = full.filter((activity) => titleSearchText(activity.nome).includes(needle));
-  const suggestions: string[] = [];
-  for (const activity of shown) if (!suggestions.includes(activity.tipo)) suggestions.push(activity.tipo);
-  return { query: text, shown, suggestions };
+  const shown = full.filter((activity) => preparedTitle(activity).includes(needle));
+  const kinds = new Set<string>();
+  for (const activity of shown) kinds.add(activity.tipo);
+  return { query: text, shown, suggestions: [...kinds] };
 }

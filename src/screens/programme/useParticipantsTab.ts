@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import type { Speaker } from '../../data/programme';
 import { buildParticipantList, searchParticipants, type ParticipantSearch } from './participantList';
@@ -6,6 +6,8 @@ import { buildParticipantList, searchParticipants, type ParticipantSearch } from
 export interface ParticipantsTabState extends ParticipantSearch {
   loading: boolean;
   full: readonly Speaker[];
+  /** The field's text, which follows every keystroke at once; `query` is the text the list was searched with. */
+  text: string;
 }
 
 /** The participants tab: the list is built once per mount, then searched on every change of the field. */
@@ -15,16 +17,22 @@ export function useParticipantsTab(overrides?: Partial<ScreenDeps>) {
     loading: true,
     full: [],
     shown: [],
+    text: '',
     query: '',
     suggestions: [],
   });
 
   useEffect(() => {
     const full = buildParticipantList(deps.programme);
-    setState({ loading: false, full, shown: full, query: '', suggestions: [] });
+    setState({ loading: false, full, shown: full, text: '', query: '', suggestions: [] });
   }, [deps]);
 
-  const search = useCallback((text: string) => setState((s) => ({ ...s, ...searchParticipants(s.full, text) })), []);
+  // The field takes the keystroke at once; the list follows as a transition, which a newer
+  // keystroke interrupts, so the list always ends on the last text typed.
+  const search = useCallback((text: string) => {
+    setState((s) => ({ ...s, text }));
+    startTransition(() => setState((s) => ({ ...s, ...searchParticipants(s.full, text) })));
+  }, []);
   const { navigate } = deps;
   const open = useCallback((speaker: Speaker) => navigate('Participant', { field: speaker }), [navigate]);
   const shown = useMemo(() => new Set(state.shown), [state.shown]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer } from 'react';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { BRIEF_LOADING_MS } from '../../shell/timings';
 import { useAlive } from '../../hooks/useAlive';
@@ -9,6 +9,9 @@ import { searchProgramme } from './searchProgramme';
 
 export interface ProgrammeTabState {
   loading: boolean;
+  /** The field's text, which follows every keystroke at once. */
+  text: string;
+  /** The text the shown list was searched with; it catches up with `text` once the list has followed. */
   query: string;
   full: readonly Activity[];
   shown: readonly Activity[];
@@ -20,6 +23,7 @@ export interface ProgrammeTabState {
 export type ProgrammeTabAction =
   | { type: 'opened'; full: readonly Activity[] }
   | { type: 'loaded' }
+  | { type: 'typed'; text: string }
   | { type: 'search'; text: string }
   | { type: 'dayMenu'; open: boolean }
   | { type: 'day'; value: string }
@@ -27,6 +31,7 @@ export type ProgrammeTabAction =
 
 export const initialProgrammeTab: ProgrammeTabState = {
   loading: true,
+  text: '',
   query: '',
   full: [],
   shown: [],
@@ -39,9 +44,11 @@ export const initialProgrammeTab: ProgrammeTabState = {
 export function programmeTabReducer(state: ProgrammeTabState, action: ProgrammeTabAction): ProgrammeTabState {
   switch (action.type) {
     case 'opened':
-      return { ...state, full: action.full, shown: action.full, query: '' };
+      return { ...state, full: action.full, shown: action.full, text: '', query: '' };
     case 'loaded':
       return { ...state, loading: false };
+    case 'typed':
+      return { ...state, text: action.text };
     case 'search': {
       const { query, shown, suggestions } = searchProgramme(state.full, action.text);
       return { ...state, query, shown, suggestions };
@@ -51,7 +58,7 @@ export function programmeTabReducer(state: ProgrammeTabState, action: ProgrammeT
     case 'day':
       return { ...state, selectedDay: action.value, dayMenuOpen: false, shown: filterByDay(state.full, action.value) };
     case 'cardPressed':
-      return { ...state, query: '' };
+      return { ...state, text: '', query: '' };
   }
 }
 
@@ -78,7 +85,13 @@ export function useProgrammeTab(overrides?: Partial<ScreenDeps>) {
     },
     [deps],
   );
-  const search = useCallback((text: string) => dispatch({ type: 'search', text }), []);
+  // The field takes the keystroke at once; the list follows as a transition, which a newer
+  // keystroke interrupts. Queued actions apply in order, so the list ends on the last text typed
+  // (or on a day picked after it).
+  const search = useCallback((text: string) => {
+    dispatch({ type: 'typed', text });
+    startTransition(() => dispatch({ type: 'search', text }));
+  }, []);
   const openDayMenu = useCallback(() => dispatch({ type: 'dayMenu', open: true }), []);
   const closeDayMenu = useCallback(() => dispatch({ type: 'dayMenu', open: false }), []);
   const pickDay = useCallback((value: string) => dispatch({ type: 'day', value }), []);

@@ -1,0 +1,371 @@
+/**
+ * Keystroke to painted list in the programme, participants and poster searches, at 1x and 4x
+ * slower CPU (the DevTools protocol's CPU throttling), against the bare app's echo of a
+ * keystroke into its field (bench/app/bare) in the same run: rounds alternate the bare app and
+ * the app at each speed. Used by bench/app.mjs; a measurement, not a test.
+ *
+ * A sample runs from the key event to the frame after the list changed (a message posted from
+ * requestAnimationFrame runs once that frame is painted); only keystrokes that change the list
+ * are counted, and the next key waits until the list has followed, so that no sample is taken
+ * over from a slower one before it. The echo runs from the key event to the frame after the
+ * field's input event. Fields take the focus and buttons their clicks without the pointer, which
+ * stays off the page as on a phone, so that no hover test runs after each frame.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+const GAP_MS = 60;
+const WAIT_MS = 3000;
+const PROGRAMME_WORDS = ['simp', 'workshop', 'fisioterapia', 'dor '];
+const PARTICIPANT_WORDS = ['ana', 'pedro', 'silva', 'costa'];
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
+const round = (x) => Math.round(x * 10) / 10;
+
+/** What each search shows for a text, as a key that changes exactly when the list does. */
+function listModels(root) {
+  const programme = JSON.parse(fs.readFileSync(path.join(root, 'src', 'data', 'programme.json'), 'utf8'));
+  const activities = [];
+  const walk = (value) => {
+    if (Array.isArray(value)) {
+      for (const item of value) {
+        if (item && typeof item === 'object' && 'hora' in item && 'sala' in item) activities.push(item);
+        else walk(item);
+      }
+    } else if (value && typeof value === 'object') for (const inner of Object.values(value)) walk(inner);
+  };
+  walk(programme.rows);
+  const names = new Set();
+  for (const a of activities) {
+    for (const s of a.palestrantes ?? []) if (s) names.add(s.nome);
+    for (const sub of a.subAtividades ?? []) for (const s of sub.palestrantes ?? []) if (s) names.add(s.nome);
+  }
+  const posters = Object.values(
+    JSON.parse(fs.readFileSync(path.join(root, 'src', 'data', 'posters.json'), 'utf8')),
+  ).flat();
+  const prep = (s) => s.replace(' ', '').toLowerCase();
+  const presenter = (p) => p['Autor(a) apresentador(a)'];
+  return {
+    programme: (text) =>
+      text === ''
+        ? '*'
+        : activities
+            .filter((a) => prep(a.nome).includes(text.toLowerCase()))
+            .map((a) => a.id)
+            .join(),
+    participants: (text) =>
+      text === ''
+        ? '*'
+        : [...names]
+            .filter((n) => n.toLowerCase().includes(text.toLowerCase()))
+            .sort()
+            .join('|'),
+    posters: (text) =>
+      String(text === '' ? posters.length : posters.filter((p) => prep(presenter(p)).includes(prep(text))).length),
+    posterSurnames: () => {
+      // Plain letters only: each is one key press.
+      const surnames = [...new Set(posters.map((p) => presenter(p).trim().split(/\s+/).pop().toLowerCase()))]
+        .filter((n) => /^[a-z]+$/.test(n))
+        .sort();
+      const picked = [];
+      for (let i = 0; picked.length < 6 && i < surnames.length; i += Math.max(1, Math.floor(surnames.length / 6)))
+        picked.push(surnames[i].slice(0, 6));
+      return picked;
+    },
+  };
+}
+
+/** The keys of words typed one by one and erased one by one, with the text after each. */
+function keyPlan(words, model) {
+  const plan = [];
+  let text = '';
+  for (const word of words) {
+    for (const ch of word) {
+      const before = model(text);
+      text += ch;
+      plan.push({ key: ch === ' ' ? 'Space' : ch, changes: model(text) !== before });
+    }
+    for (let i = 0; i < word.length; i++) {
+      const before = model(text);
+      text = text.slice(0, -1);
+      plan.push({ key: 'Backspace', changes: model(text) !== before });
+    }
+  }
+  return plan;
+}
+
+/**
+ * In the page: `__armList()` sets `__nextList`, which resolves with the time from the last key
+ * event to the paint after the next change of the list: the cards' frames shown or hidden, a line added or taken away
+ * (programme and participants), or the poster count in the list's label.
+ */
+function installListProbe({ fieldTestId, listTestId, cardTestId }) {
+  let keyAt = 0;
+  let waiting = null;
+  document.addEventListener('keydown', (e) => (keyAt = e.timeStamp), true);
+  const input = document.querySelector(`[data-testid="${fieldTestId}"]`);
+  let list;
+  if (listTestId) list = document.querySelector(`[data-testid="${listTestId}"]`);
+  else {
+    // The list is what the field's and the cards' nearest common container holds besides the field.
+    list = document.querySelector(`[data-testid="${cardTestId}"]`);
+    while (list && !list.contains(input)) list = list.parentElement;
+  }
+  if (!input || !list) throw new Error(`no ${fieldTestId} or its list on the page`);
+  const observer = new MutationObserver(() => {
+    if (!waiting) return;
+    const [resolve, timer] = waiting;
+    waiting = null;
+    clearTimeout(timer);
+    const start = keyAt;
+    // The list has changed: what follows is style, layout and paint.
+    window.__scripts.push(performance.now() - start);
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(0);
+    });
+  });
+  window.__scripts = [];
+  // The field's own echo of each key, as the bare app's is measured.
+  window.__fieldEchoes = [];
+  let echoFrom = null;
+  document.addEventListener('keydown', (e) => (echoFrom = e.timeStamp), true);
+  input.addEventListener('input', () => {
+    if (echoFrom === null) return;
+    const start = echoFrom;
+    echoFrom = null;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__fieldEchoes.push(performance.now() - start);
+      channel.port2.postMessage(0);
+    });
+  });
+  if (listTestId) observer.observe(list, { attributes: true, attributeFilter: ['aria-label'] });
+  else {
+    observer.observe(list, { childList: true });
+    for (const child of list.children)
+      if (!child.contains(input)) observer.observe(child, { attributes: true, attributeFilter: ['class', 'style'] });
+  }
+  // Armed before the key is sent, so that a list that changes within the key's own task is seen.
+  window.__armList = (ms) => {
+    window.__nextList = new Promise((resolve) => {
+      waiting = [resolve, setTimeout(() => ((waiting = null), resolve(NaN)), ms)];
+    });
+  };
+}
+
+/** In the bare app: `__echoes` gets the time from each key event to the paint after its input event. */
+function installEchoProbe() {
+  let keyAt = null;
+  window.__echoes = [];
+  document.addEventListener('keydown', (e) => (keyAt = e.timeStamp), true);
+  document.addEventListener('input', () => {
+    if (keyAt === null) return;
+    const start = keyAt;
+    keyAt = null;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__echoes.push(performance.now() - start);
+      channel.port2.postMessage(0);
+    });
+  });
+}
+
+async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function typePlan(page, plan) {
+  const samples = [];
+  let missed = 0;
+  for (const step of plan) {
+    if (step.changes) await page.evaluate((ms) => window.__armList(ms), WAIT_MS);
+    await page.keyboard.press(step.key);
+    if (step.changes) {
+      const ms = await page.evaluate(() => window.__nextList);
+      if (Number.isNaN(ms)) missed++;
+      else samples.push(ms);
+    }
+    await page.waitForTimeout(GAP_MS);
+  }
+  const scripts = await page.evaluate(() => window.__scripts.splice(0));
+  const echoes = await page.evaluate(() => window.__fieldEchoes.splice(0));
+  return { samples, missed, scripts, echoes };
+}
+
+async function bareEcho(browser, origin, cpu, words) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR' });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  const field = page.locator('[data-testid="sign-in-screen"] input').first();
+  await field.waitFor({ timeout: 30_000 });
+  await page.evaluate(installEchoProbe);
+  await throttle(page, cpu);
+  await field.focus();
+  await page.waitForTimeout(300);
+  for (const word of words) {
+    for (const ch of word) {
+      await page.keyboard.press(ch === ' ' ? 'Space' : ch);
+      await page.waitForTimeout(GAP_MS);
+    }
+    for (let i = 0; i < word.length; i++) {
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(GAP_MS);
+    }
+  }
+  await page.waitForTimeout(300);
+  const echoes = await page.evaluate(() => window.__echoes);
+  await context.close();
+  return echoes;
+}
+
+function skipSplashWait() {
+  const original = window.setTimeout;
+  window.setTimeout = (fn, ms, ...args) => original(fn, ms === 2000 ? 0 : ms, ...args);
+}
+
+async function signedInPage(browser, origin, route) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR' });
+  await context.route('**/upload/perfil/**', (r) => r.fulfill({ status: 404, body: '' }));
+  const record = { id: 1, name: 'Bench', email: 'bench@zirvan.dev', is_moderator: false, logged_user: true };
+  await context.addInitScript((r) => window.localStorage.setItem('logged', r), JSON.stringify(record));
+  await context.addInitScript(skipSplashWait);
+  const page = await context.newPage();
+  await page.goto(`${origin}/${route}`);
+  return page;
+}
+
+async function appSearches(browser, origin, cpu, models) {
+  const out = {};
+  let page = await signedInPage(browser, origin, '');
+  const programme = page.getByRole('textbox', { name: 'Buscar atividades' });
+  await programme.waitFor({ timeout: 60_000 });
+  // The sponsor banner comes up over the dashboard and holds the keys until it is skipped (by
+  // the keyboard: the pointer stays off the page).
+  const skip = page.getByRole('button', { name: 'Pular' });
+  if (
+    await skip.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await skip.focus();
+    await page.keyboard.press('Enter');
+    await skip.waitFor({ state: 'detached', timeout: 5000 });
+  }
+  await page.evaluate(installListProbe, { fieldTestId: 'programme-search', cardTestId: 'activity-card' });
+  await throttle(page, cpu);
+  await programme.focus();
+  out.programme = await typePlan(page, keyPlan(PROGRAMME_WORDS, models.programme));
+
+  await throttle(page, 1);
+  await page.getByRole('tab', { name: 'Participantes' }).dispatchEvent('click');
+  const participants = page.getByRole('textbox', { name: 'Buscar participantes' });
+  await participants.waitFor();
+  await page.waitForTimeout(500);
+  await page.evaluate(installListProbe, { fieldTestId: 'participants-search', cardTestId: 'participant-card' });
+  await throttle(page, cpu);
+  await participants.focus();
+  out.participants = await typePlan(page, keyPlan(PARTICIPANT_WORDS, models.participants));
+  await page.context().close();
+
+  page = await signedInPage(browser, origin, 'posteres');
+  await page.getByTestId('poster-list').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(500);
+  await page.evaluate(installListProbe, { fieldTestId: 'poster-search', listTestId: 'poster-list' });
+  await throttle(page, cpu);
+  await page.getByTestId('poster-search').focus();
+  out.posters = await typePlan(page, keyPlan(models.posterSurnames(), models.posters));
+  await page.context().close();
+  return out;
+}
+
+const SEARCHES = ['programme', 'participants', 'posters'];
+
+/** Rounds of the bare app's echo and the app's three searches at 1x and 4x CPU. */
+export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, rounds }) {
+  const models = listModels(root);
+  const echoWords = [...PROGRAMME_WORDS, ...PARTICIPANT_WORDS];
+  const data = {};
+  for (const cpu of [1, 4]) {
+    data[cpu] = { echo: [], echoRounds: [], missed: {} };
+    for (const name of SEARCHES) {
+      data[cpu][name] = [];
+      data[cpu][`${name}Rounds`] = [];
+      data[cpu][`${name}Scripts`] = [];
+      data[cpu][`${name}Echoes`] = [];
+      data[cpu].missed[name] = 0;
+    }
+  }
+  for (let i = 0; i < rounds; i++) {
+    for (const cpu of [1, 4]) {
+      const echo = await bareEcho(browser, bareOrigin, cpu, echoWords);
+      const app = await appSearches(browser, appOrigin, cpu, models);
+      const d = data[cpu];
+      d.echo.push(...echo);
+      d.echoRounds.push(median(echo));
+      for (const name of SEARCHES) {
+        d[name].push(...app[name].samples);
+        d[`${name}Rounds`].push(median(app[name].samples));
+        d[`${name}Scripts`].push(...app[name].scripts);
+        d[`${name}Echoes`].push(...app[name].echoes);
+        d.missed[name] += app[name].missed;
+      }
+      console.log(
+        `keystrokes, round ${i + 1} at ${cpu}x CPU: bare echo ${round(median(echo))} ms; ${SEARCHES.map((n) => `${n} ${round(median(app[n].samples))} ms (${app[n].samples.length})`).join(', ')}`,
+      );
+    }
+  }
+  const results = {};
+  for (const cpu of [1, 4]) {
+    const d = data[cpu];
+    const echoMedian = median(d.echo);
+    const figure = (xs, perRound) => ({
+      median: round(median(xs)),
+      p90: round(quantile(xs, 0.9)),
+      max: round(Math.max(...xs)),
+      roundMedians: [Math.min(...perRound), Math.max(...perRound)].map(round),
+      n: xs.length,
+    });
+    results[`cpu${cpu}x`] = {
+      bareEcho: figure(d.echo, d.echoRounds),
+      ...Object.fromEntries(
+        SEARCHES.map((n) => [
+          n,
+          {
+            ...figure(d[n], d[`${n}Rounds`]),
+            scriptMedian: round(median(d[`${n}Scripts`])),
+            fieldEcho: { median: round(median(d[`${n}Echoes`])), p90: round(quantile(d[`${n}Echoes`], 0.9)) },
+            ratioToEcho: Math.round((median(d[n]) / echoMedian) * 100) / 100,
+            p90ToMedian: Math.round((quantile(d[n], 0.9) / median(d[n])) * 100) / 100,
+            missed: d.missed[n],
+          },
+        ]),
+      ),
+    };
+  }
+  return results;
+}
+
+export function printKeystrokes(results, rounds) {
+  console.log(`\nkeystroke to painted list against the bare app's echo, ${rounds} rounds alternating:`);
+  for (const cpu of [1, 4]) {
+    const r = results[`cpu${cpu}x`];
+    const e = r.bareEcho;
+    console.log(
+      `  ${cpu}x CPU: bare echo median ${e.median} ms, p90 ${e.p90} (round medians ${e.roundMedians.join('-')}, n=${e.n})`,
+    );
+    for (const n of SEARCHES) {
+      const s = r[n];
+      console.log(
+        `    ${n}: median ${s.median} ms (list changed after ${s.scriptMedian}) = ${s.ratioToEcho}x echo (goal <= 1.2), p90 ${s.p90} ms = ${s.p90ToMedian}x median (goal <= 2), max ${s.max}, round medians ${s.roundMedians.join('-')}, n=${s.n}${s.missed ? `, ${s.missed} changes not seen` : ''}; the field's own echo median ${s.fieldEcho.median} ms, p90 ${s.fieldEcho.p90}`,
+      );
+    }
+  }
+}

@@ -1,0 +1,94 @@
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { LoadingView } from '../components/LoadingView';
+import { useAlive } from '../hooks/useAlive';
+import { GREEN } from './theme';
+
+export const SCREEN_LOADING_LINES = ['Só um instante...'] as const;
+export const SCREEN_LOAD_FAILED = 'Não foi possível abrir esta tela. Verifique sua conexão.';
+export const SCREEN_RETRY_LABEL = 'Tentar novamente';
+
+/** Where a screen's code comes from: kept once loaded; a failed load is forgotten, so the next try fetches again. */
+export interface ScreenModule {
+  loaded(): ComponentType | undefined;
+  load(): Promise<ComponentType>;
+}
+
+export function screenModule(load: () => Promise<ComponentType>): ScreenModule {
+  let kept: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+  return {
+    loaded: () => kept,
+    load() {
+      pending ??= load().then(
+        (screen) => (kept = screen),
+        (err: unknown) => {
+          pending = undefined;
+          throw err;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+/** Offline before the screen's code was ever fetched: a line and a retry in place of the screen. */
+function LoadFailure({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={styles.box} testID="screen-load-failure">
+      <Text style={styles.text} accessibilityRole="alert">
+        {SCREEN_LOAD_FAILED}
+      </Text>
+      <Button mode="contained" onPress={onRetry} buttonColor={GREEN} accessibilityLabel={SCREEN_RETRY_LABEL}>
+        {SCREEN_RETRY_LABEL}
+      </Button>
+    </View>
+  );
+}
+
+/**
+ * A screen whose code is fetched when it is first opened (on the web build a file of its own,
+ * which the service worker keeps with the rest of the build). Until it is there the app's
+ * loading view stands in its place, under the route's header. The wait is a state of the
+ * screen, not a suspended render, so nothing in it hangs on a timer.
+ */
+export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const module = screenModule(load);
+  function LazyScreen() {
+    const alive = useAlive();
+    const [Screen, setScreen] = useState<ComponentType | undefined>(() => module.loaded());
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (Screen) return;
+      module.load().then(
+        (loaded) => {
+          if (alive.current) setScreen(() => loaded);
+        },
+        () => {
+          if (alive.current) setFailed(true);
+        },
+      );
+    }, [Screen, alive, attempt]);
+
+    if (Screen) return <Screen />;
+    if (failed)
+      return (
+        <LoadFailure
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    return <LoadingView lines={SCREEN_LOADING_LINES} testID="screen-loading" />;
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  text: { color: '#444', fontSize: 16, textAlign: 'center', marginBottom: 16 },
+});
