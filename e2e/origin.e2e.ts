@@ -36,7 +36,7 @@ async function secondServer(): Promise<{ port: number; stop: () => Promise<void>
     const timer = setTimeout(() => reject(new Error(`the second server did not start: ${out}`)), 60_000);
     const onData = (chunk: Buffer) => {
       out += chunk.toString();
-      const m = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      const m = /no ar em http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
       if (m) {
         clearTimeout(timer);
         resolve(Number(m[1]));
