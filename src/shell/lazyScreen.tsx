@@ -1,13 +1,11 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { LoadFailure } from '../components/LoadFailure';
 import { LoadingView } from '../components/LoadingView';
 import { useAlive } from '../hooks/useAlive';
-import { GREEN } from './theme';
 
 export const SCREEN_LOADING_LINES = ['Só um instante...'] as const;
 export const SCREEN_LOAD_FAILED = 'Não foi possível abrir esta tela. Verifique sua conexão.';
-export const SCREEN_RETRY_LABEL = 'Tentar novamente';
+export { RETRY_LABEL as SCREEN_RETRY_LABEL } from '../components/LoadFailure';
 
 /** Where a screen's code comes from: kept once loaded; a failed load is forgotten, so the next try fetches again. */
 export interface ScreenModule {
@@ -34,17 +32,8 @@ export function screenModule(load: () => Promise<ComponentType>): ScreenModule {
 }
 
 /** Offline before the screen's code was ever fetched: a line and a retry in place of the screen. */
-function LoadFailure({ onRetry }: { onRetry(): void }) {
-  return (
-    <View style={styles.box} testID="screen-load-failure">
-      <Text style={styles.text} accessibilityRole="alert">
-        {SCREEN_LOAD_FAILED}
-      </Text>
-      <Button mode="contained" onPress={onRetry} buttonColor={GREEN} accessibilityLabel={SCREEN_RETRY_LABEL}>
-        {SCREEN_RETRY_LABEL}
-      </Button>
-    </View>
-  );
+function ScreenLoadFailure({ onRetry }: { onRetry(): void }) {
+  return <LoadFailure text={SCREEN_LOAD_FAILED} testID="screen-load-failure" onRetry={onRetry} />;
 }
 
 /**
@@ -76,7 +65,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
     if (Screen) return <Screen />;
     if (failed)
       return (
-        <LoadFailure
+        <ScreenLoadFailure
           onRetry={() => {
             setFailed(false);
             setAttempt((n) => n + 1);
@@ -87,8 +76,3 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   }
   return LazyScreen;
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  text: { color: '#444', fontSize: 16, textAlign: 'center', marginBottom: 16 },
-});
