@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { checkBackup, isPartial, PARTIAL, scheduleBackups, scheduledName, type BackupSummary } from '../src/backup';
 import { openDatabase } from '../src/db';
 import { settingsFromEnv, type MainSettings } from '../src/main';
-import { startServer, tempDir } from './helpers';
+import { questionBody, startServer, tempDir } from './helpers';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -33,15 +33,38 @@ function storedMessages(file: string): Set<string> {
   }
 }
 
-const question = (message: string) => ({
-  palestra: 'Simpósio: Dor e esporte',
-  userEmail: null,
-  userName: null,
-  topic: null,
-  message,
-  dataEnvio: '24/10',
-  horaEnvio: '09:05',
-});
+/** A database file with one account and `count` questions of hers, the i-th saying `message(i)`. */
+function seedDatabase(dbFile: string, count: number, message: (i: number) => string): void {
+  const store = openDatabase(dbFile);
+  const id = store.insertUser({
+    email: 'a@example.com',
+    name: 'Ana',
+    category: 'Residente',
+    contact: '11987654321',
+    password_hash: 'x',
+    is_moderator: false,
+    unlocked: true,
+    created_at: 0,
+  })!;
+  store.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      store.insertMessage({
+        user_id: id,
+        user_name: 'Ana',
+        user_email: 'a@example.com',
+        lecture_name: 'Mesa',
+        topic: null,
+        message: message(i),
+        data_envio: null,
+        hora_envio: null,
+        received_at: i,
+      });
+    }
+  });
+  store.close();
+}
+
+const question = (message: string) => questionBody('Simpósio: Dor e esporte', message);
 
 describe('admin backup', () => {
   test('copies the live database during a burst of questions, and refuses to overwrite without --force', async () => {
@@ -121,33 +144,7 @@ describe('admin backup', () => {
     const dir = tempDir();
     try {
       const dbFile = path.join(dir, 'zirvan.db');
-      const store = openDatabase(dbFile);
-      const id = store.insertUser({
-        email: 'a@example.com',
-        name: 'Ana',
-        category: 'Residente',
-        contact: '11987654321',
-        password_hash: 'x',
-        is_moderator: false,
-        unlocked: true,
-        created_at: 0,
-      })!;
-      store.transaction(() => {
-        for (let i = 0; i < 2000; i++) {
-          store.insertMessage({
-            user_id: id,
-            user_name: 'Ana',
-            user_email: 'a@example.com',
-            lecture_name: 'Mesa',
-            topic: null,
-            message: `Pergunta ${i} `.padEnd(400, '.'),
-            data_envio: null,
-            hora_envio: null,
-            received_at: i,
-          });
-        }
-      });
-      store.close();
+      seedDatabase(dbFile, 2000, (i) => `Pergunta ${i} `.padEnd(400, '.'));
       const copy = path.join(dir, 'copia.db');
       assert.equal((await admin(dbFile, 'backup', copy)).code, 0);
 
@@ -170,35 +167,9 @@ describe('admin backup', () => {
     const dir = tempDir();
     try {
       const dbFile = path.join(dir, 'zirvan.db');
-      const store = openDatabase(dbFile);
-      const id = store.insertUser({
-        email: 'a@example.com',
-        name: 'Ana',
-        category: 'Residente',
-        contact: '11987654321',
-        password_hash: 'x',
-        is_moderator: false,
-        unlocked: true,
-        created_at: 0,
-      })!;
       // Big enough (some 40 MB) that the copy is still under way when the process is killed.
-      store.transaction(() => {
-        const text = 'x'.repeat(2000);
-        for (let i = 0; i < 20_000; i++) {
-          store.insertMessage({
-            user_id: id,
-            user_name: 'Ana',
-            user_email: 'a@example.com',
-            lecture_name: 'Mesa',
-            topic: null,
-            message: `${i} ${text}`,
-            data_envio: null,
-            hora_envio: null,
-            received_at: i,
-          });
-        }
-      });
-      store.close();
+      const text = 'x'.repeat(2000);
+      seedDatabase(dbFile, 20_000, (i) => `${i} ${text}`);
 
       const out = path.join(dir, 'copias');
       fs.mkdirSync(out);

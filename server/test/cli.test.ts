@@ -7,7 +7,7 @@ import { messagesCsv } from '../src/admin';
 import { csvCell } from '../src/csv';
 import { staleReason, wantedOrigins } from '../src/start';
 import { openDatabase } from '../src/db';
-import { CHILD_DEMO_PASSWORD, childAccount, httpPost, startChild, startServer, tempDir } from './helpers';
+import { CHILD_DEMO_PASSWORD, childAccount, httpPost, questionBody, startChild, startServer, tempDir } from './helpers';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -38,19 +38,7 @@ describe('admin command line', () => {
     try {
       const token = (await s.account('csv@example.com', 'Rita "Aspas", Souza')).token as string;
       for (const message of ['Linha um\nlinha dois', '=HYPERLINK("http://x")', 'simples']) {
-        await s.post(
-          '/speakModerator',
-          {
-            palestra: 'Mesa; debate',
-            userEmail: null,
-            userName: null,
-            topic: null,
-            message,
-            dataEnvio: '24/10',
-            horaEnvio: '09:05',
-          },
-          token,
-        );
+        await s.post('/speakModerator', questionBody('Mesa; debate', message), token);
       }
       const lines = messagesCsv(s.app.zirvan.store).split('\r\n');
       assert.equal(

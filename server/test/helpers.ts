@@ -10,6 +10,20 @@ export const FAST_ARGON2 = { algorithm: 2, memoryCost: 64, timeCost: 1, parallel
 
 export const PASSWORD = 'senha-forte-123';
 
+/** A question as the app sends it to /speakModerator: anonymous, with no topic unless told. */
+export function questionBody(palestra: string, message: string, over: Record<string, unknown> = {}) {
+  return {
+    palestra,
+    userEmail: null,
+    userName: null,
+    topic: null,
+    message,
+    dataEnvio: '24/10',
+    horaEnvio: '09:05',
+    ...over,
+  };
+}
+
 export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'zirvan-test-'));
 }

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 import { after, before, describe, mock, test } from 'node:test';
 import { openDatabase } from '../src/db';
-import { moderator, startServer, type TestServer } from './helpers';
+import { moderator, questionBody, startServer, type TestServer } from './helpers';
 
 interface Raw {
   status: number;
@@ -109,15 +109,7 @@ describe('the inbox in every encoding', () => {
       await inbox(order[0]);
       const speak = await s.post(
         '/speakModerator',
-        {
-          palestra: 'Atividade nova',
-          userEmail: null,
-          userName: null,
-          topic: null,
-          message: `Pergunta nova ${round} com acentuação: ação, pé, coração`,
-          dataEnvio: '24/10',
-          horaEnvio: '09:05',
-        },
+        questionBody('Atividade nova', `Pergunta nova ${round} com acentuação: ação, pé, coração`),
         mod,
       );
       assert.equal(speak.body.send_message, true);
@@ -295,15 +287,7 @@ describe('the inbox in every encoding over real HTTP', () => {
     const first = await read();
     const speak = await s.post(
       '/speakModerator',
-      {
-        palestra: 'Atividade nova',
-        userEmail: null,
-        userName: null,
-        topic: null,
-        message: 'Pergunta pela rede',
-        dataEnvio: null,
-        horaEnvio: null,
-      },
+      questionBody('Atividade nova', 'Pergunta pela rede', { dataEnvio: null, horaEnvio: null }),
       mod,
     );
     assert.equal(speak.body.send_message, true);
