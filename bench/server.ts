@@ -177,35 +177,22 @@ async function wrkFrom(opts: WrkOptions, server: Child, seconds = opts.seconds):
   };
 }
 
-/** One request as the load sends it: its status, size on the wire, Content-Encoding and Vary. */
-function answerShape(
+/** One request as the load sends it: its status, its body as it came over the wire, Content-Encoding and Vary. */
+function askOnce(
   opts: WrkOptions,
-): Promise<{ status: number; bytes: number; encoding: string | undefined; vary: string | undefined }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(opts.url, { method: 'POST', headers: opts.headers }, (res) => {
-      let bytes = 0;
-      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          bytes,
-          encoding: res.headers['content-encoding'],
-          vary: res.headers.vary,
-        }),
-      );
-    });
-    req.on('error', reject);
-    req.end(opts.body);
-  });
-}
-
-/** The plain JSON of one answer, as the load asks without Accept-Encoding. */
-function plainAnswer(opts: WrkOptions): Promise<Buffer> {
+): Promise<{ status: number; body: Buffer; encoding: string | undefined; vary: string | undefined }> {
   return new Promise((resolve, reject) => {
     const req = http.request(opts.url, { method: 'POST', headers: opts.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve(Buffer.concat(chunks)));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          body: Buffer.concat(chunks),
+          encoding: res.headers['content-encoding'],
+          vary: res.headers.vary,
+        }),
+      );
     });
     req.on('error', reject);
     req.end(opts.body);
@@ -365,15 +352,15 @@ async function main(): Promise<void> {
     const loads: Record<string, { server: Child; opts: WrkOptions }> = {};
     for (const i of inboxes) loads[i.key] = { server: i.server, opts: await inboxLoad(i.server, i.accept) };
     for (const i of inboxes) {
-      const a = await answerShape(loads[i.key].opts);
+      const a = await askOnce(loads[i.key].opts);
       console.log(
         `/messagesModerator (${i.size} mensagens) ${i.accept === null ? 'sem Accept-Encoding' : `com Accept-Encoding: ${i.accept}`}:` +
-          ` ${a.status}, ${a.bytes} bytes${a.encoding ? ` em ${a.encoding}` : ' sem compressão'}, Vary: ${a.vary ?? '(nenhum)'}`,
+          ` ${a.status}, ${a.body.length} bytes${a.encoding ? ` em ${a.encoding}` : ' sem compressão'}, Vary: ${a.vary ?? '(nenhum)'}`,
       );
     }
     // What one compression of the inbox costs, by quality: on the benchmark's own inbox of 200
     // questions (one sentence repeated with its number) and on inboxes of varied questions.
-    const inboxes200 = await plainAnswer(loads.inbox200.opts);
+    const inboxes200 = (await askOnce(loads.inbox200.opts)).body;
     for (const [label, json] of [
       ['a inbox do benchmark, 200 mensagens', inboxes200],
       ['200 mensagens variadas', variedInbox(200)],

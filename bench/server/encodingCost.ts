@@ -1,4 +1,5 @@
 import zlib from 'node:zlib';
+import { brotliOptions } from '../../server/src/encodedAnswer';
 
 /**
  * Size against the time of one compression of the inbox's JSON, per Brotli quality and gzip
@@ -57,13 +58,7 @@ function medianMs(fn: () => unknown): number {
 export function encodingCost(json: Buffer): CostRow[] {
   const rows: CostRow[] = [];
   for (let q = 1; q <= 11; q++) {
-    const options = {
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: q,
-        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: json.length,
-      },
-    };
+    const options = brotliOptions(q, json.length);
     const bytes = zlib.brotliCompressSync(json, options).length;
     rows.push({ label: `br ${q}`, bytes, ms: medianMs(() => zlib.brotliCompressSync(json, options)) });
   }

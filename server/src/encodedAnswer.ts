@@ -24,7 +24,16 @@ type Encoding = (typeof ENCODINGS)[number];
  */
 export const BROTLI_QUALITY = 8;
 
-const BROTLI_TEXT = zlib.constants.BROTLI_MODE_TEXT;
+/** Brotli's options for a JSON answer of `size` bytes at `quality`. */
+export function brotliOptions(quality: number, size: number): zlib.BrotliOptions {
+  return {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
+      [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+    },
+  };
+}
 
 export interface EncodedAnswer {
   /** The JSON as UTF-8 bytes. */
@@ -39,13 +48,7 @@ export function encodeAnswer(json: Buffer): EncodedAnswer {
   if (json.length < COMPRESS_THRESHOLD) return { json, br: null, gzip: null };
   return {
     json,
-    br: zlib.brotliCompressSync(json, {
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
-        [zlib.constants.BROTLI_PARAM_MODE]: BROTLI_TEXT,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: json.length,
-      },
-    }),
+    br: zlib.brotliCompressSync(json, brotliOptions(BROTLI_QUALITY, json.length)),
     gzip: zlib.gzipSync(json),
   };
 }
