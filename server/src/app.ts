@@ -2,7 +2,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
-import { scheduleBackups } from './backup';
+import { scheduleBackups, type BackupSettings } from './backup';
 import { closeOnClientError, closeStalledOnTimeout } from './clientErrors';
 import { openDatabase } from './db';
 import { consoleTransport, createDispatcher, type MailTransport } from './mail';
@@ -44,7 +44,7 @@ export interface AppOptions {
   /** Off, or the least severe level written as JSON lines (to stdout unless a stream is given). */
   logger?: false | { level: 'fatal' | 'error' | 'warn' | 'info' | 'debug'; stream?: { write(line: string): void } };
   /** Backups taken by the server itself into `dir`, every `everyMs`, the newest `keep` kept; none when absent. */
-  backups?: { dir: string; everyMs: number; keep: number } | null;
+  backups?: BackupSettings | null;
   /** How long a client may take; the defaults suit phones on a congress hall's network. */
   timeouts?: Partial<Timeouts>;
 }

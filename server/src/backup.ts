@@ -156,19 +156,25 @@ export interface BackupSchedule {
   stop(): Promise<void>;
 }
 
+/** Where the server's own backups go, how often, and how many are kept. */
+export interface BackupSettings {
+  dir: string;
+  everyMs: number;
+  keep: number;
+}
+
 /**
  * Every `everyMs`, a backup of `source` into `dir`, named by its time; only the newest `keep`
  * are kept. Partial files left by an interrupted run are removed at the next one.
  */
-export function scheduleBackups(options: {
-  source: string;
-  dir: string;
-  everyMs: number;
-  keep: number;
-  now: () => number;
-  onDone: (summary: BackupSummary) => void;
-  onError: (err: unknown) => void;
-}): BackupSchedule {
+export function scheduleBackups(
+  options: BackupSettings & {
+    source: string;
+    now: () => number;
+    onDone: (summary: BackupSummary) => void;
+    onError: (err: unknown) => void;
+  },
+): BackupSchedule {
   const { source, dir, keep, now } = options;
   let running: Promise<BackupSummary> | null = null;
 

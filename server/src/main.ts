@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { buildApp } from './app';
+import type { BackupSettings } from './backup';
 import { seedDemoAccounts } from './demo';
 import { consoleTransport, smtpTransport } from './mail';
 import { loadDemoPassword } from './secrets';
@@ -15,7 +16,7 @@ export interface MainSettings {
   photosDir: string;
   production: boolean;
   /** Backups taken by the server itself, or null when `ZIRVAN_BACKUP_DIR` is not set. */
-  backups: { dir: string; everyMs: number; keep: number } | null;
+  backups: BackupSettings | null;
 }
 
 /** A whole number of at least 1 from the environment, or its default when unset. */
