@@ -28,6 +28,11 @@ function countSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): n
   return n;
 }
 
+/** The address of a server on `host` and `port`, an IPv6 host in brackets. */
+export function httpOrigin(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MainSettings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT inválida: ${env.PORT}`);
@@ -93,9 +98,9 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
   await app.listen({ port: settings.port, host: settings.host, backlog: 4096 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`Servidor ZIRVAN no ar em http://${shownHost}:${port}`);
-  console.log(`  console dos moderadores: http://${shownHost}:${port}/moderacao`);
+  const origin = httpOrigin(settings.host, port);
+  console.log(`Servidor ZIRVAN no ar em ${origin}`);
+  console.log(`  console dos moderadores: ${origin}/moderacao`);
   if (settings.backups) {
     const { dir, everyMs, keep } = settings.backups;
     console.log(`  cópias do banco de dados: ${dir}, a cada ${everyMs / 60_000} min, as ${keep} mais novas`);

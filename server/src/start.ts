@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { finishBuild } from '../../scripts/web/finishBuild';
-import { main, settingsFromEnv } from './main';
+import { httpOrigin, main, settingsFromEnv } from './main';
 
 /**
  * `npm start`: builds the web app when its build is missing or stale, then runs the server,
@@ -113,7 +113,7 @@ async function start(): Promise<void> {
   const { port } = await main({ ...process.env, ZIRVAN_WEB_DIR: distDir });
   // Listening on every interface, the server is reached from this machine on its loopback.
   const host = ['0.0.0.0', '::', ''].includes(settings.host) ? '127.0.0.1' : settings.host;
-  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const origin = httpOrigin(host, port);
   const elsewhere = host === settings.host ? '' : ' (ou pelo endereço desta máquina na rede)';
   console.log(`\nAbra ${origin} no navegador${elsewhere}; o console dos moderadores fica em ${origin}/moderacao.`);
 }
