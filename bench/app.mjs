@@ -29,6 +29,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
 import { keystrokeRounds, printKeystrokes } from './keystrokes.mjs';
+import { skipSplashWait, watchFormPaint } from './pageProbes.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -64,41 +65,11 @@ const median = (xs) => {
 const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
 const round = (x) => Math.round(x * 10) / 10;
 
-/** Records, in the page, when the sign-in form is first painted. */
-function watchForForm() {
-  const done = () => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.__formPainted = performance.now();
-      };
-      channel.port2.postMessage(0);
-    });
-  };
-  const check = () => {
-    if (document.querySelector('[data-testid="sign-in-screen"] input')) {
-      observer.disconnect();
-      done();
-    }
-  };
-  const observer = new MutationObserver(check);
-  document.addEventListener('DOMContentLoaded', () => {
-    observer.observe(document.body, { childList: true, subtree: true });
-    check();
-  });
-}
-
-/** The app's splash waits 2000 ms by design; here that wait is cut to nothing. */
-function skipSplashWait() {
-  const original = window.setTimeout;
-  window.setTimeout = (fn, ms, ...args) => original(fn, ms === 2000 ? 0 : ms, ...args);
-}
-
 async function firstPaint(browser, origin, { skipSplash }) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR' });
   const page = await context.newPage();
   if (skipSplash) await page.addInitScript(skipSplashWait);
-  await page.addInitScript(watchForForm);
+  await page.addInitScript(watchFormPaint);
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => window.__formPainted !== undefined, null, { timeout: 30_000 });
   const ms = await page.evaluate(() => window.__formPainted);

@@ -13,6 +13,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { skipSplashWait } from './pageProbes.mjs';
 
 const GAP_MS = 60;
 const WAIT_MS = 3000;
@@ -223,11 +224,6 @@ async function bareEcho(browser, origin, cpu, words) {
   const echoes = await page.evaluate(() => window.__echoes);
   await context.close();
   return echoes;
-}
-
-function skipSplashWait() {
-  const original = window.setTimeout;
-  window.setTimeout = (fn, ms, ...args) => original(fn, ms === 2000 ? 0 : ms, ...args);
 }
 
 async function signedInPage(browser, origin, route) {

@@ -14,7 +14,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { SourceMap } from 'node:module';
 import { chromium } from 'playwright-core';
-import { requireChromium } from '../scripts/chromium.mjs';
+import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
+import { skipSplashWait, watchFormPaint } from './pageProbes.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const dir = path.resolve(process.argv[2] ?? '');
@@ -56,23 +57,6 @@ function sourceOf(url, line, column) {
   return entry?.originalSource ?? `(${file}:${line + 1}:${column + 1})`;
 }
 
-function watchForForm() {
-  const original = window.setTimeout;
-  window.setTimeout = (fn, ms, ...args) => original(fn, ms === 2000 ? 0 : ms, ...args);
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="sign-in-screen"] input')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.__formPainted = performance.now());
-      channel.port2.postMessage(0);
-    });
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true }),
-  );
-}
-
 async function profileOnce(browser, origin) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
@@ -80,7 +64,8 @@ async function profileOnce(browser, origin) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  await page.addInitScript(watchForForm);
+  await page.addInitScript(skipSplashWait);
+  await page.addInitScript(watchFormPaint);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -154,15 +139,7 @@ const top = (map, n, runs) =>
 
 async function main() {
   const { server, origin } = await serveStatic(dir, PORT, { cacheControl: 'no-store' });
-  const browser = await chromium.launch({
-    executablePath: requireChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumArgs() });
   try {
     await profileOnce(browser, origin); // warm-up
     const total = { bySource: new Map(), byPackage: new Map(), byFunction: new Map() };

@@ -36,6 +36,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
+import { skipSplashWait, watchFormPaint } from './pageProbes.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -210,30 +211,12 @@ async function warmVisit(browser, origin) {
   return { fcp, bytes: counter.bytes, requests: counter.requests, fromWorker: counter.fromWorker };
 }
 
-/** The app's splash waits 2000 ms by design; in the start measures that one wait is cut to nothing. */
-function skipSplashWait() {
-  const original = window.setTimeout;
-  window.setTimeout = (fn, ms, ...args) => original(fn, ms === 2000 ? 0 : ms, ...args);
-}
-
-/** In the page: long tasks as they end, and the frame in which the sign-in form is first painted. */
-function watchStart() {
+/** In the page: long tasks as they end. */
+function watchLongTasks() {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="sign-in-screen"] input')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.__formPainted = performance.now());
-      channel.port2.postMessage(0);
-    });
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true }),
-  );
 }
 
 /**
@@ -249,7 +232,8 @@ async function startCost(browser, origin, { cpu, skipSplash }) {
   });
   const page = await context.newPage();
   if (skipSplash) await page.addInitScript(skipSplashWait);
-  await page.addInitScript(watchStart);
+  await page.addInitScript(watchLongTasks);
+  await page.addInitScript(watchFormPaint);
   await emulate(page, { cacheDisabled: true });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });

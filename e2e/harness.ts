@@ -39,6 +39,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { storageKeys } from '../src/services/storageKeys';
+import { chromiumArgs } from '../scripts/chromiumArgs.cjs';
 
 const port = process.env.ZIRVAN_E2E_PORT || '8199';
 /** Origin of the reference server that serves the web build and the API. */
@@ -81,17 +82,7 @@ export function chromiumPath(): string {
 
 /** Chromium without its background traffic (this machine reaches no outside network). */
 export async function launchBrowser(): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  // Chromium's sandbox refuses to start as root (containers, CI).
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), args });
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 }
 
 export interface PageSize {
