@@ -9,7 +9,8 @@ export function maskDate(date?: string | null): string | undefined {
   return date.split('-').reverse().join('/');
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
+/** A number of a date or time in two digits ("05"). */
+export const two = (n: number): string => String(n).padStart(2, '0');
 
 /**
  * The send stamp of a moment on the local clock: the day without a leading zero and the month

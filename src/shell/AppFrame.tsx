@@ -2,9 +2,6 @@ import React, { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { COLUMN_WIDTH, FRAME_BACKGROUND, WIDE_WINDOW } from './frameLayout';
 
-// The web build's page draws its own splash in the same frame (scripts/web/pageSplash.ts).
-export { COLUMN_WIDTH, FRAME_BACKGROUND, WIDE_WINDOW };
-
 /** The size the app's screens lay out in: the window on a phone, the column on a wider window. */
 export function frameSize(window: { width: number; height: number }): { width: number; height: number } {
   return window.width > WIDE_WINDOW

@@ -3,7 +3,7 @@ import { LoadFailure } from '../components/LoadFailure';
 import { LoadingView } from '../components/LoadingView';
 import { useAlive } from '../hooks/useAlive';
 
-export const SCREEN_LOADING_LINES = ['Só um instante...'] as const;
+const SCREEN_LOADING_LINES = ['Só um instante...'] as const;
 export const SCREEN_LOAD_FAILED = 'Não foi possível abrir esta tela. Verifique sua conexão.';
 export { RETRY_LABEL as SCREEN_RETRY_LABEL } from '../components/LoadFailure';
 
@@ -13,7 +13,7 @@ export interface ScreenModule {
   load(): Promise<ComponentType>;
 }
 
-export function screenModule(load: () => Promise<ComponentType>): ScreenModule {
+function screenModule(load: () => Promise<ComponentType>): ScreenModule {
   let kept: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
   return {

@@ -3,10 +3,10 @@ import { Platform } from 'react-native';
 import type { RouteName } from './routes';
 
 /** The event's name after every page title of the web build. */
-export const TITLE_SUFFIX = 'ZIRVAN 2019';
+const TITLE_SUFFIX = 'ZIRVAN 2019';
 
 /** The page title of every route on the web build, in the app's language. */
-export const PAGE_TITLES: { readonly [R in RouteName]: string } = {
+const PAGE_TITLES: { readonly [R in RouteName]: string } = {
   Splash: 'Carregando',
   Home: 'Entrar',
   Unlock: 'Desbloquear conta',

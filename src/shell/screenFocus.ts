@@ -7,7 +7,7 @@ import { NavigationContext } from '@react-navigation/native';
  * the element marked `data-screen-start` (the logo of the account screens, so that no field
  * takes focus and opens its own behaviour), else its first control.
  */
-export function focusStart(root: HTMLElement | null): boolean {
+function focusStart(root: HTMLElement | null): boolean {
   if (!root || typeof root.querySelector !== 'function') return false;
   const target =
     root.querySelector<HTMLElement>('[role="heading"]') ??
@@ -23,14 +23,14 @@ export function focusStart(root: HTMLElement | null): boolean {
   return true;
 }
 
+/** Marks the element a screen without a heading starts at (`focusStart`), on the web build. */
+export const screenStartMark = { dataSet: { screenStart: 'true' } } as object;
+
 /**
  * A ref for a screen's outermost view: each time the screen comes to the top (opened, or
  * returned to), the browser's focus moves to its start, instead of staying on the element of
  * the screen before it. Phones do this themselves when a screen opens.
  */
-/** Marks the element a screen without a heading starts at (`focusStart`), on the web build. */
-export const screenStartMark = { dataSet: { screenStart: 'true' } } as object;
-
 export function useScreenStart<T>() {
   const ref = useRef<T>(null);
   // Outside a navigator (a view rendered alone) the screen starts once, when it mounts.

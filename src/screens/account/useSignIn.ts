@@ -11,7 +11,7 @@ import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { logoSide } from './logoSide';
 import { runSignIn } from './runSignIn';
 
-export { BLOCKED_NOTICE_MS, SIGN_IN_ERROR_MESSAGE, SIGNED_IN_NOTICE_MS } from './runSignIn';
+export { BLOCKED_NOTICE_MS, SIGN_IN_ERROR_MESSAGE } from './runSignIn';
 
 /** What only the sign-in screen reaches. */
 export interface SignInOwnDeps {

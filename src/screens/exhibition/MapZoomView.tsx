@@ -6,7 +6,7 @@ import { keyStep, wheelFactor, zoomAbout } from './mapFrame';
 export const MAP_MAX_SCALE = 5;
 
 /** What a screen reader says for the map, and how it is moved. */
-export const MAP_LABEL =
+const MAP_LABEL =
   'Mapa do evento, com os estandes numerados; aproxime com dois dedos, com a roda do mouse ou com as teclas + e −, e mova com as setas';
 
 export interface MapZoomViewProps {

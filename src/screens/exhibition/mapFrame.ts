@@ -46,7 +46,7 @@ export function zoomAbout(
 
 /** How far one arrow key moves the map, in frame points, and how much one + or − zooms. */
 export const MAP_KEY_PAN = 40;
-export const MAP_KEY_ZOOM = 1.25;
+const MAP_KEY_ZOOM = 1.25;
 
 /**
  * The transform after a key pressed on the focused map: + and − zoom about the frame's centre

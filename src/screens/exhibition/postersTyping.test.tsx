@@ -4,6 +4,7 @@ import { posterData, type Poster } from '../../data/posters';
 import { flattenPosters } from './flattenPosters';
 import { searchPosters } from './searchPosters';
 import { usePosters } from './usePosters';
+import { commitsOf, typeInBursts, type Commit } from '../testing/typingKit';
 
 const all = flattenPosters(posterData);
 const presenter = (p: Poster) => p['Autor(a) apresentador(a)'];
@@ -42,18 +43,11 @@ describe('the poster search gives the same results as the plain per-keystroke se
 });
 
 describe('typing faster than the poster list follows', () => {
-  type Commit = { text: string; query: string; shown: readonly string[] };
-
-  function typing() {
-    const commits: Commit[] = [];
-    const hook = renderHook(() => {
-      const r = usePosters(posterData);
-      const c = { text: r.state.text, query: r.state.query, shown: ids(r.state.shown) };
-      useLayoutEffect(() => void commits.push(c));
-      return r;
-    });
-    return { hook, commits };
-  }
+  const typing = () =>
+    commitsOf(
+      () => usePosters(posterData),
+      (r) => ({ text: r.state.text, query: r.state.query, shown: ids(r.state.shown) }),
+    );
 
   test.each([
     ['all keys before any render', [['s', 'si', 'sil', 'silv', 'silva', 'silv', 'sil', 'si', 's', 'c', 'co']]],
@@ -72,20 +66,12 @@ describe('typing faster than the poster list follows', () => {
       const { hook, commits } = typing();
       await act(async () => undefined);
       commits.splice(0, commits.length - 1);
-      for (const burst of bursts) {
-        const from = commits.length;
-        act(() => {
-          for (const text of burst) hook.result.current.onChangeQuery(text);
-        });
-        const last = burst[burst.length - 1];
-        expect(commits[from]).toMatchObject({ text: last, query: commits[from - 1].query });
-        expect(commits[commits.length - 1]).toEqual({
-          text: last,
-          query: last,
-          shown: ids(plainPosterSearch(all, last)),
-        });
-      }
-      for (const c of commits) expect(c.shown).toEqual(ids(plainPosterSearch(all, c.query)));
+      typeInBursts(
+        commits,
+        (text) => hook.result.current.onChangeQuery(text),
+        bursts,
+        (query) => ids(plainPosterSearch(all, query)),
+      );
     },
   );
 

@@ -1,3 +1,4 @@
+import { perRecord } from '../../data/perRecord';
 import type { Poster } from '../../data/posters';
 
 /**
@@ -11,17 +12,8 @@ export function prepareSearchText(text: string): string {
   return text.replace(' ', '').toLowerCase();
 }
 
-// The records never change, so each presenter's name is prepared once, on its first search.
-const preparedNames = new WeakMap<Poster, string>();
-
-function preparedName(poster: Poster): string {
-  let name = preparedNames.get(poster);
-  if (name === undefined) {
-    name = prepareSearchText(poster['Autor(a) apresentador(a)']);
-    preparedNames.set(poster, name);
-  }
-  return name;
-}
+// Each presenter's name is prepared once, on its first search.
+const preparedName = perRecord((poster: Poster) => prepareSearchText(poster['Autor(a) apresentador(a)']));
 
 /**
  * The posters whose presenting author matches `query`, in list order. Always filters the whole

@@ -6,7 +6,7 @@ import { focusRing } from './ConsoleButton';
 const newLabel = (n: number) => (n === 1 ? '1 nova' : `${n} novas`);
 
 /** The entry's accessible name: what it shows, in the order shown, then its count of new questions. */
-export function activityEntryName(label: string, meta: string, count: number): string {
+function activityEntryName(label: string, meta: string, count: number): string {
   return [label, meta, newLabel(count)].filter(Boolean).join(', ');
 }
 

@@ -1,4 +1,5 @@
 import { flattenProgramme, programmeGroups, type Activity } from '../../data/programme';
+import { two } from '../../data/dates';
 import { parseDate, parseHora } from '../../data/timeSpan';
 import { topicsFor } from '../messaging/topicsFor';
 
@@ -36,8 +37,6 @@ function startOf(a: Activity): [day: number, minute: number] {
   return [date ? Date.UTC(date.year, date.month - 1, date.day) / 86_400_000 : Infinity, span ? span[0] : Infinity];
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
 function byStart(x: Activity, y: Activity): number {
   const [a, b] = [startOf(x), startOf(y)];
   return a[0] !== b[0] ? a[0] - b[0] : a[1] !== b[1] ? a[1] - b[1] : 0;
@@ -60,7 +59,7 @@ export function consoleActivities(
     const date = parseDate(a.data);
     out.push({
       nome: a.nome,
-      day: date ? `${twoDigits(date.day)}/${twoDigits(date.month)}` : '',
+      day: date ? `${two(date.day)}/${two(date.month)}` : '',
       hora: a.hora,
       sala: a.sala,
       topics: topicsOf(a),

@@ -1,3 +1,4 @@
+import { perRecord } from '../../data/perRecord';
 import { flattenProgramme, type ProgrammeGroups, type Speaker } from '../../data/programme';
 
 /** Keeps the last entry of each key, in its place; the entries that stay keep their order. */
@@ -39,17 +40,8 @@ export interface ParticipantSearch {
   suggestions: string[];
 }
 
-// The records never change: each name is lower-cased once, on its first search, not per keystroke.
-const lowerNames = new WeakMap<Speaker, string>();
-
-function lowerName(speaker: Speaker): string {
-  let name = lowerNames.get(speaker);
-  if (name === undefined) {
-    name = speaker.nome.toLowerCase();
-    lowerNames.set(speaker, name);
-  }
-  return name;
-}
+// Each name is lower-cased once, on its first search, not per keystroke.
+const lowerName = perRecord((speaker: Speaker) => speaker.nome.toLowerCase());
 
 /** Names holding the text (both lower-cased, literal); one entry per name, the first in list order. */
 export function searchParticipants(full: readonly Speaker[], text: string): ParticipantSearch {

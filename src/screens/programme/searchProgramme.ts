@@ -1,3 +1,4 @@
+import { perRecord } from '../../data/perRecord';
 import type { Activity } from '../../data/programme';
 
 /**
@@ -8,17 +9,8 @@ export function titleSearchText(nome: string): string {
   return nome.replace(' ', '').toLowerCase();
 }
 
-// The records never change: each title is prepared once, on its first search, not per keystroke.
-const preparedTitles = new WeakMap<Activity, string>();
-
-function preparedTitle(activity: Activity): string {
-  let text = preparedTitles.get(activity);
-  if (text === undefined) {
-    text = titleSearchText(activity.nome);
-    preparedTitles.set(activity, text);
-  }
-  return text;
-}
+// Each title is prepared once, on its first search, not per keystroke.
+const preparedTitle = perRecord((activity: Activity) => titleSearchText(activity.nome));
 
 export interface ProgrammeSearch {
   query: string;

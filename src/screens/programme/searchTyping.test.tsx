@@ -1,11 +1,11 @@
-import { useLayoutEffect } from 'react';
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { flattenProgramme, programmeGroups, type Activity, type Speaker } from '../../data/programme';
 import { filterByDay } from './filterByDay';
 import { buildParticipantList, searchParticipants } from './participantList';
 import { searchProgramme } from './searchProgramme';
 import { useParticipantsTab } from './useParticipantsTab';
 import { useProgrammeTab } from './useProgrammeTab';
+import { commitsOf, typeInBursts } from '../testing/typingKit';
 
 const full = flattenProgramme(programmeGroups);
 const people = buildParticipantList(programmeGroups);
@@ -80,20 +80,6 @@ describe('the searches give the same results as the plain per-keystroke search, 
   });
 });
 
-type Commit = { text: string; query: string; shown: readonly string[] };
-
-/** Every committed render of a tab: the field's text, the list's query and the ids it shows. */
-function commitsOf<R>(useTab: () => R, read: (r: R) => Commit) {
-  const commits: Commit[] = [];
-  const hook = renderHook(() => {
-    const r = useTab();
-    const c = read(r);
-    useLayoutEffect(() => void commits.push(c));
-    return r;
-  });
-  return { hook, commits };
-}
-
 /** Prefixes of `word`, then the word erased to nothing, one key at a time. */
 function keystrokes(word: string): string[] {
   const out: string[] = [];
@@ -135,21 +121,12 @@ describe('typing faster than the list follows', () => {
     'programme, %s: the field shows each key first, every list shown is its query’s, the last is the last text’s',
     (_how, bursts) => {
       const { hook, commits } = programmeTab();
-      for (const burst of bursts) {
-        const from = commits.length;
-        act(() => {
-          for (const text of burst) hook.result.current.search(text);
-        });
-        const last = burst[burst.length - 1];
-        // The keystroke's echo is committed before the list changes.
-        expect(commits[from]).toMatchObject({ text: last, query: commits[from - 1].query });
-        expect(commits[commits.length - 1]).toEqual({
-          text: last,
-          query: last,
-          shown: ids(plainProgrammeSearch(full, last).shown),
-        });
-      }
-      for (const c of commits) expect(c.shown).toEqual(ids(plainProgrammeSearch(full, c.query).shown));
+      typeInBursts(
+        commits,
+        (text) => hook.result.current.search(text),
+        bursts,
+        (query) => ids(plainProgrammeSearch(full, query).shown),
+      );
     },
   );
 
@@ -192,17 +169,12 @@ describe('typing faster than the list follows', () => {
     );
     await act(async () => undefined);
     commits.splice(0, commits.length - 1);
-    for (const burst of bursts) {
-      const from = commits.length;
-      act(() => {
-        for (const text of burst) hook.result.current.search(text);
-      });
-      const last = burst[burst.length - 1];
-      expect(commits[from]).toMatchObject({ text: last, query: commits[from - 1].query });
-      const want = plainParticipantSearch(people, last);
-      expect(commits[commits.length - 1]).toEqual({ text: last, query: last, shown: ids(want.shown) });
-      expect(hook.result.current.state.suggestions).toEqual(want.suggestions);
-    }
-    for (const c of commits) expect(c.shown).toEqual(ids(plainParticipantSearch(people, c.query).shown));
+    typeInBursts(
+      commits,
+      (text) => hook.result.current.search(text),
+      bursts,
+      (query) => ids(plainParticipantSearch(people, query).shown),
+      (last) => expect(hook.result.current.state.suggestions).toEqual(plainParticipantSearch(people, last).suggestions),
+    );
   });
 });

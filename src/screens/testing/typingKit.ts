@@ -1,0 +1,44 @@
+import { useLayoutEffect } from 'react';
+import { act, renderHook } from '@testing-library/react-native';
+
+/** One committed render of a searched list: the field's text, the list's query and the ids it shows. */
+export type Commit = { text: string; query: string; shown: readonly string[] };
+
+/** Every committed render of a hook, as `read` sees it. */
+export function commitsOf<R>(useList: () => R, read: (r: R) => Commit) {
+  const commits: Commit[] = [];
+  const hook = renderHook(() => {
+    const r = useList();
+    const c = read(r);
+    useLayoutEffect(() => void commits.push(c));
+    return r;
+  });
+  return { hook, commits };
+}
+
+/**
+ * Types each burst of keys within one act, and checks what the renders show: the field shows
+ * the burst's last key first, with the list still on the query before; the last render shows
+ * the list of the last text (`shownFor`); and every list shown is its own query's. `afterBurst`
+ * checks more once a burst has been followed.
+ */
+export function typeInBursts(
+  commits: Commit[],
+  type: (text: string) => void,
+  bursts: readonly (readonly string[])[],
+  shownFor: (query: string) => readonly string[],
+  afterBurst?: (last: string) => void,
+) {
+  for (const burst of bursts) {
+    const from = commits.length;
+    act(() => {
+      for (const text of burst) type(text);
+    });
+    const last = burst[burst.length - 1];
+    // The keystroke's echo is committed before the list changes.
+    expect(commits[from]).toMatchObject({ text: last, query: commits[from - 1].query });
+    expect(commits[commits.length - 1]).toEqual({ text: last, query: last, shown: shownFor(last) });
+    afterBurst?.(last);
+  }
+  for (const c of commits) expect(c.shown).toEqual(shownFor(c.query));
+}
