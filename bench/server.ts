@@ -12,6 +12,7 @@ import { BENCH_PASSWORD } from './server/serve';
 import { wrk, wrkAvailable, type WrkOptions } from './server/wrk';
 import { encodingCost, variedInbox } from './server/encodingCost';
 import { BROTLI_QUALITY } from '../server/src/encodedAnswer';
+import { onCores, planCores } from './server/cores';
 
 /**
  * `npm run bench:server`: throughput and latency of the API server on this machine, printed
@@ -39,6 +40,9 @@ const CONNECTIONS = 50;
 /** The throughput runs: wrk's connections and threads. */
 const WRK_CONNECTIONS = Number(process.env.WRK_CONNECTIONS ?? 100);
 const WRK_THREADS = Number(process.env.WRK_THREADS ?? 2);
+/** The throughput runs: shorter and more of them than the others, each between two anchor runs. */
+const THROUGHPUT_SECONDS = Number(process.env.BENCH_WRK_SECONDS ?? 2);
+const THROUGHPUT_ROUNDS = Number(process.env.BENCH_WRK_ROUNDS ?? 9);
 /** What the app's HTTP client and the browsers send. */
 const PHONE_ENCODINGS = 'gzip, deflate, br';
 
@@ -59,15 +63,28 @@ function track(proc: ChildProcess): ChildProcess {
   return proc;
 }
 
-function startServer(mode: 'bare' | 'app', port: number, inboxSize = 0, maxQueue?: number): Promise<Child> {
+/** BENCH_PROFILE=<folder>: the throughput servers write a CPU profile there when they stop. */
+const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : null;
+
+function startServer(
+  mode: 'bare' | 'app',
+  port: number,
+  inboxSize = 0,
+  opts: { maxQueue?: number; cores?: number[]; profile?: boolean } = {},
+): Promise<Child> {
   const args = [
     path.join(HERE, 'server', 'serve.ts'),
     mode,
     String(port),
     String(inboxSize),
-    ...(maxQueue === undefined ? [] : [String(maxQueue)]),
+    ...(opts.maxQueue === undefined ? [] : [String(opts.maxQueue)]),
   ];
-  const proc = track(spawn(process.execPath, ['--import', 'tsx', ...args], { stdio: ['ignore', 'pipe', 'inherit'] }));
+  const profile = opts.profile && PROFILE_DIR ? ['--cpu-prof', '--cpu-prof-dir', PROFILE_DIR] : [];
+  const proc = track(
+    spawn(...onCores(opts.cores, process.execPath, [...profile, '--import', 'tsx', ...args]), {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    }),
+  );
   return new Promise((resolve, reject) => {
     let out = '';
     proc.stdout!.on('data', (chunk: Buffer) => {
@@ -286,6 +303,16 @@ const median = (xs: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const list = (xs: number[], digits = 0) => xs.map((x) => fmt(x, digits)).join(' / ');
+/** The `q` quantile, linear between the two nearest values. */
+const quantile = (xs: number[], q: number) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
+};
+/** Quartiles, then every value in the order measured. */
+const spread = (xs: number[], digits: number) =>
+  `quartis ${fmt(quantile(xs, 0.25), digits)}–${fmt(quantile(xs, 0.75), digits)}; ${list(xs, digits)}`;
 
 /**
  * Runs each measure in turn, ROUNDS times over, so that a change in what else the machine runs
@@ -308,8 +335,8 @@ async function main(): Promise<void> {
   if (!wrkAvailable()) throw new Error('wrk não encontrado (apt-get install wrk, ou WRK=<caminho>)');
   const cores = os.availableParallelism();
   console.log(
-    `Benchmark do servidor: ${cores} núcleos, ${ROUNDS} rodadas de ${DURATION} s por medida; vazão pelo wrk (${WRK_THREADS} threads, ${WRK_CONNECTIONS} conexões), logins por ${CLIENTS} processos autocannon com ${CONNECTIONS} conexões cada; Node ${process.version}` +
-      `\n(cada razão é tomada dentro de uma rodada; mostra-se a mediana, e os valores de cada rodada)\n`,
+    `Benchmark do servidor: ${cores} núcleos; vazão pelo wrk (${WRK_THREADS} threads, ${WRK_CONNECTIONS} conexões) em ${THROUGHPUT_ROUNDS} rodadas de ${THROUGHPUT_SECONDS} s por medida, cada medida da inbox entre duas da rota constante e a sua razão tomada à média delas; ${ROUNDS} rodadas de ${DURATION} s para os logins, logins por ${CLIENTS} processos autocannon com ${CONNECTIONS} conexões cada; Node ${process.version}` +
+      `\n(cada razão é tomada dentro de uma rodada; mostra-se a mediana, os quartis e os valores de cada rodada)\n`,
   );
   const post = { method: 'POST' as const, headers: { 'content-type': 'application/json' }, body: '{"userId":1}' };
   const signinBody = {
@@ -321,9 +348,16 @@ async function main(): Promise<void> {
   // Throughput: the bare route and the inbox at 20 and at 200 questions, asked as a phone or a
   // browser asks (Accept-Encoding: gzip, deflate, br) and without the header; the servers up
   // together and loaded one at a time, from wrk, a client that is not the limit.
-  const bare = await startServer('bare', PORT);
-  const big = await startServer('app', PORT + 1, 200);
-  const small = await startServer('app', PORT + 2, 20);
+  const plan = planCores(WRK_THREADS);
+  console.log(
+    plan
+      ? `vazão: os servidores no núcleo ${plan.server.join(',')}, o wrk nos núcleos ${plan.load.join(',')}`
+      : 'vazão: núcleos não fixados (poucos núcleos permitidos, ou sem taskset)',
+  );
+  const pinned = { cores: plan?.server, profile: true };
+  const bare = await startServer('bare', PORT, 0, pinned);
+  const big = await startServer('app', PORT + 1, 200, pinned);
+  const small = await startServer('app', PORT + 2, 20, pinned);
   const inboxCpu: number[] = [];
   try {
     const bareLoad: WrkOptions = {
@@ -332,7 +366,8 @@ async function main(): Promise<void> {
       headers: post.headers,
       connections: WRK_CONNECTIONS,
       threads: WRK_THREADS,
-      seconds: DURATION,
+      seconds: THROUGHPUT_SECONDS,
+      cores: plan?.load,
     };
     const inboxLoad = async (server: Child, acceptEncoding: string | null): Promise<WrkOptions> => ({
       ...bareLoad,
@@ -379,37 +414,56 @@ async function main(): Promise<void> {
     // A second of each first, so that every server's code is compiled before anything counts.
     await wrkFrom(bareLoad, bare, 1);
     for (const i of inboxes) await wrkFrom(loads[i.key].opts, i.server, 1);
-    const measures: Record<string, () => Promise<Load>> = {
-      bare1: () => wrkFrom({ ...bareLoad, threads: 1 }, bare),
-      bare: () => wrkFrom(bareLoad, bare),
-    };
-    for (const i of inboxes) measures[i.key] = () => wrkFrom(loads[i.key].opts, i.server);
-    const runs = (await inRounds(measures)) as Record<string, Load[]>;
+    // Each inbox run stands between two runs of the bare route, and its ratio is taken to their
+    // mean: the machine's speed changes over seconds when others share it, and an anchor measured
+    // on both sides of a run follows that change closer than one measured once a round.
+    const runs: Record<string, Load[]> = { bare1: [], bare: [] };
+    const anchors: Record<string, Array<{ rps: number; cpuUs: number }>> = {};
+    for (const i of inboxes) {
+      runs[i.key] = [];
+      anchors[i.key] = [];
+    }
+    for (let r = 0; r < THROUGHPUT_ROUNDS; r++) {
+      runs.bare1.push(await wrkFrom({ ...bareLoad, threads: 1 }, bare));
+      let before = await wrkFrom(bareLoad, bare);
+      runs.bare.push(before);
+      for (const i of inboxes) {
+        const run = await wrkFrom(loads[i.key].opts, i.server);
+        const after = await wrkFrom(bareLoad, bare);
+        runs[i.key].push(run);
+        runs.bare.push(after);
+        anchors[i.key].push({ rps: (before.rps + after.rps) / 2, cpuUs: (before.cpuUs + after.cpuUs) / 2 });
+        before = after;
+      }
+    }
     const rps = (key: string) => runs[key].map((l) => l.rps);
     const cpu = (key: string) => runs[key].map((l) => l.cpuUs);
-    const clientGain = runs.bare.map((l, r) => l.rps / runs.bare1[r].rps);
+    // The bare runs with two load threads that open a round, against the run with one just before.
+    const opening = runs.bare.filter((_, k) => k % (inboxes.length + 1) === 0);
+    const clientGain = opening.map((l, r) => l.rps / runs.bare1[r].rps);
     console.log(
-      `\nrota constante (mesmo Fastify, mesmo logger), wrk com ${WRK_CONNECTIONS} conexões: ${fmt(median(rps('bare')), 0)} req/s com ${WRK_THREADS} threads de carga (${list(rps('bare'))}),` +
-        ` ${fmt(median(rps('bare1')), 0)} req/s com 1 (${list(rps('bare1'))}); razão ${WRK_THREADS}/1 ${fmt(median(clientGain), 2)}` +
-        `\n  CPU do servidor por pedido: ${fmt(median(cpu('bare')))} µs` +
+      `\nrota constante (mesmo Fastify, mesmo logger), wrk com ${WRK_CONNECTIONS} conexões: ${fmt(median(rps('bare')), 0)} req/s com ${WRK_THREADS} threads de carga (${spread(rps('bare'), 0)}),` +
+        ` ${fmt(median(rps('bare1')), 0)} req/s com 1 (${spread(rps('bare1'), 0)}); razão ${WRK_THREADS}/1 ${fmt(median(clientGain), 2)}` +
+        `\n  CPU do servidor por pedido: ${fmt(median(cpu('bare')))} µs (${spread(cpu('bare'), 1)})` +
         `\n  ${median(clientGain) < 1.1 ? 'mais threads de carga quase não acrescentam: a carga não é o limite' : 'a segunda thread de carga acrescenta: com 1 a carga era o limite'}`,
     );
     const summary: string[] = [];
     for (const i of inboxes) {
-      const ratios = runs[i.key].map((l, r) => l.rps / runs.bare[r].rps);
-      const cpuRatios = runs[i.key].map((l, r) => runs.bare[r].cpuUs / l.cpuUs);
+      const ratios = runs[i.key].map((l, r) => l.rps / anchors[i.key][r].rps);
+      const cpuRatios = runs[i.key].map((l, r) => anchors[i.key][r].cpuUs / l.cpuUs);
       if (i.key === 'inbox20') inboxCpu.push(...cpu(i.key));
       const label = `${i.size} mensagens, ${i.accept === null ? 'sem Accept-Encoding' : 'com Accept-Encoding'}`;
       const status: Record<string, number> = {};
       for (const l of runs[i.key])
         for (const [code, n] of Object.entries(l.status)) status[code] = (status[code] ?? 0) + n;
       console.log(
-        `\n/messagesModerator (${label}): ${fmt(median(rps(i.key)), 0)} req/s (${list(rps(i.key))}), p99 ${fmt(median(runs[i.key].map((l) => l.p99)), 1)} ms, ${JSON.stringify(status)}` +
-          `\n  razão à rota constante ${fmt(median(ratios), 2)} (${list(ratios, 2)}) (meta >= 0.65): ${verdict(median(ratios) >= 0.65)}` +
-          `\n  CPU do servidor por pedido ${fmt(median(cpu(i.key)))} µs; razão de CPU (rota constante / inbox) ${fmt(median(cpuRatios), 2)} (${list(cpuRatios, 2)})`,
+        `\n/messagesModerator (${label}): ${fmt(median(rps(i.key)), 0)} req/s (${spread(rps(i.key), 0)}), p99 ${fmt(median(runs[i.key].map((l) => l.p99)), 1)} ms, ${JSON.stringify(status)}` +
+          `\n  razão à rota constante ${fmt(median(ratios), 2)} (${spread(ratios, 2)}) (meta >= 0.65): ${verdict(median(ratios) >= 0.65)}` +
+          `\n  CPU do servidor por pedido ${fmt(median(cpu(i.key)))} µs (${spread(cpu(i.key), 1)}); razão de CPU (rota constante / inbox) ${fmt(median(cpuRatios), 2)} (${spread(cpuRatios, 2)})`,
       );
       summary.push(
-        `  ${label.padEnd(40)} razão ${fmt(median(ratios), 2)}   CPU ${fmt(median(cpu(i.key))).padStart(6)} µs/pedido`,
+        `  ${label.padEnd(40)} razão ${fmt(median(ratios), 2)} (quartis ${fmt(quantile(ratios, 0.25), 2)}–${fmt(quantile(ratios, 0.75), 2)})` +
+          `   CPU ${fmt(median(cpu(i.key))).padStart(6)} µs/pedido, razão de CPU ${fmt(median(cpuRatios), 2)}`,
       );
     }
     console.log(`\nresumo (rota constante: CPU ${fmt(median(cpu('bare')))} µs/pedido)\n${summary.join('\n')}`);
@@ -480,7 +534,7 @@ async function main(): Promise<void> {
 
   // Past the queue's cap, kept small here so that the refusal is sure to be reached: every
   // sign-in gets an answer, 200 or 503, never a time-out.
-  const capped = await startServer('app', PORT + 4, 0, 8);
+  const capped = await startServer('app', PORT + 4, 0, { maxQueue: 8 });
   try {
     const flood = await loadFrom(CLIENTS, {
       ...signinBody,

@@ -26,6 +26,7 @@ async function run(mode: string, port: number, inboxSize: number, maxQueue: numb
     await app.listen({ port, host: '127.0.0.1', backlog: 4096 });
     const address = app.server.address();
     process.stdout.write(JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0 }) + '\n');
+    process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
     return;
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirvan-bench-'));

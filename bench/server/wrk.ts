@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { onCores } from './cores';
 
 /**
  * One load from wrk (Debian's package), a C client whose threads cost far less per request than
@@ -16,6 +17,8 @@ export interface WrkOptions {
   connections: number;
   threads: number;
   seconds: number;
+  /** The cores wrk runs on; anywhere this process may run when absent. */
+  cores?: number[];
 }
 
 export interface WrkResult {
@@ -65,8 +68,16 @@ export function wrk(opts: WrkOptions, track: (proc: ChildProcess) => ChildProces
   fs.writeFileSync(file, script(opts));
   const proc = track(
     spawn(
-      WRK,
-      [`-t${opts.threads}`, `-c${opts.connections}`, `-d${opts.seconds}s`, '--timeout', '10s', '-s', file, opts.url],
+      ...onCores(opts.cores, WRK, [
+        `-t${opts.threads}`,
+        `-c${opts.connections}`,
+        `-d${opts.seconds}s`,
+        '--timeout',
+        '10s',
+        '-s',
+        file,
+        opts.url,
+      ]),
       { stdio: ['ignore', 'pipe', 'inherit'] },
     ),
   );
