@@ -76,16 +76,37 @@ export function acceptedEncoding(header: string | undefined): Encoding | null {
   return known;
 }
 
+/** Vary with accept-encoding added, or the same values when they name it already. */
+function withAcceptEncoding(values: string[]): string[] {
+  const parts = values.flatMap((v) => v.split(','));
+  return parts.some((v) => v.trim().toLowerCase() === 'accept-encoding')
+    ? values
+    : [parts.map((v) => v.trim()).join(', ') + ', accept-encoding'];
+}
+
+/** The Vary to send per Vary already set, remembered: every answer of a route comes with the same one. */
+const varied = new Map<string, string>();
+const VARIED_MAX = 50;
+
 function addVary(reply: FastifyReply): void {
   const present = reply.getHeader('vary');
   if (present === undefined) {
     reply.header('vary', 'accept-encoding');
     return;
   }
-  const values = (Array.isArray(present) ? present : [String(present)]).flatMap((v) => v.split(','));
-  if (!values.some((v) => v.trim().toLowerCase() === 'accept-encoding')) {
-    reply.header('vary', [...values.map((v) => v.trim()), 'accept-encoding'].join(', '));
+  if (typeof present !== 'string') {
+    const values = Array.isArray(present) ? present : [String(present)];
+    const merged = withAcceptEncoding(values);
+    if (merged !== values) reply.header('vary', merged[0]);
+    return;
   }
+  let merged = varied.get(present);
+  if (merged === undefined) {
+    merged = withAcceptEncoding([present])[0];
+    if (varied.size >= VARIED_MAX) varied.clear();
+    varied.set(present, merged);
+  }
+  if (merged !== present) reply.header('vary', merged);
 }
 
 /**

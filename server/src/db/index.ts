@@ -26,16 +26,70 @@ export function openDatabase(file: string) {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
-  return createStore(db);
+  return createStore(db, file);
 }
 
-function createStore(db: Database.Database) {
-  const sessionCache = createSessionCache();
+/** The first copy of the wal-index header: the first 48 bytes of the -shm file. */
+const WAL_INDEX_HEADER_BYTES = 48;
+
+/**
+ * What tells this connection that another one committed: `PRAGMA data_version`, which costs a
+ * read transaction (two fcntl locks on the -shm file and SQLite's work around them), looked at
+ * through the wal-index header first. Every commit to the WAL, by any connection, rewrites that
+ * header before it returns (its change counter and last frame move), so header bytes as they
+ * were at the last look say that nobody has committed since, and the pragma is skipped: one
+ * read of 48 bytes instead. Bytes that differ (a commit by this connection or another, a WAL
+ * started over after a checkpoint, a read that met a write under way) leave the answer to the
+ * pragma, as if there were no header. The header is read before the pragma, so a commit landing
+ * between the two is seen again at the next look rather than missed. No open statement holds a
+ * read snapshot between requests (the server steps through no result across an await).
+ *
+ * The -shm file's descriptor stays open until the database is closed: closing any descriptor of
+ * a file drops every POSIX lock this process holds on it, SQLite's own included.
+ */
+function commitWatch(db: Database.Database, file: string) {
   const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  let shm: number | null = null;
+  if (db.pragma('journal_mode', { simple: true }) === 'wal') {
+    try {
+      shm = fs.openSync(`${file}-shm`, 'r');
+    } catch {
+      shm = null;
+    }
+  }
+  const header = Buffer.alloc(WAL_INDEX_HEADER_BYTES);
+  const seenHeader = Buffer.alloc(WAL_INDEX_HEADER_BYTES);
+  if (shm !== null) fs.readSync(shm, seenHeader, 0, WAL_INDEX_HEADER_BYTES, 0);
+  let seenVersion = dataVersion.get()!;
+  return {
+    /** True when another connection committed since the last call. */
+    otherCommitted(): boolean {
+      // Inside a transaction the pragma answers for the transaction's snapshot, which may be
+      // older than the header: the header is then neither trusted nor kept.
+      if (shm !== null && !db.inTransaction) {
+        const read = fs.readSync(shm, header, 0, WAL_INDEX_HEADER_BYTES, 0);
+        if (read === WAL_INDEX_HEADER_BYTES && header.equals(seenHeader)) return false;
+        header.copy(seenHeader);
+        if (read !== WAL_INDEX_HEADER_BYTES) seenHeader.fill(0);
+      }
+      const version = dataVersion.get()!;
+      if (version === seenVersion) return false;
+      seenVersion = version;
+      return true;
+    },
+    close(): void {
+      if (shm !== null) fs.closeSync(shm);
+      shm = null;
+    },
+  };
+}
+
+function createStore(db: Database.Database, file: string) {
+  const sessionCache = createSessionCache();
+  const commits = commitWatch(db, file);
   const syncNormal = db.prepare('PRAGMA synchronous = NORMAL');
   const syncFull = db.prepare('PRAGMA synchronous = FULL');
   const schemaPage = db.prepare<[], number>('SELECT 1 FROM sqlite_schema LIMIT 1').pluck();
-  let seenDataVersion = dataVersion.get()!;
 
   const questions = questionsRepository(db);
   const codes = codesRepository(db);
@@ -43,9 +97,7 @@ function createStore(db: Database.Database) {
 
   /** Forgets what another connection may have changed since the last look. */
   function syncWithOtherConnections(): void {
-    const version = dataVersion.get()!;
-    if (version !== seenDataVersion) {
-      seenDataVersion = version;
+    if (commits.otherCommitted()) {
       sessionCache.forget();
       questions.otherConnectionWrote();
     }
@@ -97,7 +149,10 @@ function createStore(db: Database.Database) {
       })();
     },
 
-    close: () => db.close(),
+    close: () => {
+      db.close();
+      commits.close();
+    },
   };
 }
 
