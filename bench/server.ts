@@ -266,8 +266,9 @@ function perCallUs(n: number, fn: () => unknown): number {
 
 /**
  * What the token check costs the inbox per request, on a real database file: the session and
- * account from memory (with the look at `data_version` that notices the admin command line's
- * writes), that look alone, and the SQLite join that memory saves.
+ * account from memory (with the look at the wal-index header that notices the admin command
+ * line's writes), `PRAGMA data_version` alone (which that look saves while nothing was written),
+ * and the SQLite join that memory saves.
  */
 function tokenCheckCost(): { memoryUs: number; dataVersionUs: number; joinUs: number } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirvan-bench-token-'));
@@ -476,9 +477,9 @@ async function main(): Promise<void> {
 
   const token = tokenCheckCost();
   console.log(
-    `\nverificação do token: ${fmt(token.memoryUs, 2)} µs da memória, dos quais ${fmt(token.dataVersionUs, 2)} µs são a leitura de data_version` +
-      ` (que vê os comandos de administração de outro processo); hash e junção sessão-conta no SQLite custariam ${fmt(token.joinUs, 2)} µs` +
-      `\n  data_version = ${fmt((token.dataVersionUs / median(inboxCpu)) * 100, 1)}% da CPU do servidor por pedido da inbox (20 mensagens)`,
+    `\nverificação do token: ${fmt(token.memoryUs, 2)} µs da memória, com a leitura do cabeçalho do WAL que mostra se outro processo gravou` +
+      ` (data_version só quando ele mudou; sozinho custaria ${fmt(token.dataVersionUs, 2)} µs, ${fmt((token.dataVersionUs / median(inboxCpu)) * 100, 1)}% da CPU do servidor por pedido da inbox de 20 mensagens)` +
+      `; hash e junção sessão-conta no SQLite custariam ${fmt(token.joinUs, 2)} µs`,
   );
 
   const signinConnections = defaultHashThreads() * 2;
