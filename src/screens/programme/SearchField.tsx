@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     // In the browser the field is a layout boundary of its own size (the width of its box): a
     // keystroke lays out the field alone, not the whole list around it.
-    ...((Platform.OS === 'web' ? { contain: 'strict', width: '100%' } : {}) as TextStyle),
+    ...((Platform.OS === 'web' ? { contain: 'strict', display: 'block', width: '100%' } : {}) as TextStyle),
   },
   list: { borderWidth: 1, borderTopWidth: 0, borderColor: '#ccc', backgroundColor: '#fff' },
   item: {
