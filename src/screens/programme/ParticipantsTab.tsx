@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { cardLine, cardName } from '../../components/cardText';
 import { useLineLimit } from '../../components/fontScale';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import type { Speaker } from '../../data/programme';
+import { cardFrames } from './cardFrames';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';
 import { SpeakerPhoto } from './SpeakerPhoto';
@@ -74,7 +75,7 @@ const ParticipantCard = memo(function ParticipantCard({
   onOpen(s: Speaker): void;
 }) {
   return (
-    <View style={hidden ? styles.hidden : styles.shown}>
+    <View style={hidden ? frames.hidden : frames.shown}>
       <ParticipantCardBody speaker={speaker} onOpen={onOpen} />
     </View>
   );
@@ -117,20 +118,9 @@ const ParticipantCardBody = memo(function ParticipantCardBody({
   );
 });
 
+const frames = cardFrames(86);
+
 const styles = StyleSheet.create({
-  hidden: { display: 'none' },
-  // In the browser a card off screen is not laid out or painted until it scrolls into view; the
-  // frame reaches 4 points past the card on three sides so that the card's shadow is not cut.
-  shown: (Platform.OS === 'web'
-    ? {
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 86px',
-        paddingHorizontal: 4,
-        marginHorizontal: -4,
-        paddingBottom: 4,
-        marginBottom: -4,
-      }
-    : {}) as ViewStyle,
   loading: { flex: 1 },
   scroll: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 12 },

@@ -9,6 +9,7 @@ import type { Activity } from '../../data/programme';
 import { GREEN } from '../../shell/theme';
 import { DAY_OPTIONS, dayOfMonth } from './filterByDay';
 import { PressableCard } from './PressableCard';
+import { cardFrames } from './cardFrames';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';
 import { useProgrammeTab } from './useProgrammeTab';
@@ -48,46 +49,13 @@ export function ProgrammeTab({ deps }: ProgrammeTabProps) {
           />
         </View>
         <View style={styles.dayBox}>
-          <Menu
-            visible={state.dayMenuOpen}
-            onDismiss={closeDayMenu}
-            anchor={
-              <Pressable
-                onPress={openDayMenu}
-                accessibilityRole="button"
-                accessibilityLabel="Filtrar por dia"
-                accessibilityState={{ expanded: state.dayMenuOpen }}
-                testID="day-button"
-                style={({ pressed }) => [styles.dayButton, pressed ? styles.dayPressed : null]}
-              >
-                <MaterialCommunityIcons name="calendar" size={30} color={GREEN} {...decorative} />
-              </Pressable>
-            }
-            anchorPosition="bottom"
-          >
-            <View style={styles.dayMenu} accessibilityRole="menu" accessibilityLabel="Dias">
-              {DAY_OPTIONS.map((option) => {
-                const selected = option.value === state.selectedDay;
-                return (
-                  <Pressable
-                    key={option.value}
-                    onPress={() => pickDay(option.value)}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={option.label}
-                    accessibilityState={{ selected }}
-                    style={({ pressed }) => [
-                      styles.dayOption,
-                      selected ? styles.daySelected : null,
-                      pressed ? styles.dayPressed : null,
-                    ]}
-                    testID={`day-${option.value}`}
-                  >
-                    <Text style={[styles.dayText, selected ? styles.daySelectedText : null]}>{option.label}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </Menu>
+          <DayMenu
+            open={state.dayMenuOpen}
+            selectedDay={state.selectedDay}
+            onOpen={openDayMenu}
+            onClose={closeDayMenu}
+            onPick={pickDay}
+          />
         </View>
       </View>
       {state.shown.length === 0 ? (
@@ -99,6 +67,64 @@ export function ProgrammeTab({ deps }: ProgrammeTabProps) {
     </ScrollView>
   );
 }
+
+/** The day button and its menu; a keystroke in the search renders none of it. */
+const DayMenu = memo(function DayMenu({
+  open,
+  selectedDay,
+  onOpen,
+  onClose,
+  onPick,
+}: {
+  open: boolean;
+  selectedDay: string;
+  onOpen(): void;
+  onClose(): void;
+  onPick(value: string): void;
+}) {
+  return (
+    <Menu
+      visible={open}
+      onDismiss={onClose}
+      anchor={
+        <Pressable
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel="Filtrar por dia"
+          accessibilityState={{ expanded: open }}
+          testID="day-button"
+          style={({ pressed }) => [styles.dayButton, pressed ? styles.dayPressed : null]}
+        >
+          <MaterialCommunityIcons name="calendar" size={30} color={GREEN} {...decorative} />
+        </Pressable>
+      }
+      anchorPosition="bottom"
+    >
+      <View style={styles.dayMenu} accessibilityRole="menu" accessibilityLabel="Dias">
+        {DAY_OPTIONS.map((option) => {
+          const selected = option.value === selectedDay;
+          return (
+            <Pressable
+              key={option.value}
+              onPress={() => onPick(option.value)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={option.label}
+              accessibilityState={{ selected }}
+              style={({ pressed }) => [
+                styles.dayOption,
+                selected ? styles.daySelected : null,
+                pressed ? styles.dayPressed : null,
+              ]}
+              testID={`day-${option.value}`}
+            >
+              <Text style={[styles.dayText, selected ? styles.daySelectedText : null]}>{option.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Menu>
+  );
+});
 
 /**
  * Every card stays mounted and only shows or hides, so a keystroke repaints just what changed;
@@ -130,7 +156,7 @@ const ActivityItem = memo(function ActivityItem({
   onOpen(a: Activity): void;
 }) {
   return (
-    <View style={hidden ? styles.hidden : null}>
+    <View style={hidden ? frames.hidden : frames.shown}>
       <ActivityItemBody activity={activity} onOpen={onOpen} />
     </View>
   );
@@ -161,8 +187,9 @@ const ActivityItemBody = memo(function ActivityItemBody({
   );
 });
 
+const frames = cardFrames(104);
+
 const styles = StyleSheet.create({
-  hidden: { display: 'none' },
   loading: { flex: 1 },
   scroll: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 12, paddingBottom: 24 },

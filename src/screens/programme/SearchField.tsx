@@ -1,5 +1,5 @@
 import React, { memo, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 import { GREEN } from '../../shell/theme';
 
 export interface SearchFieldProps {
@@ -97,7 +97,9 @@ const SuggestionButton = memo(function SuggestionButton({
 });
 
 const styles = StyleSheet.create({
-  box: { flex: 1 },
+  // In the browser the box lays its field and suggestions out as blocks: a field whose parent is
+  // a flexbox is laid out again with every ancestor on each keystroke, a block's field alone.
+  box: { flex: 1, ...((Platform.OS === 'web' ? { display: 'block' } : {}) as ViewStyle) },
   input: {
     // 44 high at the normal text size, taller with enlarged text.
     minHeight: 44,
@@ -108,9 +110,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#333',
     backgroundColor: '#fff',
-    // In the browser the field is a layout boundary of its own size: a keystroke lays out the
-    // field alone, not the whole list around it.
-    ...((Platform.OS === 'web' ? { contain: 'strict' } : {}) as TextStyle),
+    // In the browser the field is a layout boundary of its own size (the width of its box): a
+    // keystroke lays out the field alone, not the whole list around it.
+    ...((Platform.OS === 'web' ? { contain: 'strict', display: 'block', width: '100%' } : {}) as TextStyle),
   },
   list: { borderWidth: 1, borderTopWidth: 0, borderColor: '#ccc', backgroundColor: '#fff' },
   item: {

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import type { Speaker } from '../../data/programme';
 import { buildParticipantList, searchParticipants, type ParticipantSearch } from './participantList';
@@ -27,11 +27,11 @@ export function useParticipantsTab(overrides?: Partial<ScreenDeps>) {
     setState({ loading: false, full, shown: full, text: '', query: '', suggestions: [] });
   }, [deps]);
 
-  // The field takes the keystroke at once; the list follows as a transition, which a newer
-  // keystroke interrupts, so the list always ends on the last text typed.
+  // The field's text and the list it finds change in one render, painted in the keystroke's own
+  // frame, so the list shown always belongs to the text shown.
   const search = useCallback((text: string) => {
     setState((s) => ({ ...s, text }));
-    startTransition(() => setState((s) => ({ ...s, ...searchParticipants(s.full, text) })));
+    setState((s) => ({ ...s, ...searchParticipants(s.full, text) }));
   }, []);
   const { navigate } = deps;
   const open = useCallback((speaker: Speaker) => navigate('Participant', { field: speaker }), [navigate]);

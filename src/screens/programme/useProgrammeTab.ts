@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { BRIEF_LOADING_MS } from '../../shell/timings';
 import { useAlive } from '../../hooks/useAlive';
@@ -85,12 +85,13 @@ export function useProgrammeTab(overrides?: Partial<ScreenDeps>) {
     },
     [deps],
   );
-  // The field takes the keystroke at once; the list follows as a transition, which a newer
-  // keystroke interrupts. Queued actions apply in order, so the list ends on the last text typed
-  // (or on a day picked after it).
+  // The field's text and the list it finds change in one render, painted in the keystroke's own
+  // frame: the list's part is only the frames of the cards that show or hide, cheaper than the
+  // frame that a list following later would wait for. Actions apply in order, so the list ends
+  // on the last text typed (or on a day picked after it).
   const search = useCallback((text: string) => {
     dispatch({ type: 'typed', text });
-    startTransition(() => dispatch({ type: 'search', text }));
+    dispatch({ type: 'search', text });
   }, []);
   const openDayMenu = useCallback(() => dispatch({ type: 'dayMenu', open: true }), []);
   const closeDayMenu = useCallback(() => dispatch({ type: 'dayMenu', open: false }), []);

@@ -18,7 +18,7 @@ export function commitsOf<R>(useList: () => R, read: (r: R) => Commit) {
 
 /**
  * Types each burst of keys within one act, and checks what the renders show: the field shows
- * the burst's last key first, with the list still on the query before; the last render shows
+ * the burst's last key first; the last render shows
  * the list of the last text (`shownFor`); and every list shown is its own query's. `afterBurst`
  * checks more once a burst has been followed.
  */
@@ -35,8 +35,9 @@ export function typeInBursts(
       for (const text of burst) type(text);
     });
     const last = burst[burst.length - 1];
-    // The keystroke's echo is committed before the list changes.
-    expect(commits[from]).toMatchObject({ text: last, query: commits[from - 1].query });
+    // The burst's last key is in the first render after it, whether the list changes in that
+    // render or follows in a later one.
+    expect(commits[from].text).toBe(last);
     expect(commits[commits.length - 1]).toEqual({ text: last, query: last, shown: shownFor(last) });
     afterBurst?.(last);
   }
