@@ -112,6 +112,24 @@ test('sign-in, banner, search, day, details, speaker, their activity, and back t
   expect(await search(page).inputValue()).toBe('Simpósio');
   const simposios = shippedActivities().filter((a) => a.nome.replace(' ', '').toLowerCase().includes('simpósio'));
   await waitForCount(cards(page), simposios.length);
+  // The cards the search hides are out of the screen reader's tree and of the keyboard's way.
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
+  const everyCard = new Set(shippedActivities().map(cardLabel));
+  const readCards = nodes
+    .filter((n) => !n.ignored && n.role?.value === 'button' && everyCard.has(String(n.name?.value)))
+    .map((n) => n.name?.value);
+  expect(readCards).toEqual(simposios.map(cardLabel));
+  await search(page).focus();
+  const tabbedCards: string[] = [];
+  for (let i = 0; i < simposios.length + 4; i++) {
+    await page.keyboard.press('Tab');
+    const label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    if (everyCard.has(label)) tabbedCards.push(label);
+  }
+  expect(tabbedCards).toEqual(simposios.map(cardLabel));
 
   // The day menu: the last action wins, the field keeps its text.
   await page.getByRole('button', { name: 'Filtrar por dia' }).click();

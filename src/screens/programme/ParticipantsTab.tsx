@@ -4,7 +4,7 @@ import { cardLine, cardName } from '../../components/cardText';
 import { useLineLimit } from '../../components/fontScale';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import type { Speaker } from '../../data/programme';
-import { cardFrames } from './cardFrames';
+import { hiddenEntry, shownCard } from './listFrames';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';
 import { SpeakerPhoto } from './SpeakerPhoto';
@@ -75,7 +75,7 @@ const ParticipantCard = memo(function ParticipantCard({
   onOpen(s: Speaker): void;
 }) {
   return (
-    <View style={hidden ? frames.hidden : frames.shown}>
+    <View style={hidden ? hiddenEntry : shownFrame}>
       <ParticipantCardBody speaker={speaker} onOpen={onOpen} />
     </View>
   );
@@ -118,7 +118,7 @@ const ParticipantCardBody = memo(function ParticipantCardBody({
   );
 });
 
-const frames = cardFrames(86);
+const shownFrame = shownCard(86);
 
 const styles = StyleSheet.create({
   loading: { flex: 1 },

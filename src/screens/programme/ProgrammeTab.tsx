@@ -9,7 +9,7 @@ import type { Activity } from '../../data/programme';
 import { GREEN } from '../../shell/theme';
 import { DAY_OPTIONS, dayOfMonth } from './filterByDay';
 import { PressableCard } from './PressableCard';
-import { cardFrames } from './cardFrames';
+import { hiddenEntry, shownCard } from './listFrames';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';
 import { useProgrammeTab } from './useProgrammeTab';
@@ -156,7 +156,7 @@ const ActivityItem = memo(function ActivityItem({
   onOpen(a: Activity): void;
 }) {
   return (
-    <View style={hidden ? frames.hidden : frames.shown}>
+    <View style={hidden ? hiddenEntry : shownFrame}>
       <ActivityItemBody activity={activity} onOpen={onOpen} />
     </View>
   );
@@ -187,7 +187,7 @@ const ActivityItemBody = memo(function ActivityItemBody({
   );
 });
 
-const frames = cardFrames(104);
+const shownFrame = shownCard(104);
 
 const styles = StyleSheet.create({
   loading: { flex: 1 },

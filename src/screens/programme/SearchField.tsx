@@ -1,6 +1,7 @@
 import React, { memo, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 import { GREEN } from '../../shell/theme';
+import { hiddenEntry } from './listFrames';
 
 export interface SearchFieldProps {
   value: string;
@@ -68,7 +69,7 @@ const SuggestionLine = memo(function SuggestionLine({
   testID: string;
 }) {
   return (
-    <View style={hidden ? styles.hidden : null}>
+    <View style={hidden ? hiddenEntry : null}>
       <SuggestionButton text={text} onPick={onPick} testID={testID} />
     </View>
   );
