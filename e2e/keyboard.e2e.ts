@@ -1,6 +1,7 @@
 /**
  * The keyboard alone in the browser: the sign-in form in its tab order with a visible focus,
- * the side menu opened, held and closed with focus returned, and the map zoomed and moved.
+ * the side menu opened, held and closed with focus returned, the dashboard's tabs each walked on
+ * their own, and the map zoomed and moved.
  */
 import type { Page } from 'playwright-core';
 import { appUrl, demo, openPages, screenshot, seedSignIn, serverSignIn, settle, waitForPath } from './harness';
@@ -141,4 +142,58 @@ test('the map by keyboard: + and − zoom it, the arrows move it, and its scroll
   await page.keyboard.press('PageDown');
   await settle(page, 500);
   expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(top);
+});
+
+test('the dashboard by keyboard: Tab walks the chosen tab and never into the tab beside it or the closed side menu, both out of view', async () => {
+  const page = await open();
+  const { record, token } = await serverSignIn(demo.participant);
+  await seedSignIn(page, record, token);
+  await page.goto(appUrl('/'));
+  await waitForPath(page, '/painel', 15_000);
+  const programmeField = page.getByRole('textbox', { name: 'Buscar atividades' });
+  await programmeField.waitFor();
+  // The sponsor banner holds the keys until it is skipped.
+  const skip = page.getByRole('button', { name: 'Pular' });
+  await skip.waitFor();
+  await skip.focus();
+  await page.keyboard.press('Enter');
+  await skip.waitFor({ state: 'detached' });
+
+  await programmeField.focus();
+  await page.keyboard.type('coquetel');
+  await page.getByRole('button', { name: 'Sugestão: Coquetel' }).waitFor();
+  const inParticipants = () =>
+    page.evaluate(() => !!document.querySelector('[data-testid="participants-tab"]')?.contains(document.activeElement));
+  const inClosedMenu = () =>
+    page.evaluate(() => !!document.querySelector('[data-testid="side-menu"]')?.contains(document.activeElement));
+  const walked: (string | null)[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    walked.push(await focusedName(page));
+    expect(await inParticipants()).toBe(false);
+    expect(await inClosedMenu()).toBe(false);
+  }
+  expect(walked.slice(0, 3)).toEqual([
+    'Sugestão: Coquetel',
+    'Filtrar por dia',
+    'Coquetel, Coquetel, 24 out, 19:30 - 21:30, Área de Exposição',
+  ]);
+  expect(walked).not.toContain('Buscar participantes');
+  await page.getByRole('tab', { name: 'Programação' }).waitFor();
+  await screenshot(page, 'keyboard-dashboard-end-of-tab');
+
+  // The other tab, once chosen, takes the keys, and the first one is out of their way.
+  await page.getByRole('tab', { name: 'Participantes' }).click();
+  const participantsField = page.getByRole('textbox', { name: 'Buscar participantes' });
+  await participantsField.waitFor();
+  await settle(page, 500);
+  await participantsField.focus();
+  expect(await focusedName(page)).toBe('Buscar participantes');
+  await page.keyboard.press('Tab');
+  expect(await inParticipants()).toBe(true);
+  expect(
+    await page.evaluate(
+      () => !!document.querySelector('[data-testid="programme-tab"]')?.contains(document.activeElement),
+    ),
+  ).toBe(false);
 });

@@ -16,6 +16,7 @@ import { ParticipantsTab } from './ParticipantsTab';
 import { ProgrammeTab } from './ProgrammeTab';
 import { SideMenu } from './SideMenu';
 import { SponsorBanner } from './SponsorBanner';
+import { TabPage } from './TabPage';
 import { useDashboard, type DashboardDeps, type TabRoute } from './useDashboard';
 
 export const DRAWER_WIDTH = 270;
@@ -33,17 +34,18 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
   useInnerPageTitle('Dashboard', tabs.routes[tabs.index]?.title);
 
   const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: TabRoute }) => {
-      switch (route.key) {
-        case 'programme':
-          return <ProgrammeTab deps={deps} />;
-        case 'participants':
-          return <ParticipantsTab deps={deps} />;
-        case 'messages':
-          return <MessagesTab deps={deps} />;
-      }
-    },
-    [deps],
+    ({ route }: SceneRendererProps & { route: TabRoute }) => (
+      <TabPage active={tabs.routes[tabs.index]?.key === route.key}>
+        {route.key === 'programme' ? (
+          <ProgrammeTab deps={deps} />
+        ) : route.key === 'participants' ? (
+          <ParticipantsTab deps={deps} />
+        ) : (
+          <MessagesTab deps={deps} />
+        )}
+      </TabPage>
+    ),
+    [deps, tabs.index, tabs.routes],
   );
 
   if (state.loading) {

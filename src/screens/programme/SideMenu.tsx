@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GREEN } from '../../shell/theme';
 import { MenuIcon } from './MenuIcon';
 import { SIDE_MENU_ENTRIES, type SideMenuEntry } from './sideMenuEntries';
+import { useInert } from '../../hooks/useInert';
 
 export interface SideMenuProps {
   /** Whether the drawer is open: a closed menu takes no keyboard focus. */
@@ -27,6 +28,8 @@ export function SideMenu({
   const first = useRef<View>(null);
 
   const menu = useRef<View>(null);
+  // Closed, the menu waits beyond the right edge: Tab past the end of the page does not reach it.
+  useInert(menu, !open);
 
   // On the web build the opened menu holds the keyboard: focus moves to its first entry, Tab and
   // Shift+Tab go round its controls only, Escape closes it, and focus returns to where it was
