@@ -237,39 +237,43 @@ async function signedInPage(browser, origin, route) {
   return page;
 }
 
-async function appSearches(browser, origin, cpu, models) {
+async function appSearches(browser, origin, cpu, models, searches) {
   const out = {};
-  let page = await signedInPage(browser, origin, '');
-  const programme = page.getByRole('textbox', { name: 'Buscar atividades' });
-  await programme.waitFor({ timeout: 60_000 });
-  // The sponsor banner comes up over the dashboard and holds the keys until it is skipped (by
-  // the keyboard: the pointer stays off the page).
-  const skip = page.getByRole('button', { name: 'Pular' });
-  if (
-    await skip.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await skip.focus();
-    await page.keyboard.press('Enter');
-    await skip.waitFor({ state: 'detached', timeout: 5000 });
-  }
-  await page.evaluate(installListProbe, { fieldTestId: 'programme-search', cardTestId: 'activity-card' });
-  await throttle(page, cpu);
-  await programme.focus();
-  out.programme = await typePlan(page, keyPlan(PROGRAMME_WORDS, models.programme));
+  let page;
+  if (searches.includes('programme') || searches.includes('participants')) {
+    page = await signedInPage(browser, origin, '');
+    const programme = page.getByRole('textbox', { name: 'Buscar atividades' });
+    await programme.waitFor({ timeout: 60_000 });
+    // The sponsor banner comes up over the dashboard and holds the keys until it is skipped (by
+    // the keyboard: the pointer stays off the page).
+    const skip = page.getByRole('button', { name: 'Pular' });
+    if (
+      await skip.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await skip.focus();
+      await page.keyboard.press('Enter');
+      await skip.waitFor({ state: 'detached', timeout: 5000 });
+    }
+    await page.evaluate(installListProbe, { fieldTestId: 'programme-search', cardTestId: 'activity-card' });
+    await throttle(page, cpu);
+    await programme.focus();
+    out.programme = await typePlan(page, keyPlan(PROGRAMME_WORDS, models.programme));
 
-  await throttle(page, 1);
-  await page.getByRole('tab', { name: 'Participantes' }).dispatchEvent('click');
-  const participants = page.getByRole('textbox', { name: 'Buscar participantes' });
-  await participants.waitFor();
-  await page.waitForTimeout(500);
-  await page.evaluate(installListProbe, { fieldTestId: 'participants-search', cardTestId: 'participant-card' });
-  await throttle(page, cpu);
-  await participants.focus();
-  out.participants = await typePlan(page, keyPlan(PARTICIPANT_WORDS, models.participants));
-  await page.context().close();
+    await throttle(page, 1);
+    await page.getByRole('tab', { name: 'Participantes' }).dispatchEvent('click');
+    const participants = page.getByRole('textbox', { name: 'Buscar participantes' });
+    await participants.waitFor();
+    await page.waitForTimeout(500);
+    await page.evaluate(installListProbe, { fieldTestId: 'participants-search', cardTestId: 'participant-card' });
+    await throttle(page, cpu);
+    await participants.focus();
+    out.participants = await typePlan(page, keyPlan(PARTICIPANT_WORDS, models.participants));
+    await page.context().close();
+  }
+  if (!searches.includes('posters')) return out;
 
   page = await signedInPage(browser, origin, 'posteres');
   await page.getByTestId('poster-list').waitFor({ timeout: 60_000 });
@@ -282,10 +286,14 @@ async function appSearches(browser, origin, cpu, models) {
   return out;
 }
 
-const SEARCHES = ['programme', 'participants', 'posters'];
+const ALL_SEARCHES = ['programme', 'participants', 'posters'];
 
-/** Rounds of the bare app's echo and the app's three searches at 1x and 4x CPU. */
-export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, rounds }) {
+/**
+ * Rounds of the bare app's echo and the app's three searches at 1x and 4x CPU; `only` names the
+ * one search to measure instead of all three.
+ */
+export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, rounds, only }) {
+  const SEARCHES = only ? [only] : ALL_SEARCHES;
   const models = listModels(root);
   const echoWords = [...PROGRAMME_WORDS, ...PARTICIPANT_WORDS];
   const data = {};
@@ -302,7 +310,7 @@ export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, ro
   for (let i = 0; i < rounds; i++) {
     for (const cpu of [1, 4]) {
       const echo = await bareEcho(browser, bareOrigin, cpu, echoWords);
-      const app = await appSearches(browser, appOrigin, cpu, models);
+      const app = await appSearches(browser, appOrigin, cpu, models, SEARCHES);
       const d = data[cpu];
       d.echo.push(...echo);
       d.echoRounds.push(median(echo));
@@ -357,7 +365,7 @@ export function printKeystrokes(results, rounds) {
     console.log(
       `  ${cpu}x CPU: bare echo median ${e.median} ms, p90 ${e.p90} (round medians ${e.roundMedians.join('-')}, n=${e.n})`,
     );
-    for (const n of SEARCHES) {
+    for (const n of ALL_SEARCHES.filter((name) => name in r)) {
       const s = r[n];
       console.log(
         `    ${n}: median ${s.median} ms (list changed after ${s.scriptMedian}) = ${s.ratioToEcho}x echo (goal <= 1.2), p90 ${s.p90} ms = ${s.p90ToMedian}x median (goal <= 2), max ${s.max}, round medians ${s.roundMedians.join('-')}, n=${s.n}${s.missed ? `, ${s.missed} changes not seen` : ''}; the field's own echo median ${s.fieldEcho.median} ms, p90 ${s.fieldEcho.p90}`,

@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
@@ -26,8 +26,9 @@ export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data
     [open],
   );
 
-  return (
-    <View style={styles.screen}>
+  // The bar renders again only when its text changes, not when the list follows.
+  const bar = useMemo(
+    () => (
       <Searchbar
         placeholder="Buscar..."
         value={state.text}
@@ -40,6 +41,13 @@ export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data
         style={styles.search}
         testID="poster-search"
       />
+    ),
+    [state.text, onChangeQuery],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {bar}
       {source.failed ? (
         <PosterLoadFailure onRetry={source.retry} />
       ) : state.loading ? (
