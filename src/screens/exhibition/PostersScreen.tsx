@@ -13,6 +13,12 @@ import { usePosters } from './usePosters';
 export const LOADING_LINES = ['Só um instante...'] as const;
 
 const noClearButton = () => null;
+/**
+ * The bar holds its own text, as typed: every change goes to the search, and nothing else ever
+ * sets the text, so a keystroke's echo needs no render of the bar (the kit's type asks for a
+ * value, which would make the field follow the state instead).
+ */
+const OWN_TEXT = { value: undefined } as unknown as { value: string };
 const NO_HELD_POSITION = { disabled: true } as const;
 
 /** The poster list with its search by the presenting author's name. */
@@ -26,12 +32,12 @@ export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data
     [open],
   );
 
-  // The bar renders again only when its text changes, not when the list follows.
+  // Built once: neither a keystroke nor the list following it renders the bar again.
   const bar = useMemo(
     () => (
       <Searchbar
         placeholder="Buscar..."
-        value={state.text}
+        {...OWN_TEXT}
         onChangeText={onChangeQuery}
         autoCapitalize="none"
         autoCorrect={false}
@@ -42,7 +48,7 @@ export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data
         testID="poster-search"
       />
     ),
-    [state.text, onChangeQuery],
+    [onChangeQuery],
   );
 
   return (
