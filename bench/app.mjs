@@ -15,7 +15,9 @@
  *    slower CPU, against the bare app's echo of a keystroke in the same run (bench/keystrokes.mjs),
  *    over --key-rounds rounds (default 5).
  *
- *   npm run bench:app [-- --runs 15] [--key-rounds 5] [--keys-only [--only posters]] [--no-build]
+ *   npm run bench:app [-- --runs 15] [--key-rounds 5] [--keys-only] [--posters-only] [--no-build]
+ *
+ * --posters-only measures the keystrokes of the poster search alone (with the bare app's echo).
  *
  * Builds go to the system's temporary folder; figures are printed and written to
  * bench/results/app.json. The two static servers take BENCH_APP_PORT (default 8413) and the next.
@@ -40,8 +42,7 @@ const bareDir = path.join(os.tmpdir(), 'zirvan-bench-bare');
 const keyRoundsArg = process.argv.indexOf('--key-rounds');
 const KEY_ROUNDS = keyRoundsArg > 0 ? Number(process.argv[keyRoundsArg + 1]) : 5;
 const KEYS_ONLY = process.argv.includes('--keys-only');
-const onlyArg = process.argv.indexOf('--only');
-const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined;
+const POSTERS_ONLY = process.argv.includes('--posters-only');
 
 function build(cwd, outDir, env = {}) {
   console.log(`bench: building ${path.relative(root, cwd) || 'the app'} for the web`);
@@ -189,7 +190,7 @@ async function main() {
       const keystrokes = await keystrokeRounds(browser, app.origin, bare.origin, {
         root,
         rounds: KEY_ROUNDS,
-        only: ONLY,
+        postersOnly: POSTERS_ONLY,
       });
       printKeystrokes(keystrokes, KEY_ROUNDS);
       fs.mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
@@ -260,7 +261,7 @@ async function main() {
     results.keystrokesAtCpu = await keystrokeRounds(browser, app.origin, bare.origin, {
       root,
       rounds: KEY_ROUNDS,
-      only: ONLY,
+      postersOnly: POSTERS_ONLY,
     });
     printKeystrokes(results.keystrokesAtCpu, KEY_ROUNDS);
     fs.mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });

@@ -237,63 +237,65 @@ async function signedInPage(browser, origin, route) {
   return page;
 }
 
-async function appSearches(browser, origin, cpu, models, searches) {
-  const out = {};
-  let page;
-  if (searches.includes('programme') || searches.includes('participants')) {
-    page = await signedInPage(browser, origin, '');
-    const programme = page.getByRole('textbox', { name: 'Buscar atividades' });
-    await programme.waitFor({ timeout: 60_000 });
-    // The sponsor banner comes up over the dashboard and holds the keys until it is skipped (by
-    // the keyboard: the pointer stays off the page).
-    const skip = page.getByRole('button', { name: 'Pular' });
-    if (
-      await skip.waitFor({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await skip.focus();
-      await page.keyboard.press('Enter');
-      await skip.waitFor({ state: 'detached', timeout: 5000 });
-    }
-    await page.evaluate(installListProbe, { fieldTestId: 'programme-search', cardTestId: 'activity-card' });
-    await throttle(page, cpu);
-    await programme.focus();
-    out.programme = await typePlan(page, keyPlan(PROGRAMME_WORDS, models.programme));
-
-    await throttle(page, 1);
-    await page.getByRole('tab', { name: 'Participantes' }).dispatchEvent('click');
-    const participants = page.getByRole('textbox', { name: 'Buscar participantes' });
-    await participants.waitFor();
-    await page.waitForTimeout(500);
-    await page.evaluate(installListProbe, { fieldTestId: 'participants-search', cardTestId: 'participant-card' });
-    await throttle(page, cpu);
-    await participants.focus();
-    out.participants = await typePlan(page, keyPlan(PARTICIPANT_WORDS, models.participants));
-    await page.context().close();
-  }
-  if (!searches.includes('posters')) return out;
-
-  page = await signedInPage(browser, origin, 'posteres');
+/** The poster search's keystrokes, on a page of its own opened on the poster list. */
+async function posterSearch(browser, origin, cpu, models) {
+  const page = await signedInPage(browser, origin, 'posteres');
   await page.getByTestId('poster-list').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(500);
   await page.evaluate(installListProbe, { fieldTestId: 'poster-search', listTestId: 'poster-list' });
   await throttle(page, cpu);
   await page.getByTestId('poster-search').focus();
-  out.posters = await typePlan(page, keyPlan(models.posterSurnames(), models.posters));
+  const samples = await typePlan(page, keyPlan(models.posterSurnames(), models.posters));
   await page.context().close();
+  return samples;
+}
+
+async function appSearches(browser, origin, cpu, models) {
+  const out = {};
+  const page = await signedInPage(browser, origin, '');
+  const programme = page.getByRole('textbox', { name: 'Buscar atividades' });
+  await programme.waitFor({ timeout: 60_000 });
+  // The sponsor banner comes up over the dashboard and holds the keys until it is skipped (by
+  // the keyboard: the pointer stays off the page).
+  const skip = page.getByRole('button', { name: 'Pular' });
+  if (
+    await skip.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await skip.focus();
+    await page.keyboard.press('Enter');
+    await skip.waitFor({ state: 'detached', timeout: 5000 });
+  }
+  await page.evaluate(installListProbe, { fieldTestId: 'programme-search', cardTestId: 'activity-card' });
+  await throttle(page, cpu);
+  await programme.focus();
+  out.programme = await typePlan(page, keyPlan(PROGRAMME_WORDS, models.programme));
+
+  await throttle(page, 1);
+  await page.getByRole('tab', { name: 'Participantes' }).dispatchEvent('click');
+  const participants = page.getByRole('textbox', { name: 'Buscar participantes' });
+  await participants.waitFor();
+  await page.waitForTimeout(500);
+  await page.evaluate(installListProbe, { fieldTestId: 'participants-search', cardTestId: 'participant-card' });
+  await throttle(page, cpu);
+  await participants.focus();
+  out.participants = await typePlan(page, keyPlan(PARTICIPANT_WORDS, models.participants));
+  await page.context().close();
+
+  out.posters = await posterSearch(browser, origin, cpu, models);
   return out;
 }
 
 const ALL_SEARCHES = ['programme', 'participants', 'posters'];
 
 /**
- * Rounds of the bare app's echo and the app's three searches at 1x and 4x CPU; `only` names the
- * one search to measure instead of all three.
+ * Rounds of the bare app's echo and the app's three searches at 1x and 4x CPU; with
+ * `postersOnly`, of the echo and the poster search alone.
  */
-export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, rounds, only }) {
-  const SEARCHES = only ? [only] : ALL_SEARCHES;
+export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, rounds, postersOnly = false }) {
+  const SEARCHES = postersOnly ? ['posters'] : ALL_SEARCHES;
   const models = listModels(root);
   const echoWords = [...PROGRAMME_WORDS, ...PARTICIPANT_WORDS];
   const data = {};
@@ -310,7 +312,9 @@ export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, ro
   for (let i = 0; i < rounds; i++) {
     for (const cpu of [1, 4]) {
       const echo = await bareEcho(browser, bareOrigin, cpu, echoWords);
-      const app = await appSearches(browser, appOrigin, cpu, models, SEARCHES);
+      const app = postersOnly
+        ? { posters: await posterSearch(browser, appOrigin, cpu, models) }
+        : await appSearches(browser, appOrigin, cpu, models);
       const d = data[cpu];
       d.echo.push(...echo);
       d.echoRounds.push(median(echo));
