@@ -15,7 +15,9 @@
  *    slower CPU, against the bare app's echo of a keystroke in the same run (bench/keystrokes.mjs),
  *    over --key-rounds rounds (default 5).
  *
- *   npm run bench:app [-- --runs 15] [--key-rounds 5] [--keys-only] [--no-build]
+ *   npm run bench:app [-- --runs 15] [--key-rounds 5] [--keys-only] [--posters-only] [--no-build]
+ *
+ * --posters-only measures the keystrokes of the poster search alone (with the bare app's echo).
  *
  * Builds go to the system's temporary folder; figures are printed and written to
  * bench/results/app.json. The two static servers take BENCH_APP_PORT (default 8413) and the next.
@@ -40,6 +42,7 @@ const bareDir = path.join(os.tmpdir(), 'zirvan-bench-bare');
 const keyRoundsArg = process.argv.indexOf('--key-rounds');
 const KEY_ROUNDS = keyRoundsArg > 0 ? Number(process.argv[keyRoundsArg + 1]) : 5;
 const KEYS_ONLY = process.argv.includes('--keys-only');
+const POSTERS_ONLY = process.argv.includes('--posters-only');
 
 function build(cwd, outDir, env = {}) {
   console.log(`bench: building ${path.relative(root, cwd) || 'the app'} for the web`);
@@ -184,7 +187,11 @@ async function main() {
   const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumArgs() });
   try {
     if (KEYS_ONLY) {
-      const keystrokes = await keystrokeRounds(browser, app.origin, bare.origin, { root, rounds: KEY_ROUNDS });
+      const keystrokes = await keystrokeRounds(browser, app.origin, bare.origin, {
+        root,
+        rounds: KEY_ROUNDS,
+        postersOnly: POSTERS_ONLY,
+      });
       printKeystrokes(keystrokes, KEY_ROUNDS);
       fs.mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
       fs.writeFileSync(
@@ -251,7 +258,11 @@ async function main() {
     console.log(
       `main bundle: app ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip; bare ${kb(bareBundle.raw)} raw, ${kb(bareBundle.gzip)} gzip`,
     );
-    results.keystrokesAtCpu = await keystrokeRounds(browser, app.origin, bare.origin, { root, rounds: KEY_ROUNDS });
+    results.keystrokesAtCpu = await keystrokeRounds(browser, app.origin, bare.origin, {
+      root,
+      rounds: KEY_ROUNDS,
+      postersOnly: POSTERS_ONLY,
+    });
     printKeystrokes(results.keystrokesAtCpu, KEY_ROUNDS);
     fs.mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
     fs.writeFileSync(path.join(root, 'bench', 'results', 'app.json'), `${JSON.stringify(results, null, 2)}\n`);

@@ -237,9 +237,22 @@ async function signedInPage(browser, origin, route) {
   return page;
 }
 
+/** The poster search's keystrokes, on a page of its own opened on the poster list. */
+async function posterSearch(browser, origin, cpu, models) {
+  const page = await signedInPage(browser, origin, 'posteres');
+  await page.getByTestId('poster-list').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(500);
+  await page.evaluate(installListProbe, { fieldTestId: 'poster-search', listTestId: 'poster-list' });
+  await throttle(page, cpu);
+  await page.getByTestId('poster-search').focus();
+  const samples = await typePlan(page, keyPlan(models.posterSurnames(), models.posters));
+  await page.context().close();
+  return samples;
+}
+
 async function appSearches(browser, origin, cpu, models) {
   const out = {};
-  let page = await signedInPage(browser, origin, '');
+  const page = await signedInPage(browser, origin, '');
   const programme = page.getByRole('textbox', { name: 'Buscar atividades' });
   await programme.waitFor({ timeout: 60_000 });
   // The sponsor banner comes up over the dashboard and holds the keys until it is skipped (by
@@ -271,21 +284,18 @@ async function appSearches(browser, origin, cpu, models) {
   out.participants = await typePlan(page, keyPlan(PARTICIPANT_WORDS, models.participants));
   await page.context().close();
 
-  page = await signedInPage(browser, origin, 'posteres');
-  await page.getByTestId('poster-list').waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(500);
-  await page.evaluate(installListProbe, { fieldTestId: 'poster-search', listTestId: 'poster-list' });
-  await throttle(page, cpu);
-  await page.getByTestId('poster-search').focus();
-  out.posters = await typePlan(page, keyPlan(models.posterSurnames(), models.posters));
-  await page.context().close();
+  out.posters = await posterSearch(browser, origin, cpu, models);
   return out;
 }
 
-const SEARCHES = ['programme', 'participants', 'posters'];
+const ALL_SEARCHES = ['programme', 'participants', 'posters'];
 
-/** Rounds of the bare app's echo and the app's three searches at 1x and 4x CPU. */
-export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, rounds }) {
+/**
+ * Rounds of the bare app's echo and the app's three searches at 1x and 4x CPU; with
+ * `postersOnly`, of the echo and the poster search alone.
+ */
+export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, rounds, postersOnly = false }) {
+  const SEARCHES = postersOnly ? ['posters'] : ALL_SEARCHES;
   const models = listModels(root);
   const echoWords = [...PROGRAMME_WORDS, ...PARTICIPANT_WORDS];
   const data = {};
@@ -302,7 +312,9 @@ export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, ro
   for (let i = 0; i < rounds; i++) {
     for (const cpu of [1, 4]) {
       const echo = await bareEcho(browser, bareOrigin, cpu, echoWords);
-      const app = await appSearches(browser, appOrigin, cpu, models);
+      const app = postersOnly
+        ? { posters: await posterSearch(browser, appOrigin, cpu, models) }
+        : await appSearches(browser, appOrigin, cpu, models);
       const d = data[cpu];
       d.echo.push(...echo);
       d.echoRounds.push(median(echo));
@@ -357,7 +369,7 @@ export function printKeystrokes(results, rounds) {
     console.log(
       `  ${cpu}x CPU: bare echo median ${e.median} ms, p90 ${e.p90} (round medians ${e.roundMedians.join('-')}, n=${e.n})`,
     );
-    for (const n of SEARCHES) {
+    for (const n of ALL_SEARCHES.filter((name) => name in r)) {
       const s = r[n];
       console.log(
         `    ${n}: median ${s.median} ms (list changed after ${s.scriptMedian}) = ${s.ratioToEcho}x echo (goal <= 1.2), p90 ${s.p90} ms = ${s.p90ToMedian}x median (goal <= 2), max ${s.max}, round medians ${s.roundMedians.join('-')}, n=${s.n}${s.missed ? `, ${s.missed} changes not seen` : ''}; the field's own echo median ${s.fieldEcho.median} ms, p90 ${s.fieldEcho.p90}`,

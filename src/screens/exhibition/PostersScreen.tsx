@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
@@ -13,6 +13,12 @@ import { usePosters } from './usePosters';
 export const LOADING_LINES = ['Só um instante...'] as const;
 
 const noClearButton = () => null;
+/**
+ * The bar holds its own text, as typed: every change goes to the search, and nothing else ever
+ * sets the text, so a keystroke's echo needs no render of the bar (the kit's type asks for a
+ * value, which would make the field follow the state instead).
+ */
+const OWN_TEXT = { value: undefined } as unknown as { value: string };
 const NO_HELD_POSITION = { disabled: true } as const;
 
 /** The poster list with its search by the presenting author's name. */
@@ -26,11 +32,12 @@ export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data
     [open],
   );
 
-  return (
-    <View style={styles.screen}>
+  // Built once: neither a keystroke nor the list following it renders the bar again.
+  const bar = useMemo(
+    () => (
       <Searchbar
         placeholder="Buscar..."
-        value={state.text}
+        {...OWN_TEXT}
         onChangeText={onChangeQuery}
         autoCapitalize="none"
         autoCorrect={false}
@@ -40,6 +47,13 @@ export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data
         style={styles.search}
         testID="poster-search"
       />
+    ),
+    [onChangeQuery],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {bar}
       {source.failed ? (
         <PosterLoadFailure onRetry={source.retry} />
       ) : state.loading ? (
