@@ -36,20 +36,19 @@ export function SearchField({ value, onChangeText, suggestions, subject, testID,
         testID={testID}
       />
       {suggestions.length > 0 || suggestionPool ? (
-        <View
-          style={[styles.list, suggestions.length === 0 ? styles.hidden : null]}
-          accessibilityRole="list"
-          accessibilityLabel="Sugestões"
-        >
-          {lines.map((suggestion) => (
-            <SuggestionLine
-              key={suggestion}
-              text={suggestion}
-              hidden={!offered.has(suggestion)}
-              onPick={onChangeText}
-              testID={`${testID}-suggestion`}
-            />
-          ))}
+        // With a pool the lines stay built while none is offered; their frame hides them all.
+        <View style={suggestions.length === 0 ? hiddenEntry : null}>
+          <View style={styles.list} accessibilityRole="list" accessibilityLabel="Sugestões">
+            {lines.map((suggestion) => (
+              <SuggestionLine
+                key={suggestion}
+                text={suggestion}
+                hidden={!offered.has(suggestion)}
+                onPick={onChangeText}
+                testID={`${testID}-suggestion`}
+              />
+            ))}
+          </View>
         </View>
       ) : null}
     </View>
@@ -124,5 +123,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#eef7f2' },
   itemText: { color: GREEN, fontSize: 14 },
-  hidden: { display: 'none' },
 });
