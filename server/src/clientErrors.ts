@@ -58,8 +58,14 @@ export function closeOnClientError(this: FastifyInstance, err: Error & { code?: 
 export function closeStalledOnTimeout(server: http.Server): void {
   /** Per socket, how much it had read when its latest answer was finished. */
   const readAtLastAnswer = new WeakMap<Socket, number>();
-  server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
-    res.once('finish', () => readAtLastAnswer.set(req.socket, req.socket.bytesRead));
+  // One function for every answer, so an answer costs one listener and no closure. By `finish`
+  // Node has detached the answer from its socket; the request still names it.
+  function answered(this: http.ServerResponse): void {
+    const socket = this.req.socket;
+    readAtLastAnswer.set(socket, socket.bytesRead);
+  }
+  server.on('request', (_req: http.IncomingMessage, res: http.ServerResponse) => {
+    res.on('finish', answered);
   });
   server.on('timeout', (socket: Socket) => {
     if (socket.destroyed) return;

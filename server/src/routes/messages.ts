@@ -80,11 +80,12 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (req, reply) => {
+    // Answered before the handler returns, with no promise to settle: it is the most polled route.
+    (req, reply) => {
       const auth = authenticate(ctx, req);
-      if (auth.kind !== 'user') return refuse(reply, 401, T.unauthorized);
-      if (!auth.user.is_moderator) return refuse(reply, 403, T.forbidden);
-      return sendEncoded(req, reply, inboxAnswer());
+      if (auth.kind !== 'user') refuse(reply, 401, T.unauthorized);
+      else if (!auth.user.is_moderator) refuse(reply, 403, T.forbidden);
+      else sendEncoded(req, reply, inboxAnswer());
     },
   );
 
