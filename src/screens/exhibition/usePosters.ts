@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { Poster, PosterDays } from '../../data/posters';
 import { flattenPosters } from './flattenPosters';
 import { searchPosters } from './searchPosters';
@@ -32,14 +32,13 @@ export function usePosters(data: PosterDays | undefined) {
     setState((s) => ({ ...s, all, query: s.text, shown: searchPosters(all, s.text), loading: false }));
   }, [data]);
 
-  // Every change searches the whole list anew, with no delay. The bar's text is committed
-  // first; the list follows in a second render that runs before the frame is painted, so the
-  // bar and the list it shows are painted together and the list always ends on the last text.
-  const onChangeQuery = useCallback((text: string) => setState((s) => ({ ...s, text })), []);
-  useLayoutEffect(() => {
-    if (state.loading || state.query === state.text) return;
-    setState((s) => (s.query === s.text ? s : { ...s, query: s.text, shown: searchPosters(s.all, s.text) }));
-  }, [state.loading, state.query, state.text]);
+  // Every change searches the whole list anew, with no delay: the text and the list it finds
+  // change in one render, so the bar (which holds its own text) and the list are painted together
+  // and the list always ends on the last text.
+  const onChangeQuery = useCallback(
+    (text: string) => setState((s) => ({ ...s, text, query: text, shown: searchPosters(s.all, text) })),
+    [],
+  );
 
   return { state, onChangeQuery };
 }
