@@ -4,7 +4,7 @@ import { cardLine, cardName } from '../../components/cardText';
 import { useLineLimit } from '../../components/fontScale';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import type { Speaker } from '../../data/programme';
-import { hiddenEntry, shownCard } from './listFrames';
+import { entryList, hiddenEntry, shownCard } from './listFrames';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';
 import { SpeakerPhoto } from './SpeakerPhoto';
@@ -59,9 +59,13 @@ const ParticipantList = memo(function ParticipantList({
   shown: ReadonlySet<Speaker>;
   onOpen(s: Speaker): void;
 }) {
-  return full.map((speaker) => (
-    <ParticipantCard key={speaker.id} speaker={speaker} hidden={!shown.has(speaker)} onOpen={onOpen} />
-  ));
+  return (
+    <View style={entryList}>
+      {full.map((speaker) => (
+        <ParticipantCard key={speaker.id} speaker={speaker} hidden={!shown.has(speaker)} onOpen={onOpen} />
+      ))}
+    </View>
+  );
 });
 
 /** Showing or hiding a card renders only its frame; the card itself, with its photo, renders once. */

@@ -9,7 +9,7 @@ import type { Activity } from '../../data/programme';
 import { GREEN } from '../../shell/theme';
 import { DAY_OPTIONS, dayOfMonth } from './filterByDay';
 import { PressableCard } from './PressableCard';
-import { hiddenEntry, shownCard } from './listFrames';
+import { entryList, hiddenEntry, shownCard } from './listFrames';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';
 import { useProgrammeTab } from './useProgrammeTab';
@@ -140,9 +140,13 @@ const ActivityList = memo(function ActivityList({
   shownIds: ReadonlySet<string>;
   onOpen(a: Activity): void;
 }) {
-  return full.map((activity) => (
-    <ActivityItem key={activity.id} activity={activity} hidden={!shownIds.has(activity.id)} onOpen={onOpen} />
-  ));
+  return (
+    <View style={entryList}>
+      {full.map((activity) => (
+        <ActivityItem key={activity.id} activity={activity} hidden={!shownIds.has(activity.id)} onOpen={onOpen} />
+      ))}
+    </View>
+  );
 });
 
 /** Showing or hiding a card renders only its frame; the card itself renders once. */

@@ -1,7 +1,7 @@
 import React, { memo, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 import { GREEN } from '../../shell/theme';
-import { hiddenEntry } from './listFrames';
+import { entryList, hiddenEntry } from './listFrames';
 
 export interface SearchFieldProps {
   value: string;
@@ -38,7 +38,7 @@ export function SearchField({ value, onChangeText, suggestions, subject, testID,
       {suggestions.length > 0 || suggestionPool ? (
         // With a pool the lines stay built while none is offered; their frame hides them all.
         <View style={suggestions.length === 0 ? hiddenEntry : null}>
-          <View style={styles.list} accessibilityRole="list" accessibilityLabel="Sugestões">
+          <View style={[styles.list, entryList]} accessibilityRole="list" accessibilityLabel="Sugestões">
             {lines.map((suggestion) => (
               <SuggestionLine
                 key={suggestion}

@@ -32,3 +32,14 @@ export function shownCard(height: number): ViewStyle {
       : {}) as ViewStyle,
   }).frame;
 }
+
+/**
+ * The box around a searched list's entries. In the browser it lays them out as blocks, one under
+ * the other: a keystroke that shows or hides dozens of entries moves the others down or up
+ * instead of measuring every entry again as a flexbox does. The entries' frames carry no margins
+ * that a block would fold together differently (a shown card's frame has only its -4 at the foot),
+ * so every entry stands where it stood. On phones it is a plain view.
+ */
+export const entryList = StyleSheet.create({
+  box: (Platform.OS === 'web' ? { display: 'block' } : {}) as ViewStyle,
+}).box;
