@@ -5,7 +5,9 @@
  * the app at each speed. Used by bench/app.mjs; a measurement, not a test.
  *
  * A sample runs from the key event to the frame after the list changed (a message posted from
- * requestAnimationFrame runs once that frame is painted); only keystrokes that change the list
+ * requestAnimationFrame runs once that frame is painted), or to a later frame while a card on show
+ * in view is still undrawn (content-visibility can draw a card that has just come into view a
+ * frame after its list); only keystrokes that change the list
  * are counted, and the next key waits until the list has followed, so that no sample is taken
  * over from a slower one before it. The echo runs from the key event to the frame after the
  * field's input event. Fields take the focus and buttons their clicks without the pointer, which
@@ -117,6 +119,37 @@ function installListProbe({ fieldTestId, listTestId, cardTestId }) {
     while (list && !list.contains(input)) list = list.parentElement;
   }
   if (!input || !list) throw new Error(`no ${fieldTestId} or its list on the page`);
+  // The cards' frames are the children of the first two cards' nearest common container: the
+  // list itself, or a box of its own inside it.
+  let entries = null;
+  if (!listTestId) {
+    const cards = document.querySelectorAll(`[data-testid="${cardTestId}"]`);
+    let frame = cards[0];
+    while (frame.parentElement && !frame.parentElement.contains(cards[1])) frame = frame.parentElement;
+    entries = frame.parentElement;
+  }
+  // A card on show in view whose content the browser has not drawn yet: content-visibility can
+  // leave a card that has just come into view to the next frame. The list counts as painted
+  // once no such card is left.
+  const undrawn = () =>
+    entries !== null &&
+    [...entries.children].some((frame) => {
+      const r = frame.getBoundingClientRect();
+      const content = frame.firstElementChild;
+      return (
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.top < innerHeight &&
+        content &&
+        !content.checkVisibility({ contentVisibilityAuto: true })
+      );
+    });
+  const afterPaint = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = then;
+      channel.port2.postMessage(0);
+    });
   const observer = new MutationObserver(() => {
     if (!waiting) return;
     const [resolve, timer] = waiting;
@@ -125,12 +158,16 @@ function installListProbe({ fieldTestId, listTestId, cardTestId }) {
     const start = keyAt;
     // The list has changed: what follows is style, layout and paint.
     window.__scripts.push(performance.now() - start);
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - start);
-      channel.port2.postMessage(0);
-    });
+    const settle = (frames) =>
+      afterPaint(() => {
+        if (undrawn() && frames < 5) {
+          window.__lateFrames++;
+          settle(frames + 1);
+        } else resolve(performance.now() - start);
+      });
+    settle(1);
   });
+  window.__lateFrames = 0;
   window.__scripts = [];
   // The field's own echo of each key, as the bare app's is measured.
   window.__fieldEchoes = [];
@@ -149,7 +186,8 @@ function installListProbe({ fieldTestId, listTestId, cardTestId }) {
   if (listTestId) observer.observe(list, { attributes: true, attributeFilter: ['aria-label'] });
   else {
     observer.observe(list, { childList: true });
-    for (const child of list.children)
+    if (entries !== list) observer.observe(entries, { childList: true });
+    for (const child of entries.children)
       if (!child.contains(input)) observer.observe(child, { attributes: true, attributeFilter: ['class', 'style'] });
   }
   // Armed before the key is sent, so that a list that changes within the key's own task is seen.
@@ -197,7 +235,8 @@ async function typePlan(page, plan) {
   }
   const scripts = await page.evaluate(() => window.__scripts.splice(0));
   const echoes = await page.evaluate(() => window.__fieldEchoes.splice(0));
-  return { samples, missed, scripts, echoes };
+  const lateFrames = await page.evaluate(() => window.__lateFrames);
+  return { samples, missed, scripts, echoes, lateFrames };
 }
 
 async function bareEcho(browser, origin, cpu, words) {
@@ -300,13 +339,14 @@ export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, ro
   const echoWords = [...PROGRAMME_WORDS, ...PARTICIPANT_WORDS];
   const data = {};
   for (const cpu of [1, 4]) {
-    data[cpu] = { echo: [], echoRounds: [], missed: {} };
+    data[cpu] = { echo: [], echoRounds: [], missed: {}, lateFrames: {} };
     for (const name of SEARCHES) {
       data[cpu][name] = [];
       data[cpu][`${name}Rounds`] = [];
       data[cpu][`${name}Scripts`] = [];
       data[cpu][`${name}Echoes`] = [];
       data[cpu].missed[name] = 0;
+      data[cpu].lateFrames[name] = 0;
     }
   }
   for (let i = 0; i < rounds; i++) {
@@ -324,6 +364,7 @@ export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, ro
         d[`${name}Scripts`].push(...app[name].scripts);
         d[`${name}Echoes`].push(...app[name].echoes);
         d.missed[name] += app[name].missed;
+        d.lateFrames[name] += app[name].lateFrames ?? 0;
       }
       console.log(
         `keystrokes, round ${i + 1} at ${cpu}x CPU: bare echo ${round(median(echo))} ms; ${SEARCHES.map((n) => `${n} ${round(median(app[n].samples))} ms (${app[n].samples.length})`).join(', ')}`,
@@ -353,6 +394,7 @@ export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, ro
             ratioToEcho: Math.round((median(d[n]) / echoMedian) * 100) / 100,
             p90ToMedian: Math.round((quantile(d[n], 0.9) / median(d[n])) * 100) / 100,
             missed: d.missed[n],
+            lateFrames: d.lateFrames[n],
           },
         ]),
       ),
@@ -372,7 +414,7 @@ export function printKeystrokes(results, rounds) {
     for (const n of ALL_SEARCHES.filter((name) => name in r)) {
       const s = r[n];
       console.log(
-        `    ${n}: median ${s.median} ms (list changed after ${s.scriptMedian}) = ${s.ratioToEcho}x echo (goal <= 1.2), p90 ${s.p90} ms = ${s.p90ToMedian}x median (goal <= 2), max ${s.max}, round medians ${s.roundMedians.join('-')}, n=${s.n}${s.missed ? `, ${s.missed} changes not seen` : ''}; the field's own echo median ${s.fieldEcho.median} ms, p90 ${s.fieldEcho.p90}`,
+        `    ${n}: median ${s.median} ms (list changed after ${s.scriptMedian}) = ${s.ratioToEcho}x echo (goal <= 1.2), p90 ${s.p90} ms = ${s.p90ToMedian}x median (goal <= 2), max ${s.max}, round medians ${s.roundMedians.join('-')}, n=${s.n}${s.missed ? `, ${s.missed} changes not seen` : ''}${s.lateFrames ? `, ${s.lateFrames} frames more for a card in view drawn after its list` : ''}; the field's own echo median ${s.fieldEcho.median} ms, p90 ${s.fieldEcho.p90}`,
       );
     }
   }
