@@ -1,11 +1,14 @@
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { detectKind, main } from './check';
+import { scratchDirs } from './scratchDirs';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const programme = (): Record<string, any> =>
   JSON.parse(readFileSync(join(__dirname, '..', '..', 'src', 'data', 'programme.json'), 'utf8'));
+
+const scratchDir = scratchDirs();
 
 describe('content:check', () => {
   let log: jest.SpyInstance;
@@ -26,7 +29,7 @@ describe('content:check', () => {
   });
 
   it('reports each fault of a file with its path in Portuguese and English, and exits with 1', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'zirvan-check-'));
+    const dir = scratchDir('zirvan-check-');
     const doc = programme();
     doc.rows.congresso.twoday.congresso[2].hora = '11:00 - 10:00';
     delete doc.rows.congresso.treeday;
@@ -41,7 +44,7 @@ describe('content:check', () => {
   });
 
   it('applies the edition counts only with --shipped', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'zirvan-check-'));
+    const dir = scratchDir('zirvan-check-');
     const doc = programme();
     doc.rows.congresso.treeday.congresso.pop();
     const file = join(dir, 'programme.json');
@@ -58,7 +61,7 @@ describe('content:check', () => {
   });
 
   it('never runs a module given as the document', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'zirvan-check-'));
+    const dir = scratchDir('zirvan-check-');
     const marker = join(dir, 'ran');
     const file = join(dir, 'stands.js');
     writeFileSync(file, `require('fs').writeFileSync(${JSON.stringify(marker)}, 'x'); module.exports = [];`);

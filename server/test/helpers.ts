@@ -24,8 +24,17 @@ export function questionBody(palestra: string, message: string, over: Record<str
   };
 }
 
+// Every test file runs in a process of its own: the folders it made go when it ends.
+const madeDirs: string[] = [];
+process.on('exit', () => {
+  for (const dir of madeDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** A new empty folder, removed when the test file's process ends. */
 export function tempDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'zirvan-test-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirvan-test-'));
+  madeDirs.push(dir);
+  return dir;
 }
 
 export interface Answer {

@@ -1,5 +1,4 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
@@ -8,8 +7,11 @@ import { buildProgramme, encodeCv, CV_REFERENCES } from './build';
 import { assertShowcases, writeProgramme } from './generate';
 import { drawPortrait, encodePortrait, initials, PHOTO_SIZE } from './photos';
 import { PUBLISHED_PHOTOS } from './publishedPhotos';
+import { scratchDirs } from '../scratchDirs';
 
 const ROOT = join(__dirname, '..', '..', '..');
+
+const scratchDir = scratchDirs();
 
 describe('the programme generator', () => {
   it('writes the committed document from its default seed, byte for byte', () => {
@@ -24,7 +26,7 @@ describe('the programme generator', () => {
   });
 
   it('writes the document and one photo per photo name', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'zirvan-programme-'));
+    const dir = scratchDir('zirvan-programme-');
     const { doc } = buildProgramme();
     const out = await writeProgramme(doc, {
       programmeFile: join(dir, 'programme.json'),
@@ -49,7 +51,7 @@ describe('the programme generator', () => {
   ])('writes nothing when %s', async (_, breakIt, message) => {
     const broken = JSON.parse(JSON.stringify(buildProgramme().doc)) as Doc;
     breakIt(broken);
-    const other = mkdtempSync(join(tmpdir(), 'zirvan-programme-'));
+    const other = scratchDir('zirvan-programme-');
     await expect(
       writeProgramme(broken, { programmeFile: join(other, 'programme.json'), photoDir: join(other, 'photos') }),
     ).rejects.toThrow(message);

@@ -1,5 +1,4 @@
-import { mkdtempSync, readFileSync, statSync, readdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, statSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { validatePosters } from '../validate/posters';
@@ -7,9 +6,12 @@ import { posterJson, sideContentFaults, sideDataFiles } from './generate';
 import { allPictures } from './pictures';
 import { missingLogoFiles } from './shipped';
 import { applyQuirk, contract, generatePosterDocument, POSTER_SEED } from './posters';
+import { scratchDirs } from '../scratchDirs';
 
 const ROOT = join(__dirname, '..', '..', '..');
 const ASSETS = join(ROOT, 'src', 'assets');
+
+const scratchDir = scratchDirs();
 
 describe('side content generator', () => {
   it('reproduces the committed data files exactly', () => {
@@ -20,7 +22,7 @@ describe('side content generator', () => {
 
   it('writes nothing when the content breaks one of the edition counts', () => {
     expect(sideContentFaults(JSON.parse(posterJson()))).toEqual([]);
-    const dir = mkdtempSync(join(tmpdir(), 'zirvan-side-'));
+    const dir = scratchDir('zirvan-side-');
     jest.isolateModules(() => {
       jest.doMock('./lists', () => {
         const real = jest.requireActual('./lists') as typeof import('./lists');
