@@ -189,6 +189,51 @@ test('sign-in, banner, search, day, details, speaker, their activity, and back t
   await screenshot(page, 'programme-participants');
 });
 
+test('a keystroke draws every card it brings into view in the frame that shows its list', async () => {
+  const page = await open();
+  const { record, token } = await serverSignIn(demo.participant);
+  await seedSignIn(page, record, token);
+  await page.goto(appUrl('/'));
+  await search(page).waitFor({ timeout: 15_000 });
+  const skip = page.getByRole('button', { name: 'Pular' });
+  if (await skip.isVisible()) await skip.click();
+  await banner(page).waitFor({ state: 'detached' });
+  // "si" leaves two cards at the foot of the view; "sim" hides cards between them and cards far
+  // down the list, which come up into view. The frame after the keystroke is looked at as it was
+  // painted: every card in view has its content drawn.
+  await search(page).pressSequentially('si');
+  await settle(page, 300);
+  await page.evaluate(() => {
+    const input = document.querySelector('[data-testid="programme-search"]') as HTMLInputElement;
+    input.addEventListener(
+      'input',
+      () =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const frames = [...document.querySelectorAll('[data-testid="activity-card"]')].map(
+              (card) => card.parentElement!.parentElement!,
+            );
+            const inView = frames.filter((frame) => {
+              const r = frame.getBoundingClientRect();
+              return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+            });
+            (window as unknown as { drawn: boolean[] }).drawn = inView.map((frame) =>
+              frame.firstElementChild!.checkVisibility({ contentVisibilityAuto: true }),
+            );
+          };
+          channel.port2.postMessage(0);
+        }),
+      { once: true },
+    );
+  });
+  await search(page).focus();
+  await page.keyboard.press('End');
+  await page.keyboard.press('m');
+  const drawn = await page.waitForFunction(() => (window as unknown as { drawn?: boolean[] }).drawn);
+  expect(await drawn.jsonValue()).toEqual([true, true, true, true]);
+});
+
 test('a moderator sees three tabs; the side menu opens from the right and every entry opens its route', async () => {
   const page = await open();
   const { record, token } = await serverSignIn(demo.moderator);

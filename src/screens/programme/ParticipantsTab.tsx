@@ -4,7 +4,7 @@ import { cardLine, cardName } from '../../components/cardText';
 import { useLineLimit } from '../../components/fontScale';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import type { Speaker } from '../../data/programme';
-import { entryList, hiddenEntry, shownCard } from './listFrames';
+import { DRAWN_CARDS, entryList, hiddenEntry, shownCard } from './listFrames';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';
 import { SpeakerPhoto } from './SpeakerPhoto';
@@ -59,11 +59,14 @@ const ParticipantList = memo(function ParticipantList({
   shown: ReadonlySet<Speaker>;
   onOpen(s: Speaker): void;
 }) {
+  let shownSoFar = 0;
   return (
     <View style={entryList}>
-      {full.map((speaker) => (
-        <ParticipantCard key={speaker.id} speaker={speaker} hidden={!shown.has(speaker)} onOpen={onOpen} />
-      ))}
+      {full.map((speaker) => {
+        const isShown = shown.has(speaker);
+        const lead = isShown && shownSoFar++ < DRAWN_CARDS;
+        return <ParticipantCard key={speaker.id} speaker={speaker} hidden={!isShown} lead={lead} onOpen={onOpen} />;
+      })}
     </View>
   );
 });
@@ -72,14 +75,17 @@ const ParticipantList = memo(function ParticipantList({
 const ParticipantCard = memo(function ParticipantCard({
   speaker,
   hidden,
+  lead,
   onOpen,
 }: {
   speaker: Speaker;
   hidden: boolean;
+  /** One of the first cards on show. */
+  lead: boolean;
   onOpen(s: Speaker): void;
 }) {
   return (
-    <View style={hidden ? hiddenEntry : shownFrame}>
+    <View style={hidden ? hiddenEntry : lead ? shownFrames.lead : shownFrames.rest}>
       <ParticipantCardBody speaker={speaker} onOpen={onOpen} />
     </View>
   );
@@ -122,7 +128,7 @@ const ParticipantCardBody = memo(function ParticipantCardBody({
   );
 });
 
-const shownFrame = shownCard(86);
+const shownFrames = shownCard(86);
 
 const styles = StyleSheet.create({
   loading: { flex: 1 },

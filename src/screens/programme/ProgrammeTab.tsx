@@ -9,7 +9,7 @@ import type { Activity } from '../../data/programme';
 import { GREEN } from '../../shell/theme';
 import { DAY_OPTIONS, dayOfMonth } from './filterByDay';
 import { PressableCard } from './PressableCard';
-import { entryList, hiddenEntry, shownCard } from './listFrames';
+import { DRAWN_CARDS, entryList, hiddenEntry, shownCard } from './listFrames';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';
 import { useProgrammeTab } from './useProgrammeTab';
@@ -140,11 +140,14 @@ const ActivityList = memo(function ActivityList({
   shownIds: ReadonlySet<string>;
   onOpen(a: Activity): void;
 }) {
+  let shownSoFar = 0;
   return (
     <View style={entryList}>
-      {full.map((activity) => (
-        <ActivityItem key={activity.id} activity={activity} hidden={!shownIds.has(activity.id)} onOpen={onOpen} />
-      ))}
+      {full.map((activity) => {
+        const shown = shownIds.has(activity.id);
+        const lead = shown && shownSoFar++ < DRAWN_CARDS;
+        return <ActivityItem key={activity.id} activity={activity} hidden={!shown} lead={lead} onOpen={onOpen} />;
+      })}
     </View>
   );
 });
@@ -153,14 +156,17 @@ const ActivityList = memo(function ActivityList({
 const ActivityItem = memo(function ActivityItem({
   activity,
   hidden,
+  lead,
   onOpen,
 }: {
   activity: Activity;
   hidden: boolean;
+  /** One of the first cards on show. */
+  lead: boolean;
   onOpen(a: Activity): void;
 }) {
   return (
-    <View style={hidden ? hiddenEntry : shownFrame}>
+    <View style={hidden ? hiddenEntry : lead ? shownFrames.lead : shownFrames.rest}>
       <ActivityItemBody activity={activity} onOpen={onOpen} />
     </View>
   );
@@ -191,7 +197,7 @@ const ActivityItemBody = memo(function ActivityItemBody({
   );
 });
 
-const shownFrame = shownCard(104);
+const shownFrames = shownCard(104);
 
 const styles = StyleSheet.create({
   loading: { flex: 1 },

@@ -14,23 +14,35 @@ export const hiddenEntry = StyleSheet.create({
 }).frame;
 
 /**
- * The frame of a card on show. In the browser a card off screen is not laid out or painted until
- * it scrolls into view; the frame reaches 4 points past the card on three sides so that the
- * card's shadow is not cut. `height` is what a card is taken to measure before it has been drawn.
+ * How many of a list's cards on show, from its top, are always drawn in the browser. While a
+ * search is typed its field is in view at the top of the list, and so are these cards: each list
+ * painted for a keystroke shows them whole in its first frame, even those that the keystroke
+ * brought up from far below.
  */
-export function shownCard(height: number): ViewStyle {
+export const DRAWN_CARDS = 6;
+
+export interface CardFrames {
+  /** The frame of one of the first cards on show. */
+  lead: ViewStyle;
+  /** The frame of a card on show further down. */
+  rest: ViewStyle;
+}
+
+/**
+ * The frames of a card on show. In the browser a card further down than the first few is not
+ * laid out or painted until it comes near the view; such a card that a keystroke brings into
+ * view from far below is drawn a frame after the list, which is why the first cards are always
+ * drawn. Both frames reach 4 points past the card on three sides so that the card's shadow is
+ * not cut. `height` is what a card is taken to measure before it has been drawn.
+ */
+export function shownCard(height: number): CardFrames {
+  const shadowRoom = { paddingHorizontal: 4, marginHorizontal: -4, paddingBottom: 4, marginBottom: -4 };
   return StyleSheet.create({
-    frame: (Platform.OS === 'web'
-      ? {
-          contentVisibility: 'auto',
-          containIntrinsicSize: `auto ${height}px`,
-          paddingHorizontal: 4,
-          marginHorizontal: -4,
-          paddingBottom: 4,
-          marginBottom: -4,
-        }
+    lead: (Platform.OS === 'web' ? shadowRoom : {}) as ViewStyle,
+    rest: (Platform.OS === 'web'
+      ? { ...shadowRoom, contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }
       : {}) as ViewStyle,
-  }).frame;
+  });
 }
 
 /**
