@@ -144,6 +144,32 @@ test('the map by keyboard: + and − zoom it, the arrows move it, and its scroll
   expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(top);
 });
 
+test('the dashboard starts at its heading, and no control takes the focus by itself after it', async () => {
+  const page = await open();
+  const { record, token } = await serverSignIn(demo.participant);
+  await seedSignIn(page, record, token);
+  await page.goto(appUrl('/'));
+  await waitForPath(page, '/painel', 15_000);
+  await page.getByRole('textbox', { name: 'Buscar atividades' }).waitFor();
+  // Well past the kit's menu animations (250 ms), which once handed the focus to the day button.
+  await settle(page, 1000);
+  expect(await focusedName(page)).toBe('ZIRVAN 2019');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('heading');
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Abrir menu');
+
+  // The day menu, opened and closed by keyboard, gives the focus back to its button.
+  const dayButton = page.getByRole('button', { name: 'Filtrar por dia' });
+  await dayButton.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'Todos' }).waitFor();
+  await settle(page, 500);
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem', { name: 'Todos' }).waitFor({ state: 'detached' });
+  await settle(page, 500);
+  expect(await focusedName(page)).toBe('Filtrar por dia');
+});
+
 test('the dashboard by keyboard: Tab walks the chosen tab and never into the tab beside it or the closed side menu, both out of view', async () => {
   const page = await open();
   const { record, token } = await serverSignIn(demo.participant);

@@ -29,14 +29,16 @@ export const screenStartMark = { dataSet: { screenStart: 'true' } } as object;
 /**
  * A ref for a screen's outermost view: each time the screen comes to the top (opened, or
  * returned to), the browser's focus moves to its start, instead of staying on the element of
- * the screen before it. Phones do this themselves when a screen opens.
+ * the screen before it. Phones do this themselves when a screen opens. A screen that draws a
+ * view of its own in that view's place while it loads passes `ready`: its start is taken when
+ * the view is there.
  */
-export function useScreenStart<T>() {
+export function useScreenStart<T>(ready = true) {
   const ref = useRef<T>(null);
   // Outside a navigator (a view rendered alone) the screen starts once, when it mounts.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (Platform.OS !== 'web' || typeof document === 'undefined' || !ready) return;
     let watch: MutationObserver | null = null;
     const start = () => {
       watch?.disconnect();
@@ -61,6 +63,6 @@ export function useScreenStart<T>() {
       off?.();
       watch?.disconnect();
     };
-  }, [navigation]);
+  }, [navigation, ready]);
   return ref;
 }

@@ -30,7 +30,7 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
   const { deps, state, banner, tabs, drawer } = useDashboard(overrides);
   const insets = useSafeAreaInsets();
   const layout = useFrameSize();
-  const start = useScreenStart<View>();
+  const start = useScreenStart<View>(!state.loading);
   useInnerPageTitle('Dashboard', tabs.routes[tabs.index]?.title);
 
   const renderScene = useCallback(

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Card, Menu } from 'react-native-paper';
@@ -68,7 +68,12 @@ export function ProgrammeTab({ deps }: ProgrammeTabProps) {
   );
 }
 
-/** The day button and its menu; a keystroke in the search renders none of it. */
+/**
+ * The day button and its menu; a keystroke in the search renders none of it. The kit's menu,
+ * once closed, gives the focus back to its button, but it does so after being built closed as
+ * well: built before its first opening, it would take the focus from wherever it was a moment
+ * after the tab appears. Until then the button stands alone, in the same frame the menu gives it.
+ */
 const DayMenu = memo(function DayMenu({
   open,
   selectedDay,
@@ -82,24 +87,23 @@ const DayMenu = memo(function DayMenu({
   onClose(): void;
   onPick(value: string): void;
 }) {
-  return (
-    <Menu
-      visible={open}
-      onDismiss={onClose}
-      anchor={
-        <Pressable
-          onPress={onOpen}
-          accessibilityRole="button"
-          accessibilityLabel="Filtrar por dia"
-          accessibilityState={{ expanded: open }}
-          testID="day-button"
-          style={({ pressed }) => [styles.dayButton, pressed ? styles.dayPressed : null]}
-        >
-          <MaterialCommunityIcons name="calendar" size={30} color={GREEN} {...decorative} />
-        </Pressable>
-      }
-      anchorPosition="bottom"
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  const button = (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel="Filtrar por dia"
+      accessibilityState={{ expanded: open }}
+      testID="day-button"
+      style={({ pressed }) => [styles.dayButton, pressed ? styles.dayPressed : null]}
     >
+      <MaterialCommunityIcons name="calendar" size={30} color={GREEN} {...decorative} />
+    </Pressable>
+  );
+  if (!opened) return <View collapsable={false}>{button}</View>;
+  return (
+    <Menu visible={open} onDismiss={onClose} anchor={button} anchorPosition="bottom">
       <View style={styles.dayMenu} accessibilityRole="menu" accessibilityLabel="Dias">
         {DAY_OPTIONS.map((option) => {
           const selected = option.value === selectedDay;
