@@ -14,8 +14,7 @@ import {
   pathOf,
   readOutboxCode,
   screenshot,
-  seedSignIn,
-  serverSignIn,
+  seedServerSignIn,
   settle,
   startPaused,
   waitForPath,
@@ -245,8 +244,7 @@ test('signed out: splash, sign-in, its field errors, both recovery steps, regist
 test('signed in: the dashboard tabs, the side menu and every screen it and the schedule open', async () => {
   const page = await open();
   const found: Finding[] = [];
-  const { record, token } = await serverSignIn(demo.moderator);
-  await seedSignIn(page, record, token);
+  await seedServerSignIn(page, demo.moderator);
   await page.goto(appUrl('/'));
   await waitForPath(page, '/painel', 15_000);
   await page.getByRole('tab', { name: 'Mensagens' }).waitFor();

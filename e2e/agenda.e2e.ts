@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ICAL from 'ical.js';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, demo, openPages, pathOf, screenshot, seedSignIn, serverSignIn, settle, waitForPath } from './harness';
+import { appUrl, demo, openPages, pathOf, screenshot, seedServerSignIn, settle, waitForPath } from './harness';
 
 interface Act {
   id: string;
@@ -65,8 +65,7 @@ function eventsOf(text: string): Array<{ uid: string; summary: string }> {
 test('"Adicionar à agenda" downloads the activity’s file, by pointer and by keyboard, and moves nothing on the screen', async () => {
   const chosen = shippedActivities().find((a) => a.data === '2019-10-25' && (a.subAtividades?.length ?? 0) > 1)!;
   const page = await open();
-  const { record, token } = await serverSignIn(demo.participant);
-  await seedSignIn(page, record, token);
+  await seedServerSignIn(page, demo.participant);
   const popups: Page[] = [];
   page.context().on('page', (p) => popups.push(p));
 

@@ -8,7 +8,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { finishBuild } from '../scripts/web/finishBuild';
-import { appUrl, demo, openPages, pathOf, screenshot, seedSignIn, serverSignIn, settle, waitForPath } from './harness';
+import {
+  appUrl,
+  demo,
+  openPages,
+  pathOf,
+  screenshot,
+  seedServerSignIn,
+  seedSignIn,
+  serverSignIn,
+  settle,
+  waitForPath,
+} from './harness';
 
 const open = openPages();
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -149,8 +160,7 @@ describe("the build on a congress hall's link", () => {
 describe('the poster file on a dropped link', () => {
   test('offline before it was ever fetched, the poster screen says so and loads on a retry', async () => {
     const page = await open();
-    const { record, token } = await serverSignIn(demo.participant);
-    await seedSignIn(page, record, token);
+    await seedServerSignIn(page, demo.participant);
     await page.goto(appUrl('/'));
     await waitForPath(page, '/painel', 20_000);
     await page.getByTestId('menu-button').waitFor();

@@ -207,6 +207,12 @@ export async function serverSignIn(account: {
   return { record, token };
 }
 
+/** Signs the account in on the server and stores that sign-in in the page, as the app keeps it. */
+export async function seedServerSignIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  const { record, token } = await serverSignIn(account);
+  await seedSignIn(page, record, token);
+}
+
 export interface OutboxMail {
   to: string;
   subject: string;

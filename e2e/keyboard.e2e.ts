@@ -4,7 +4,7 @@
  * their own, and the map zoomed and moved.
  */
 import type { Page } from 'playwright-core';
-import { appUrl, demo, openPages, screenshot, seedSignIn, serverSignIn, settle, waitForPath } from './harness';
+import { appUrl, demo, openPages, screenshot, seedServerSignIn, settle, waitForPath } from './harness';
 
 const open = openPages();
 
@@ -57,8 +57,7 @@ test('sign-in by keyboard: Tab walks e-mail, password, "Mostrar senha" and "Entr
 
 test('the side menu by keyboard: it opens on Enter, holds Tab and Shift+Tab, closes on Escape and gives focus back to "Abrir menu"', async () => {
   const page = await open();
-  const { record, token } = await serverSignIn(demo.participant);
-  await seedSignIn(page, record, token);
+  await seedServerSignIn(page, demo.participant);
   await page.goto(appUrl('/'));
   await waitForPath(page, '/painel', 15_000);
   const opener = page.getByRole('button', { name: 'Abrir menu' });
@@ -105,8 +104,7 @@ test('the side menu by keyboard: it opens on Enter, holds Tab and Shift+Tab, clo
 
 test('the map by keyboard: + and − zoom it, the arrows move it, and its scroll areas take focus', async () => {
   const page = await open();
-  const { record, token } = await serverSignIn(demo.participant);
-  await seedSignIn(page, record, token);
+  await seedServerSignIn(page, demo.participant);
   await page.goto(appUrl('/mapa'));
   await waitForPath(page, '/mapa', 15_000);
   const frame = page.getByRole('img', { name: /^Mapa do evento/ });
@@ -146,8 +144,7 @@ test('the map by keyboard: + and − zoom it, the arrows move it, and its scroll
 
 test('the dashboard starts at its heading, and no control takes the focus by itself after it', async () => {
   const page = await open();
-  const { record, token } = await serverSignIn(demo.participant);
-  await seedSignIn(page, record, token);
+  await seedServerSignIn(page, demo.participant);
   await page.goto(appUrl('/'));
   await waitForPath(page, '/painel', 15_000);
   await page.getByRole('textbox', { name: 'Buscar atividades' }).waitFor();
@@ -172,8 +169,7 @@ test('the dashboard starts at its heading, and no control takes the focus by its
 
 test('the dashboard by keyboard: Tab walks the chosen tab and never into the tab beside it or the closed side menu, both out of view', async () => {
   const page = await open();
-  const { record, token } = await serverSignIn(demo.participant);
-  await seedSignIn(page, record, token);
+  await seedServerSignIn(page, demo.participant);
   await page.goto(appUrl('/'));
   await waitForPath(page, '/painel', 15_000);
   const programmeField = page.getByRole('textbox', { name: 'Buscar atividades' });

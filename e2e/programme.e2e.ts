@@ -14,8 +14,7 @@ import {
   readStorage,
   runFrames,
   screenshot,
-  seedSignIn,
-  serverSignIn,
+  seedServerSignIn,
   settle,
   startPaused,
   waitForPath,
@@ -191,8 +190,7 @@ test('sign-in, banner, search, day, details, speaker, their activity, and back t
 
 test('a keystroke draws every card it brings into view in the frame that shows its list', async () => {
   const page = await open();
-  const { record, token } = await serverSignIn(demo.participant);
-  await seedSignIn(page, record, token);
+  await seedServerSignIn(page, demo.participant);
   await page.goto(appUrl('/'));
   await search(page).waitFor({ timeout: 15_000 });
   const skip = page.getByRole('button', { name: 'Pular' });
@@ -236,8 +234,7 @@ test('a keystroke draws every card it brings into view in the frame that shows i
 
 test('a moderator sees three tabs; the side menu opens from the right and every entry opens its route', async () => {
   const page = await open();
-  const { record, token } = await serverSignIn(demo.moderator);
-  await seedSignIn(page, record, token);
+  await seedServerSignIn(page, demo.moderator);
   await page.goto(appUrl('/'));
   await waitForPath(page, '/painel', 15_000);
   await page.getByRole('tab', { name: 'Mensagens' }).waitFor();

@@ -10,6 +10,7 @@ import {
   readStorage,
   runFrames,
   screenshot,
+  seedServerSignIn,
   seedSignIn,
   serverSignIn,
   settle,
@@ -114,8 +115,7 @@ describe('start-up', () => {
 describe('shown header', () => {
   test('a deep link to a signed-in route opens it above the dashboard, and its back arrow returns to the dashboard', async () => {
     const page = await open();
-    const { record, token } = await serverSignIn(demo.participant);
-    await seedSignIn(page, record, token);
+    await seedServerSignIn(page, demo.participant);
     await startPaused(page, '/mapa');
     await passSplash(page);
     await waitForPath(page, '/mapa');

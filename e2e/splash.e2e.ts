@@ -13,11 +13,10 @@ import {
   openPages,
   pathOf,
   screenshot,
-  seedSignIn,
-  serverSignIn,
+  seedServerSignIn,
   settle,
-  waitForPath,
   type PageSize,
+  waitForPath,
 } from './harness';
 
 const open = openPages();
@@ -185,8 +184,7 @@ describe('the splash before the code', () => {
 
   test('with a stored sign-in and the worker warm, the first frame shows the splash and the dashboard follows at 2000 ms', async () => {
     const page = await open(PHONE, { serviceWorkers: 'allow' });
-    const { record, token } = await serverSignIn(demo.participant);
-    await seedSignIn(page, record, token);
+    await seedServerSignIn(page, demo.participant);
     // A first visit leaves the worker with the build.
     await page.goto(appUrl('/'));
     await waitForPath(page, '/painel', 30_000);
