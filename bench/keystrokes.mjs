@@ -177,11 +177,7 @@ function installListProbe({ fieldTestId, listTestId, cardTestId }) {
     if (echoFrom === null) return;
     const start = echoFrom;
     echoFrom = null;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => window.__fieldEchoes.push(performance.now() - start);
-      channel.port2.postMessage(0);
-    });
+    afterPaint(() => window.__fieldEchoes.push(performance.now() - start));
   });
   if (listTestId) observer.observe(list, { attributes: true, attributeFilter: ['aria-label'] });
   else {
