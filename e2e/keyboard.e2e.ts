@@ -167,6 +167,24 @@ test('the dashboard starts at its heading, and no control takes the focus by its
   expect(await focusedName(page)).toBe('Filtrar por dia');
 });
 
+test("a tab's field that takes the focus while its page slides in leaves the page where it belongs", async () => {
+  const page = await open();
+  await seedServerSignIn(page, demo.participant);
+  await page.goto(appUrl('/'));
+  await waitForPath(page, '/painel', 15_000);
+  await page.getByRole('textbox', { name: 'Buscar atividades' }).waitFor();
+  await page.getByRole('tab', { name: 'Participantes' }).click();
+  // At once, before the pager has slid: the browser brings the field into sight.
+  const field = page.getByRole('textbox', { name: 'Buscar participantes' });
+  await field.focus();
+  await page.keyboard.type('silva');
+  await settle(page, 1000);
+  const box = await field.boundingBox();
+  expect(box && Math.round(box.x)).toBe(12);
+  const tab = await page.getByRole('tab', { name: 'Participantes' }).boundingBox();
+  expect(tab && Math.round(tab.x)).toBe(180);
+});
+
 test('the dashboard by keyboard: Tab walks the chosen tab and never into the tab beside it or the closed side menu, both out of view', async () => {
   const page = await open();
   await seedServerSignIn(page, demo.participant);

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { Drawer } from 'react-native-drawer-layout';
@@ -6,6 +6,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStatusBar } from '../../components/AppStatusBar';
 import { decorative } from '../../components/decorative';
+import { useUnscrolledClips } from '../../hooks/useUnscrolledClips';
 import { settings } from '../../services/settings';
 import { useFrameSize } from '../../shell/AppFrame';
 import { useInnerPageTitle } from '../../shell/pageTitle';
@@ -31,6 +32,8 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
   const insets = useSafeAreaInsets();
   const layout = useFrameSize();
   const start = useScreenStart<View>(!state.loading);
+  const pager = useRef<View>(null);
+  useUnscrolledClips(pager, !state.loading);
   useInnerPageTitle('Dashboard', tabs.routes[tabs.index]?.title);
 
   const renderScene = useCallback(
@@ -104,7 +107,7 @@ export function DashboardScreen({ deps: overrides }: DashboardScreenProps = {}) 
             />
           </View>
         </View>
-        <View style={styles.pager}>
+        <View style={styles.pager} ref={pager}>
           <TabView
             navigationState={{ index: tabs.index, routes: tabs.routes }}
             renderScene={renderScene}
