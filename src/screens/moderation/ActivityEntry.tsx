@@ -3,18 +3,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GREEN } from '../../shell/theme';
 import { focusRing } from './ConsoleButton';
 
-const newLabel = (n: number) => (n === 1 ? '1 nova' : `${n} novas`);
+export const newLabel = (n: number) => (n === 1 ? '1 nova' : `${n} novas`);
 
-/** The entry's accessible name: what it shows, in the order shown, then its count of new questions. */
-function activityEntryName(label: string, meta: string, count: number): string {
-  return [label, meta, newLabel(count)].filter(Boolean).join(', ');
+/**
+ * The entry's accessible name: what it shows, in the order shown, then its count of new questions
+ * once a load has told it.
+ */
+function activityEntryName(label: string, meta: string, count: number | null): string {
+  return [label, meta, count === null ? '' : newLabel(count)].filter(Boolean).join(', ');
 }
 
 export interface ActivityEntryProps {
   label: string;
   /** Day, time and room, as one line; empty for an activity the programme does not list. */
   meta: string;
-  count: number;
+  /** The new questions; null until a load has told them. */
+  count: number | null;
   selected: boolean;
   ref?: React.Ref<View>;
   onPress(): void;
@@ -44,7 +48,7 @@ export function ActivityEntry({ label, meta, count, selected, ref, onPress }: Ac
         </Text>
         {meta ? <Text style={[styles.activityMeta, selected ? styles.onGreen : null]}>{meta} </Text> : null}
       </View>
-      {count > 0 ? (
+      {count ? (
         <Text style={[styles.badge, selected ? styles.badgeSelected : null]} aria-hidden>
           {count}
         </Text>

@@ -5,7 +5,8 @@ import type { ConsoleActivity } from './consoleActivities';
 
 export interface ActivityListProps {
   activities: readonly ConsoleActivity[];
-  newCounts: ReadonlyMap<string, number>;
+  /** The new questions of each activity; null until a load has told them. */
+  newCounts: ReadonlyMap<string, number> | null;
   /** The chosen activity's name; null for every activity. */
   chosen: string | null;
   width: number;
@@ -18,7 +19,7 @@ function metaOf(a: ConsoleActivity): string {
 
 /** The console's side panel: every activity with its count of new questions, and the keys. */
 export function ActivityList({ activities, newCounts, chosen, width, onChoose }: ActivityListProps) {
-  const totalNew = [...newCounts.values()].reduce((a, b) => a + b, 0);
+  const totalNew = newCounts ? [...newCounts.values()].reduce((a, b) => a + b, 0) : null;
 
   // A bookmarked activity is brought into sight in the list once, when the console opens.
   const chosenEntry = useRef<View>(null);
@@ -46,7 +47,7 @@ export function ActivityList({ activities, newCounts, chosen, width, onChoose }:
             key={a.nome}
             label={a.nome}
             meta={metaOf(a)}
-            count={newCounts.get(a.nome) ?? 0}
+            count={newCounts ? (newCounts.get(a.nome) ?? 0) : null}
             selected={chosen === a.nome}
             ref={chosen === a.nome ? chosenEntry : undefined}
             onPress={() => onChoose(a.nome)}

@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#eef1f4',
   },
   restrictedText: { fontSize: 22, fontWeight: '700', color: '#1f2933', textAlign: 'center' },
-  restrictedActions: { flexDirection: 'row', gap: 12 },
+  restrictedActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
 });

@@ -10,7 +10,7 @@ import type { ConsoleDeps } from './consolePage';
 import ModerationConsole from './ModerationConsole';
 import type { ConsoleQuestion } from './questions';
 import { FIELDS_EMPTY_TEXT, RESTRICTED_TEXT } from './useConsoleAccess';
-import { REFRESH_FAILED_TEXT } from './useModerationConsole';
+import { REFRESH_FAILED_TEXT } from './useConsolePolling';
 
 const JOELHO = 'Módulo temático: Joelho do atleta';
 const question = (id: number, over: Partial<ConsoleQuestion> = {}): ConsoleQuestion => ({

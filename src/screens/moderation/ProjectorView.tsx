@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ConsoleButton } from './ConsoleButton';
 import type { ConsoleQuestion } from './questions';
+import { statusLine } from './QuestionCard';
 
 export interface ProjectorViewProps {
   question: ConsoleQuestion | null;
@@ -66,6 +67,12 @@ export function ProjectorView({
             <Text style={styles.topic} testID="projector-topic">
               {question.topic ?? 'Sem tópico'}
             </Text>
+            {/* A new question is the projector's usual case; any other says where it stands. */}
+            {question.status !== 'new' ? (
+              <Text style={[styles.status, styles[question.status]]} testID="projector-status">
+                {statusLine(question)}
+              </Text>
+            ) : null}
             <Text
               style={[
                 styles.message,
@@ -107,6 +114,19 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: '7%', paddingVertical: 32 },
   topic: { color: '#FFC82C', fontSize: 30, fontWeight: '700', marginBottom: 28 },
+  status: {
+    alignSelf: 'flex-start',
+    fontSize: 24,
+    fontWeight: '700',
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    borderRadius: 18,
+    overflow: 'hidden',
+    marginTop: -12,
+    marginBottom: 28,
+  },
+  answered: { color: '#000', backgroundColor: '#35AF78' },
+  dismissed: { color: '#000', backgroundColor: '#d1d5db' },
   message: { color: '#fff', fontWeight: '600' },
   sender: { color: '#d1d5db', fontSize: 26, marginTop: 32 },
   empty: { color: '#fff', fontSize: 36, textAlign: 'center' },

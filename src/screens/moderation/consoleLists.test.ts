@@ -2,7 +2,8 @@ import { flattenProgramme, programmeGroups, type Activity } from '../../data/pro
 import { consoleActivities, programmeActivities, topicsOf } from './consoleActivities';
 import { DEFAULT_FILTERS, formatFilters, parseFilters, type ConsoleFilters } from './consoleAddress';
 import { mergeQuestions, readQuestions, shownQuestions, type ConsoleQuestion } from './questions';
-import { exportFileName, updatedText } from './useModerationConsole';
+import { exportFileName } from './useConsoleExport';
+import { updatedText } from './useConsolePolling';
 
 const q = (id: number, over: Partial<ConsoleQuestion> = {}): ConsoleQuestion => ({
   id,

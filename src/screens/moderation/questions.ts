@@ -53,7 +53,8 @@ export function readQuestion(value: unknown): ConsoleQuestion | null {
   };
 }
 
-function refusal(result: { ok: false; failure: { sessionEnded: boolean; status?: number } }): Refusal {
+/** What a failed call comes to: an ended session, a refused account, or a failure to try again. */
+export function refusal(result: { ok: false; failure: { sessionEnded: boolean; status?: number } }): Refusal {
   if (result.failure.sessionEnded) return { kind: 'sessionEnded' };
   return result.failure.status === 403 ? { kind: 'forbidden' } : { kind: 'failed' };
 }
