@@ -64,6 +64,8 @@ export interface Api {
   changePassword(body: ChangePasswordRequest): Promise<ApiResult<ChangePasswordAnswer>>;
   messagesModerator(): Promise<ApiResult<MessagesModeratorAnswer>>;
   speakModerator(body: SpeakModeratorRequest): Promise<ApiResult<SpeakModeratorAnswer>>;
+  /** Ends on the server the session of the token held; the caller never waits for it to sign out. */
+  signOut(): Promise<ApiResult<Answer>>;
   /** The moderators' console: the filtered questions, a question's status, the CSV export. */
   moderationQuestions(body: ModerationQuestionsRequest): Promise<ApiResult<ModerationQuestionsAnswer>>;
   moderationStatus(body: ModerationStatusRequest): Promise<ApiResult<ModerationStatusAnswer>>;
@@ -185,6 +187,7 @@ export function createApi(options: ApiOptions): Api {
         '/speakModerator',
         ordered(b, ['palestra', 'userEmail', 'userName', 'topic', 'message', 'dataEnvio', 'horaEnvio']),
       ),
+    signOut: () => post('/signout', {}),
     moderationQuestions: (b) =>
       post('/moderation/questions', ordered(b, ['activity', 'topic', 'status', 'after', 'version'])),
     moderationStatus: (b) => post('/moderation/status', ordered(b, ['id', 'status'])),

@@ -36,23 +36,31 @@ export interface TokenStore {
 const useSecureStore = Platform.OS !== 'web';
 
 let cachedToken: string | null | undefined;
+/**
+ * Counts the token's writes and removals, so that a read which began before one of them never
+ * puts its older value back in the cache (a sign-out's call reads the token while the store clears).
+ */
+let tokenChanges = 0;
 
 export const sessionToken: TokenStore = {
   async read() {
     if (cachedToken !== undefined) return cachedToken;
-    const value = useSecureStore
-      ? await SecureStore.getItemAsync(SECURE_TOKEN_KEY)
-      : await AsyncStorage.getItem(TOKEN_KEY);
-    cachedToken = value ?? null;
-    return cachedToken;
+    const changes = tokenChanges;
+    const value =
+      (useSecureStore ? await SecureStore.getItemAsync(SECURE_TOKEN_KEY) : await AsyncStorage.getItem(TOKEN_KEY)) ??
+      null;
+    if (changes === tokenChanges) cachedToken = value;
+    return value;
   },
   async write(token) {
+    tokenChanges += 1;
     cachedToken = undefined;
     if (useSecureStore) await SecureStore.setItemAsync(SECURE_TOKEN_KEY, token);
     else await AsyncStorage.setItem(TOKEN_KEY, token);
     cachedToken = token;
   },
   async remove() {
+    tokenChanges += 1;
     cachedToken = null;
     if (useSecureStore) await SecureStore.deleteItemAsync(SECURE_TOKEN_KEY);
     else await AsyncStorage.removeItem(TOKEN_KEY);

@@ -93,8 +93,14 @@ export function useConsoleAccess(deps: ConsoleDeps) {
     setState((s) => (alive.current ? { phase: 'restricted', name: s.phase === 'console' ? s.name : null } : s));
   }, [alive]);
 
-  /** The app's sign-out: every stored key goes. */
+  /**
+   * The app's sign-out: the server is asked to end the session of the token held, and every
+   * stored key goes without waiting for its answer, so that signing out never hangs on the
+   * network nor fails (offline, an older server without the route); a session the server did not
+   * end still ends at its expiry. The call takes its token as it starts, before the store clears.
+   */
   const signOut = useCallback(async () => {
+    void deps.api.signOut().catch(() => undefined);
     await deps.session.signOut().catch(() => undefined);
     update({ phase: 'signIn', submitting: false, message: null });
   }, [deps, update]);
