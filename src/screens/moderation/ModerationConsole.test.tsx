@@ -1,65 +1,14 @@
-import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SESSION_ENDED_TEXT } from '../../components/form/runSubmit';
 import { sessionToken, store } from '../../services/store';
 import { storageKeys } from '../../services/storageKeys';
 import { NOTICE_MS } from '../../shell/timings';
 import type { Api, ApiResult } from '../../services/createApi';
 import { BLOCKED_NOTICE_MS, SIGN_IN_ERROR_MESSAGE } from '../account/useSignIn';
-import type { ConsoleDeps } from './consolePage';
-import ModerationConsole from './ModerationConsole';
-import type { ConsoleQuestion } from './questions';
 import { FIELDS_EMPTY_TEXT, RESTRICTED_TEXT } from './useConsoleAccess';
 import { REFRESH_FAILED_TEXT } from './useConsolePolling';
 
-const JOELHO = 'Módulo temático: Joelho do atleta';
-const question = (id: number, over: Partial<ConsoleQuestion> = {}): ConsoleQuestion => ({
-  id,
-  lecture_name: JOELHO,
-  topic: 'Lesão do LCA',
-  user_name: 'Ana Participante',
-  hour_message_receive: '24/10 09:05',
-  message: `Pergunta ${id}`,
-  status: 'new',
-  status_by: null,
-  status_at: null,
-  ...over,
-});
-
-const moderatorRecord = { logged_user: true, id: 2, name: 'Marcos Moderador', email: 'm@x.br', is_moderator: true };
-const participantRecord = { logged_user: true, id: 1, name: 'Ana Participante', email: 'a@x.br', is_moderator: false };
-
-function api(over: Partial<Api> = {}): Api {
-  return {
-    moderationQuestions: jest.fn(async () => ({
-      ok: true as const,
-      answer: {
-        questions: [question(2), question(1, { status: 'answered', status_by: 'Clara', status_at: '24/10 09:10' })],
-        version: 'v1',
-        partial: false,
-        new_counts: [{ lecture_name: JOELHO, count: 1 }],
-      },
-    })),
-    ...over,
-  } as unknown as Api;
-}
-
-function page(over: Partial<ConsoleDeps> = {}): Partial<ConsoleDeps> {
-  return {
-    api: api(),
-    now: () => Date.now(),
-    visibility: { isVisible: () => true, subscribe: () => () => undefined },
-    address: { read: () => '?status=todas', write: () => undefined },
-    download: jest.fn(),
-    ...over,
-  };
-}
-
-async function show(deps: Partial<ConsoleDeps>) {
-  render(<ModerationConsole deps={deps} />);
-  await act(async () => {});
-  await act(async () => {});
-}
+import { api, JOELHO, moderatorRecord, page, participantRecord, question, show } from './testing/consoleViewKit';
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-10-24T12:00:00Z') });

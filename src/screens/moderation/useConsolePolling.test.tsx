@@ -145,3 +145,43 @@ describe('late answers', () => {
     }
   });
 });
+
+describe('failure and emptiness', () => {
+  test('a load that failed before any answer of these filters is a failure, never an empty list, and its counts stay unknown', async () => {
+    type Case = [label: string, initial: ReturnType<typeof question>[], first: Reply[], phase: string];
+    const cases: Case[] = [
+      ['the first load fails', [question(1)], ['offline'], 'failed'],
+      ['the server holds no question', [], [], 'empty'],
+      ['the server holds one', [question(1)], [], 'shown'],
+    ];
+    for (const [label, initial, first, phase] of cases) {
+      const server = fakeServer(initial);
+      server.replies.push(...first);
+      const c = await mount(server);
+      expect([label, c.now().listPhase]).toEqual([label, phase]);
+      expect([label, c.now().state.newCounts === null]).toEqual([label, phase === 'failed']);
+      c.view.unmount();
+    }
+  });
+
+  test('"Tentar novamente" loads at once; a later failure keeps what is shown, and new filters that fail say so', async () => {
+    const server = fakeServer([question(1), question(2, { status: 'answered' })]);
+    server.replies.push('offline');
+    const c = await mount(server);
+    expect([c.now().listPhase, c.now().state.refreshFailed, c.now().updatedLine]).toEqual(['failed', true, null]);
+
+    await act(() => c.now().refresh());
+    expect([c.now().listPhase, shownIds(c.now()), c.now().state.newCounts?.get(JOELHO)]).toEqual(['shown', [1], 1]);
+
+    server.replies.push('offline');
+    await advance(REFRESH_MS);
+    expect([c.now().listPhase, shownIds(c.now()), c.now().state.refreshFailed]).toEqual(['shown', [1], true]);
+
+    // Other filters: nothing of theirs is known, so their failure is no "Nenhuma pergunta".
+    server.replies.push('offline');
+    await act(async () => c.now().setFilters({ status: 'dismissed' }));
+    expect([c.now().listPhase, c.now().state.newCounts?.get(JOELHO)]).toEqual(['failed', 1]);
+    await act(() => c.now().refresh());
+    expect(c.now().listPhase).toBe('empty');
+  });
+});
