@@ -8,9 +8,7 @@ import { ConsoleToolbar } from './ConsoleToolbar';
 import { ProjectorView } from './ProjectorView';
 import { QuestionList } from './QuestionList';
 import { useModerationConsole } from './useModerationConsole';
-
-/** Below this width the console stands in one column: the activities as a menu above the questions. */
-export const NARROW_WIDTH = 700;
+import { useNarrowConsole } from './useNarrowConsole';
 
 export interface ConsoleScreenProps {
   deps: ConsoleDeps;
@@ -26,7 +24,8 @@ export function ConsoleScreen({ deps, name, onSessionEnded, onForbidden, onSignO
   const { state, shown } = c;
   const { filters } = state;
   const { width } = useWindowDimensions();
-  const narrow = width < NARROW_WIDTH;
+  // On a phone: one column, the activities as a menu above the questions.
+  const narrow = useNarrowConsole();
   const sideWidth = width >= 1200 ? 340 : width >= 900 ? 300 : 250;
 
   useEffect(() => deps.keys.subscribe(c.handleKey), [deps, c.handleKey]);

@@ -101,7 +101,8 @@ export function ConsoleToolbar(p: ConsoleToolbarProps) {
 const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   segment: { flexDirection: 'row', gap: 4 },
-  wrap: { flexWrap: 'wrap' },
+  // Kept to the row's width, so that its buttons go on to a second line.
+  wrap: { flexWrap: 'wrap', maxWidth: '100%' },
   segmentButton: { paddingHorizontal: 12 },
   topic: {
     minWidth: 180,
