@@ -399,6 +399,28 @@ describe("the moderators' console", () => {
     await screenshot(page, 'moderation-restricted-1024');
   });
 
+  test('"Sair" asks the server to end the session of the token it holds and returns to the sign-in form at once', async () => {
+    const page = await open(TABLET);
+    const { record, token } = await serverSignIn(demo.moderator);
+    await seedSignIn(page, record, token);
+    await page.goto(appUrl('/moderacao'));
+    await page.getByText('Marcos Moderador', { exact: true }).waitFor();
+    // The server's answer is held back: the console must not wait for it.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const calls: Array<{ authorization: string | undefined; body: string | null }> = [];
+    await page.route('**/signout', async (route) => {
+      calls.push({ authorization: route.request().headers().authorization, body: route.request().postData() });
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Sair da conta' }).click();
+    await page.getByLabel('Senha', { exact: true }).waitFor();
+    expect(calls).toEqual([{ authorization: `Bearer ${token}`, body: '{}' }]);
+    expect(await page.evaluate(() => window.localStorage.length)).toBe(0);
+    answer();
+  });
+
   test("the server names the console's address when it starts", () => {
     const log = fs.readFileSync(path.join(__dirname, '..', '.e2e', 'server.log'), 'utf8');
     expect(log).toMatch(/console dos moderadores: http:\/\/127\.0\.0\.1:\d+\/moderacao/);
