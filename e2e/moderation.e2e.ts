@@ -22,26 +22,13 @@ import {
   settle,
   waitForPath,
 } from './harness';
+import { byName, topicsOf, type ActivityRecord } from './consoleActivities';
 
-interface ActivityRecord {
-  nome: string;
-  subAtividades?: Array<{ nome: string }>;
-}
-
-const programme = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'src', 'data', 'programme.json'), 'utf8')) as {
-  rows: Record<string, Record<string, Record<string, ActivityRecord[]>>>;
-};
-const activities = Object.values(programme.rows).flatMap((section) =>
-  Object.values(section).flatMap((day) => Object.values(day).flat()),
-);
-const byName = (nome: string) => activities.find((a) => a.nome === nome)!;
 /** Two activities that no other journey writes to. */
 const JOELHO = byName('Módulo temático: Joelho do atleta');
 const AQUATICOS = byName('Simpósio: Esportes aquáticos');
 /** The activity of the accessibility journey's questions. */
 const TORNOZELO = byName('Módulo temático: Tornozelo e pé');
-const topicsOf = (a: ActivityRecord) =>
-  a.subAtividades!.map((s) => s.nome).filter((n) => n !== 'Intervalo' && n !== 'Almoço');
 
 const LARGE = { width: 1280, height: 800 };
 const TABLET = { width: 1024, height: 768 };

@@ -5,23 +5,13 @@
  * failure and "Tentar novamente", never an empty list.
  */
 import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { apiPost, appUrl, demo, openPages, screenshot, seedSignIn, serverSignIn, settle } from './harness';
+import { byName, topicsOf } from './consoleActivities';
 
-interface ActivityRecord {
-  nome: string;
-  subAtividades?: Array<{ nome: string }>;
-}
-const programme = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'src', 'data', 'programme.json'), 'utf8')) as {
-  rows: Record<string, Record<string, Record<string, ActivityRecord[]>>>;
-};
-const activities = Object.values(programme.rows).flatMap((section) =>
-  Object.values(section).flatMap((day) => Object.values(day).flat()),
-);
 /** An activity that no other journey writes to. */
-const QUADRIL = activities.find((a) => a.nome === 'Módulo temático: Quadril e virilha')!;
-const topics = QUADRIL.subAtividades!.map((s) => s.nome).filter((n) => n !== 'Intervalo' && n !== 'Almoço');
+const QUADRIL = byName('Módulo temático: Quadril e virilha');
+const topics = topicsOf(QUADRIL);
 
 const PHONE = { width: 360, height: 640 };
 const LARGE = { width: 1280, height: 800 };

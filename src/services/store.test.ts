@@ -1,14 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { resetTokenCache, sessionToken } from './store';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (k: string) => items.get(k) ?? null),
-    setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
-    deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
-  };
-});
+jest.mock('expo-secure-store', () => require('./testing/memorySecureStore'));
 
 describe('the session token', () => {
   test('a read begun before a removal or a write never puts its older value back', async () => {

@@ -4,19 +4,10 @@ import { DEFAULT_FILTERS, formatFilters, parseFilters, type ConsoleFilters } fro
 import { mergeQuestions, readQuestions, shownQuestions, type ConsoleQuestion } from './questions';
 import { exportFileName } from './useConsoleExport';
 import { updatedText } from './useConsolePolling';
+import { question } from './testing/consoleTestKit';
 
-const q = (id: number, over: Partial<ConsoleQuestion> = {}): ConsoleQuestion => ({
-  id,
-  lecture_name: 'Conferência',
-  topic: 'Tema',
-  user_name: 'Ana',
-  hour_message_receive: '24/10 09:05',
-  message: `Pergunta ${id}`,
-  status: 'new',
-  status_by: null,
-  status_at: null,
-  ...over,
-});
+const q = (id: number, over: Partial<ConsoleQuestion> = {}): ConsoleQuestion =>
+  question(id, { lecture_name: 'Conferência', topic: 'Tema', user_name: 'Ana', ...over });
 
 describe('the filters in the address', () => {
   test('each choice survives the trip through the address; what the address garbles takes the default', () => {

@@ -4,15 +4,7 @@ import { resetTokenCache, sessionToken, store } from '../../services/store';
 import { consolePage, useConsoleDeps } from './consolePage';
 import { useConsoleAccess } from './useConsoleAccess';
 
-// The phone's secure store, kept in memory, so that a token read from it after the cache is dropped finds it.
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (k: string) => items.get(k) ?? null),
-    setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
-    deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
-  };
-});
+jest.mock('expo-secure-store', () => require('../../services/testing/memorySecureStore'));
 
 const moderatorRecord = { logged_user: true, id: 2, name: 'Marcos Moderador', email: 'm@x.br', is_moderator: true };
 

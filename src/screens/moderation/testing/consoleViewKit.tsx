@@ -4,22 +4,14 @@ import type { Api } from '../../../services/createApi';
 import type { ConsoleDeps } from '../consolePage';
 import ModerationConsole from '../ModerationConsole';
 import type { ConsoleQuestion } from '../questions';
+import { JOELHO, question as hookQuestion } from './consoleTestKit';
 
 /** A test kit of the console's page: stored sign-ins, a server stand-in's answers, the page's parts. */
 
-export const JOELHO = 'Módulo temático: Joelho do atleta';
-export const question = (id: number, over: Partial<ConsoleQuestion> = {}): ConsoleQuestion => ({
-  id,
-  lecture_name: JOELHO,
-  topic: 'Lesão do LCA',
-  user_name: 'Ana Participante',
-  hour_message_receive: '24/10 09:05',
-  message: `Pergunta ${id}`,
-  status: 'new',
-  status_by: null,
-  status_at: null,
-  ...over,
-});
+export { JOELHO };
+/** A question as the page shows it, all from one participant. */
+export const question = (id: number, over: Partial<ConsoleQuestion> = {}): ConsoleQuestion =>
+  hookQuestion(id, { user_name: 'Ana Participante', ...over });
 
 export const moderatorRecord = {
   logged_user: true,
