@@ -67,8 +67,8 @@ async function capture(browser, origin, tag) {
         ? await page.evaluate(
             (id) =>
               [...document.querySelectorAll(`[data-testid="${id}"]`)]
+                .filter((el) => el.checkVisibility())
                 .map((el) => el.getBoundingClientRect())
-                .filter((r) => r.height > 0)
                 .map((r) => [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10).join(',')),
             search.card,
           )

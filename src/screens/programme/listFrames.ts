@@ -8,9 +8,7 @@ import { Platform, StyleSheet, type ViewStyle } from 'react-native';
  * does not build them anew.
  */
 export const hiddenEntry = StyleSheet.create({
-  frame: (Platform.OS === 'web'
-    ? { contentVisibility: 'hidden', containIntrinsicSize: '0px 0px' }
-    : { display: 'none' }) as ViewStyle,
+  frame: { display: 'none' },
 }).frame;
 
 /**
@@ -21,11 +19,13 @@ export const hiddenEntry = StyleSheet.create({
  */
 export const DRAWN_CARDS = 6;
 
-export interface CardFrames {
+export interface EntryFrames {
   /** The frame of one of the first cards on show. */
   lead: ViewStyle;
   /** The frame of a card on show further down. */
   rest: ViewStyle;
+  /** The frame of a hidden card. */
+  hidden: ViewStyle;
 }
 
 /**
@@ -35,13 +35,13 @@ export interface CardFrames {
  * drawn. Both frames reach 4 points past the card on three sides so that the card's shadow is
  * not cut. `height` is what a card is taken to measure before it has been drawn.
  */
-export function shownCard(height: number): CardFrames {
+export function cardFrames(height: number): EntryFrames {
   const shadowRoom = { paddingHorizontal: 4, marginHorizontal: -4, paddingBottom: 4, marginBottom: -4 };
+  const later = { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
   return StyleSheet.create({
     lead: (Platform.OS === 'web' ? shadowRoom : {}) as ViewStyle,
-    rest: (Platform.OS === 'web'
-      ? { ...shadowRoom, contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }
-      : {}) as ViewStyle,
+    rest: (Platform.OS === 'web' ? { ...shadowRoom, ...later } : {}) as ViewStyle,
+    hidden: (Platform.OS === 'web' ? { ...shadowRoom, ...later, display: 'none' } : { display: 'none' }) as ViewStyle,
   });
 }
 
