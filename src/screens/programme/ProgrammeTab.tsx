@@ -146,6 +146,7 @@ const ActivityCard = memo(function ActivityCard({ record: activity, onOpen }: En
           subtitle={cardLine(activity.tipo)}
           subtitleStyle={styles.subtitle}
           right={() => <Text style={styles.day}>{`${dayOfMonth(activity.data)} out`}</Text>}
+          style={styles.header}
         />
       </PressableCard>
     </View>
@@ -169,6 +170,9 @@ const styles = StyleSheet.create({
   dayText: { color: GREEN, fontSize: 14, fontWeight: '500' },
   daySelectedText: { color: '#fff' },
   item: { marginTop: 10 },
+  // A title of three lines or more keeps room above it and under the kind; one or two lines
+  // stand in the kit's 72 points as before.
+  header: { paddingVertical: 6 },
   time: { color: '#35AF78', fontSize: 12, marginBottom: 4 },
   title: { color: GREEN, fontSize: 15, lineHeight: 20 },
   subtitle: { color: '#7B7B7B', fontSize: 12 },
