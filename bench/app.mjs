@@ -12,15 +12,20 @@
  *    it was are not counted.
  * 3. The main bundle's size, raw and gzip.
  * 4. Keystroke to painted list in the programme, participants and poster searches at 1x and 4x
- *    slower CPU, against the bare app's echo of a keystroke in the same run (bench/keystrokes.mjs),
- *    over --key-rounds rounds (default 5).
+ *    slower CPU, against the plain-list app (bench/app/plain) typed the same keys, overall and key
+ *    by key, and against the bare app's echo of a keystroke, all in the same run
+ *    (bench/keystrokes.mjs), over --key-rounds rounds (default 5).
  *
  *   npm run bench:app [-- --runs 15] [--key-rounds 5] [--keys-only] [--posters-only] [--no-build]
  *
  * --posters-only measures the keystrokes of the poster search alone (with the bare app's echo).
  *
  * Builds go to the system's temporary folder; figures are printed and written to
- * bench/results/app.json. The two static servers take BENCH_APP_PORT (default 8413) and the next.
+ * bench/results/app.json. The three static servers take BENCH_APP_PORT (default 8413) and the
+ * two next.
+ *
+ * Other runs on the machine share its cores: pin the run to cores of its own, for example
+ * `taskset -c 11-14 npm run bench:app`; the browser inherits them.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -37,8 +42,11 @@ import { serveStatic } from './staticServer.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 15;
-const appDir = path.join(os.tmpdir(), 'zirvan-bench-app');
-const bareDir = path.join(os.tmpdir(), 'zirvan-bench-bare');
+/** The app's static server; the bare app's takes the next port, the plain list's the one after. */
+const BENCH_PORT = Number(process.env.BENCH_APP_PORT || 8413);
+const appDir = path.join(os.tmpdir(), `zirvan-bench-app-${BENCH_PORT}`);
+const bareDir = path.join(os.tmpdir(), `zirvan-bench-bare-${BENCH_PORT}`);
+const plainDir = path.join(os.tmpdir(), `zirvan-bench-plain-${BENCH_PORT}`);
 const keyRoundsArg = process.argv.indexOf('--key-rounds');
 const KEY_ROUNDS = keyRoundsArg > 0 ? Number(process.argv[keyRoundsArg + 1]) : 5;
 const KEYS_ONLY = process.argv.includes('--keys-only');
@@ -57,9 +65,6 @@ function build(cwd, outDir, env = {}) {
     throw new Error(`the web build in ${cwd} failed`);
   }
 }
-
-/** The app's static server; the bare app's takes the next port. */
-const BENCH_PORT = Number(process.env.BENCH_APP_PORT || 8413);
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -182,12 +187,15 @@ async function main() {
   if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(appDir, 'index.html'))) build(root, appDir);
   if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(bareDir, 'index.html')))
     build(path.join(root, 'bench', 'app', 'bare'), bareDir);
+  if (!process.argv.includes('--no-build') || !fs.existsSync(path.join(plainDir, 'index.html')))
+    build(path.join(root, 'bench', 'app', 'plain'), plainDir);
   const app = await serveStatic(appDir, BENCH_PORT, { cacheControl: 'no-store' });
   const bare = await serveStatic(bareDir, BENCH_PORT + 1, { cacheControl: 'no-store' });
+  const plain = await serveStatic(plainDir, BENCH_PORT + 2, { cacheControl: 'no-store' });
   const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumArgs() });
   try {
     if (KEYS_ONLY) {
-      const keystrokes = await keystrokeRounds(browser, app.origin, bare.origin, {
+      const keystrokes = await keystrokeRounds(browser, app.origin, bare.origin, plain.origin, {
         root,
         rounds: KEY_ROUNDS,
         postersOnly: POSTERS_ONLY,
@@ -258,7 +266,7 @@ async function main() {
     console.log(
       `main bundle: app ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzip; bare ${kb(bareBundle.raw)} raw, ${kb(bareBundle.gzip)} gzip`,
     );
-    results.keystrokesAtCpu = await keystrokeRounds(browser, app.origin, bare.origin, {
+    results.keystrokesAtCpu = await keystrokeRounds(browser, app.origin, bare.origin, plain.origin, {
       root,
       rounds: KEY_ROUNDS,
       postersOnly: POSTERS_ONLY,
@@ -270,6 +278,7 @@ async function main() {
     await browser.close();
     app.server.close();
     bare.server.close();
+    plain.server.close();
   }
 }
 

@@ -1,8 +1,11 @@
 /**
  * Keystroke to painted list in the programme, participants and poster searches, at 1x and 4x
- * slower CPU (the DevTools protocol's CPU throttling), against the bare app's echo of a
- * keystroke into its field (bench/app/bare) in the same run: rounds alternate the bare app and
- * the app at each speed. Used by bench/app.mjs; a measurement, not a test.
+ * slower CPU (the DevTools protocol's CPU throttling), against two anchors measured in the same
+ * run: the plain-list app (bench/app/plain: the same lists, search rules and cards, written the
+ * plainest way), typed the same keys, overall and key by key; and the bare app's echo of a
+ * keystroke into its field (bench/app/bare), the floor a text field can reach. Rounds alternate
+ * the three apps at each speed, the plain list and the app taking turns to go first. Used by
+ * bench/app.mjs; a measurement, not a test.
  *
  * A sample runs from the key event to the frame after the list changed (a message posted from
  * requestAnimationFrame runs once that frame is painted), or to a later frame while a card on show
@@ -82,21 +85,20 @@ function listModels(root) {
   };
 }
 
-/** The keys of words typed one by one and erased one by one, with the text after each. */
+/**
+ * The keys of words typed one by one and erased one by one; each is labelled with the text before
+ * and after it, and tells whether it changes the list.
+ */
 function keyPlan(words, model) {
   const plan = [];
   let text = '';
+  const step = (key, after) => {
+    plan.push({ key, label: `"${text}"→"${after}"`, changes: model(after) !== model(text) });
+    text = after;
+  };
   for (const word of words) {
-    for (const ch of word) {
-      const before = model(text);
-      text += ch;
-      plan.push({ key: ch === ' ' ? 'Space' : ch, changes: model(text) !== before });
-    }
-    for (let i = 0; i < word.length; i++) {
-      const before = model(text);
-      text = text.slice(0, -1);
-      plan.push({ key: 'Backspace', changes: model(text) !== before });
-    }
+    for (const ch of word) step(ch === ' ' ? 'Space' : ch, text + ch);
+    for (let i = 0; i < word.length; i++) step('Backspace', text.slice(0, -1));
   }
   return plan;
 }
@@ -218,6 +220,7 @@ async function throttle(page, rate) {
 
 async function typePlan(page, plan) {
   const samples = [];
+  const perKey = [];
   let missed = 0;
   for (const step of plan) {
     if (step.changes) await page.evaluate((ms) => window.__armList(ms), WAIT_MS);
@@ -225,14 +228,17 @@ async function typePlan(page, plan) {
     if (step.changes) {
       const ms = await page.evaluate(() => window.__nextList);
       if (Number.isNaN(ms)) missed++;
-      else samples.push(ms);
+      else {
+        samples.push(ms);
+        perKey.push([step.label, ms]);
+      }
     }
     await page.waitForTimeout(GAP_MS);
   }
   const scripts = await page.evaluate(() => window.__scripts.splice(0));
   const echoes = await page.evaluate(() => window.__fieldEchoes.splice(0));
   const lateFrames = await page.evaluate(() => window.__lateFrames);
-  return { samples, missed, scripts, echoes, lateFrames };
+  return { samples, perKey, missed, scripts, echoes, lateFrames };
 }
 
 async function bareEcho(browser, origin, cpu, words) {
@@ -323,95 +329,188 @@ async function appSearches(browser, origin, cpu, models) {
   return out;
 }
 
+/** The same searches in the plain-list app, each screen on a page of its own. */
+async function plainSearches(browser, origin, cpu, models, searches) {
+  const screens = {
+    programme: ['programacao', 'programme-search', { cardTestId: 'activity-card' }, PROGRAMME_WORDS],
+    participants: ['participantes', 'participants-search', { cardTestId: 'participant-card' }, PARTICIPANT_WORDS],
+    posters: ['posteres', 'poster-search', { listTestId: 'poster-list' }, models.posterSurnames()],
+  };
+  const out = {};
+  for (const name of searches) {
+    const [route, fieldTestId, list, words] = screens[name];
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR' });
+    await context.route('**/upload/perfil/**', (r) => r.fulfill({ status: 404, body: '' }));
+    const page = await context.newPage();
+    await page.goto(`${origin}/${route}`);
+    await page.getByTestId(fieldTestId).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    await page.evaluate(installListProbe, { fieldTestId, ...list });
+    await throttle(page, cpu);
+    await page.getByTestId(fieldTestId).focus();
+    out[name] = await typePlan(page, keyPlan(words, models[name]));
+    await context.close();
+  }
+  return out;
+}
+
 const ALL_SEARCHES = ['programme', 'participants', 'posters'];
 
 /**
- * Rounds of the bare app's echo and the app's three searches at 1x and 4x CPU; with
- * `postersOnly`, of the echo and the poster search alone.
+ * Rounds of the bare app's echo, the app's three searches and the plain list's at 1x and 4x CPU;
+ * with `postersOnly`, of the echo and the poster search alone.
  */
-export async function keystrokeRounds(browser, appOrigin, bareOrigin, { root, rounds, postersOnly = false }) {
+export async function keystrokeRounds(
+  browser,
+  appOrigin,
+  bareOrigin,
+  plainOrigin,
+  { root, rounds, postersOnly = false },
+) {
   const SEARCHES = postersOnly ? ['posters'] : ALL_SEARCHES;
   const models = listModels(root);
   const echoWords = [...PROGRAMME_WORDS, ...PARTICIPANT_WORDS];
   const data = {};
+  const fresh = () => ({
+    samples: [],
+    rounds: [],
+    perKey: new Map(),
+    scripts: [],
+    echoes: [],
+    missed: 0,
+    lateFrames: 0,
+  });
   for (const cpu of [1, 4]) {
-    data[cpu] = { echo: [], echoRounds: [], missed: {}, lateFrames: {} };
-    for (const name of SEARCHES) {
-      data[cpu][name] = [];
-      data[cpu][`${name}Rounds`] = [];
-      data[cpu][`${name}Scripts`] = [];
-      data[cpu][`${name}Echoes`] = [];
-      data[cpu].missed[name] = 0;
-      data[cpu].lateFrames[name] = 0;
-    }
+    data[cpu] = { echo: [], echoRounds: [] };
+    for (const name of SEARCHES) data[cpu][name] = { app: fresh(), plain: fresh() };
   }
+  const take = (into, got) => {
+    into.samples.push(...got.samples);
+    into.rounds.push(median(got.samples));
+    for (const [label, ms] of got.perKey) {
+      if (!into.perKey.has(label)) into.perKey.set(label, []);
+      into.perKey.get(label).push(ms);
+    }
+    into.scripts.push(...got.scripts);
+    into.echoes.push(...got.echoes);
+    into.missed += got.missed;
+    into.lateFrames += got.lateFrames ?? 0;
+  };
   for (let i = 0; i < rounds; i++) {
     for (const cpu of [1, 4]) {
       const echo = await bareEcho(browser, bareOrigin, cpu, echoWords);
-      const app = postersOnly
-        ? { posters: await posterSearch(browser, appOrigin, cpu, models) }
-        : await appSearches(browser, appOrigin, cpu, models);
+      const measureApp = () =>
+        postersOnly
+          ? posterSearch(browser, appOrigin, cpu, models).then((posters) => ({ posters }))
+          : appSearches(browser, appOrigin, cpu, models);
+      const measurePlain = () => plainSearches(browser, plainOrigin, cpu, models, SEARCHES);
+      // The plain list and the app take turns to go first.
+      let app;
+      let plain;
+      if (i % 2 === 0) {
+        app = await measureApp();
+        plain = await measurePlain();
+      } else {
+        plain = await measurePlain();
+        app = await measureApp();
+      }
       const d = data[cpu];
       d.echo.push(...echo);
       d.echoRounds.push(median(echo));
       for (const name of SEARCHES) {
-        d[name].push(...app[name].samples);
-        d[`${name}Rounds`].push(median(app[name].samples));
-        d[`${name}Scripts`].push(...app[name].scripts);
-        d[`${name}Echoes`].push(...app[name].echoes);
-        d.missed[name] += app[name].missed;
-        d.lateFrames[name] += app[name].lateFrames ?? 0;
+        take(d[name].app, app[name]);
+        take(d[name].plain, plain[name]);
       }
       console.log(
-        `keystrokes, round ${i + 1} at ${cpu}x CPU: bare echo ${round(median(echo))} ms; ${SEARCHES.map((n) => `${n} ${round(median(app[n].samples))} ms (${app[n].samples.length})`).join(', ')}`,
+        `keystrokes, round ${i + 1} at ${cpu}x CPU: bare echo ${round(median(echo))} ms; ${SEARCHES.map((n) => `${n} ${round(median(app[n].samples))} ms against the plain list's ${round(median(plain[n].samples))} ms (${app[n].samples.length}/${plain[n].samples.length})`).join(', ')}`,
       );
     }
   }
   const results = {};
+  const ratio = (a, b) => Math.round((a / b) * 100) / 100;
   for (const cpu of [1, 4]) {
     const d = data[cpu];
     const echoMedian = median(d.echo);
-    const figure = (xs, perRound) => ({
-      median: round(median(xs)),
-      p90: round(quantile(xs, 0.9)),
-      max: round(Math.max(...xs)),
-      roundMedians: [Math.min(...perRound), Math.max(...perRound)].map(round),
-      n: xs.length,
+    const figure = (m) => ({
+      median: round(median(m.samples)),
+      p90: round(quantile(m.samples, 0.9)),
+      max: round(Math.max(...m.samples)),
+      roundMedians: [Math.min(...m.rounds), Math.max(...m.rounds)].map(round),
+      n: m.samples.length,
+      scriptMedian: round(median(m.scripts)),
+      missed: m.missed,
+      lateFrames: m.lateFrames,
     });
     results[`cpu${cpu}x`] = {
-      bareEcho: figure(d.echo, d.echoRounds),
+      bareEcho: figure({ samples: d.echo, rounds: d.echoRounds, scripts: [0], missed: 0, lateFrames: 0 }),
       ...Object.fromEntries(
-        SEARCHES.map((n) => [
-          n,
-          {
-            ...figure(d[n], d[`${n}Rounds`]),
-            scriptMedian: round(median(d[`${n}Scripts`])),
-            fieldEcho: { median: round(median(d[`${n}Echoes`])), p90: round(quantile(d[`${n}Echoes`], 0.9)) },
-            ratioToEcho: Math.round((median(d[n]) / echoMedian) * 100) / 100,
-            p90ToMedian: Math.round((quantile(d[n], 0.9) / median(d[n])) * 100) / 100,
-            missed: d.missed[n],
-            lateFrames: d.lateFrames[n],
-          },
-        ]),
+        SEARCHES.map((n) => {
+          const { app, plain } = d[n];
+          const perKey = [...app.perKey].map(([label, ms]) => {
+            const plainMs = plain.perKey.get(label) ?? [];
+            return {
+              key: label,
+              app: round(median(ms)),
+              plain: plainMs.length ? round(median(plainMs)) : null,
+              ratio: plainMs.length ? ratio(median(ms), median(plainMs)) : null,
+              n: [ms.length, plainMs.length],
+            };
+          });
+          return [
+            n,
+            {
+              ...figure(app),
+              fieldEcho: { median: round(median(app.echoes)), p90: round(quantile(app.echoes, 0.9)) },
+              plain: figure(plain),
+              ratioToPlain: ratio(median(app.samples), median(plain.samples)),
+              p90ToPlainP90: ratio(quantile(app.samples, 0.9), quantile(plain.samples, 0.9)),
+              ratioToEcho: ratio(median(app.samples), echoMedian),
+              plainToEcho: ratio(median(plain.samples), echoMedian),
+              roundsAbovePlain: app.rounds.filter((m, k) => m > plain.rounds[k]).length,
+              perKey,
+            },
+          ];
+        }),
       ),
     };
   }
   return results;
 }
 
+/** The goals of each search against the plain list at each speed. */
+const GOALS = {
+  1: { median: 1.0, p90: 1.0, key: null },
+  4: { median: 0.85, p90: 0.85, key: 1.1 },
+};
+
 export function printKeystrokes(results, rounds) {
-  console.log(`\nkeystroke to painted list against the bare app's echo, ${rounds} rounds alternating:`);
+  console.log(
+    `\nkeystroke to painted list against the plain list (same lists, rules and cards) and the bare app's echo (the floor), ${rounds} rounds alternating:`,
+  );
   for (const cpu of [1, 4]) {
     const r = results[`cpu${cpu}x`];
     const e = r.bareEcho;
+    const goal = GOALS[cpu];
     console.log(
       `  ${cpu}x CPU: bare echo median ${e.median} ms, p90 ${e.p90} (round medians ${e.roundMedians.join('-')}, n=${e.n})`,
     );
     for (const n of ALL_SEARCHES.filter((name) => name in r)) {
       const s = r[n];
+      const p = s.plain;
+      const met = (x, g) => (x <= g ? 'met' : 'NOT met');
       console.log(
-        `    ${n}: median ${s.median} ms (list changed after ${s.scriptMedian}) = ${s.ratioToEcho}x echo (goal <= 1.2), p90 ${s.p90} ms = ${s.p90ToMedian}x median (goal <= 2), max ${s.max}, round medians ${s.roundMedians.join('-')}, n=${s.n}${s.missed ? `, ${s.missed} changes not seen` : ''}${s.lateFrames ? `, ${s.lateFrames} frames more for a card in view drawn after its list` : ''}; the field's own echo median ${s.fieldEcho.median} ms, p90 ${s.fieldEcho.p90}`,
+        `    ${n}: median ${s.median} ms against the plain list's ${p.median} = ${s.ratioToPlain}x (goal <= ${goal.median}: ${met(s.ratioToPlain, goal.median)}); p90 ${s.p90} against ${p.p90} = ${s.p90ToPlainP90}x (goal <= ${goal.p90}: ${met(s.p90ToPlainP90, goal.p90)}); ${s.roundsAbovePlain} of ${rounds} round medians above the plain list's`,
       );
+      console.log(
+        `      against the echo: app ${s.ratioToEcho}x, plain list ${s.plainToEcho}x; app round medians ${s.roundMedians.join('-')}, plain ${p.roundMedians.join('-')}; list changed after ${s.scriptMedian} ms (plain ${p.scriptMedian}); n=${s.n}/${p.n}${s.missed || p.missed ? `, changes not seen ${s.missed}/${p.missed}` : ''}${s.lateFrames || p.lateFrames ? `, frames more for an undrawn card ${s.lateFrames}/${p.lateFrames}` : ''}; the field's own echo median ${s.fieldEcho.median} ms, p90 ${s.fieldEcho.p90}`,
+      );
+      const above = goal.key ? s.perKey.filter((k) => k.ratio !== null && k.ratio > goal.key) : [];
+      if (goal.key)
+        console.log(
+          `      keys above ${goal.key}x the plain list's same key: ${above.length ? above.map((k) => k.key).join(', ') : 'none'} (goal: none)`,
+        );
+      console.log(`      per key (median ms, app / plain = ratio):`);
+      for (const k of s.perKey) console.log(`        ${k.key.padEnd(24)} ${k.app} / ${k.plain} = ${k.ratio}`);
     }
   }
 }

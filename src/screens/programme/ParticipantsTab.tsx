@@ -1,12 +1,13 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { cardLine, cardName } from '../../components/cardText';
 import { useLineLimit } from '../../components/fontScale';
 import type { ScreenDeps } from '../../shell/screenDeps';
 import type { Speaker } from '../../data/programme';
-import { DRAWN_CARDS, entryList, hiddenEntry, shownCard } from './listFrames';
+import { cardFrames } from './listFrames';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';
+import { SearchedList, type EntryCardProps } from './SearchedList';
 import { SpeakerPhoto } from './SpeakerPhoto';
 import { useParticipantsTab } from './useParticipantsTab';
 
@@ -17,6 +18,7 @@ export interface ParticipantsTabProps {
 /** Every speaker of the programme once, by name, with a name search. */
 export function ParticipantsTab({ deps }: ParticipantsTabProps) {
   const { state, shown, names, search, open } = useParticipantsTab(deps);
+  const isShown = useCallback((speaker: Speaker) => shown.has(speaker), [shown]);
 
   if (state.loading) return <ProgrammeLoading style={styles.loading} />;
 
@@ -39,69 +41,17 @@ export function ParticipantsTab({ deps }: ParticipantsTabProps) {
       {state.shown.length === 0 ? (
         <Text style={styles.nothing} accessibilityLiveRegion="polite">{`Nada encontrado para "${state.query}"`}</Text>
       ) : null}
-      <ParticipantList full={state.full} shown={shown} onOpen={open} />
+      <SearchedList full={state.full} isShown={isShown} frames={frames} Card={ParticipantCard} onOpen={open} />
       <View style={styles.end} />
     </ScrollView>
   );
 }
 
 /**
- * Every card stays mounted and only shows or hides: the shown list is a selection of the full
- * list in its order. A keystroke's echo in the field renders none of this: the list renders when
- * what it shows changes.
- */
-const ParticipantList = memo(function ParticipantList({
-  full,
-  shown,
-  onOpen,
-}: {
-  full: readonly Speaker[];
-  shown: ReadonlySet<Speaker>;
-  onOpen(s: Speaker): void;
-}) {
-  let shownSoFar = 0;
-  return (
-    <View style={entryList}>
-      {full.map((speaker) => {
-        const isShown = shown.has(speaker);
-        const lead = isShown && shownSoFar++ < DRAWN_CARDS;
-        return <ParticipantCard key={speaker.id} speaker={speaker} hidden={!isShown} lead={lead} onOpen={onOpen} />;
-      })}
-    </View>
-  );
-});
-
-/** Showing or hiding a card renders only its frame; the card itself, with its photo, renders once. */
-const ParticipantCard = memo(function ParticipantCard({
-  speaker,
-  hidden,
-  lead,
-  onOpen,
-}: {
-  speaker: Speaker;
-  hidden: boolean;
-  /** One of the first cards on show. */
-  lead: boolean;
-  onOpen(s: Speaker): void;
-}) {
-  return (
-    <View style={hidden ? hiddenEntry : lead ? shownFrames.lead : shownFrames.rest}>
-      <ParticipantCardBody speaker={speaker} onOpen={onOpen} />
-    </View>
-  );
-});
-
-/**
  * The raised card, drawn with plain views rather than the kit's animated card: a keystroke shows
  * or hides up to a hundred of them, and the kit's card costs several times as much to lay out.
  */
-const ParticipantCardBody = memo(function ParticipantCardBody({
-  speaker,
-  onOpen,
-}: {
-  speaker: Speaker;
-  onOpen(s: Speaker): void;
-}) {
+const ParticipantCard = memo(function ParticipantCard({ record: speaker, onOpen }: EntryCardProps<Speaker>) {
   const titleLines = useLineLimit(1);
   return (
     <Pressable
@@ -128,7 +78,7 @@ const ParticipantCardBody = memo(function ParticipantCardBody({
   );
 });
 
-const shownFrames = shownCard(86);
+const frames = cardFrames(86);
 
 const styles = StyleSheet.create({
   loading: { flex: 1 },

@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Card, Menu } from 'react-native-paper';
@@ -9,9 +9,10 @@ import type { Activity } from '../../data/programme';
 import { GREEN } from '../../shell/theme';
 import { DAY_OPTIONS, dayOfMonth } from './filterByDay';
 import { PressableCard } from './PressableCard';
-import { DRAWN_CARDS, entryList, hiddenEntry, shownCard } from './listFrames';
+import { cardFrames } from './listFrames';
 import { ProgrammeLoading } from './ProgrammeLoading';
 import { SearchField } from './SearchField';
+import { SearchedList, type EntryCardProps } from './SearchedList';
 import { useProgrammeTab } from './useProgrammeTab';
 
 export interface ProgrammeTabProps {
@@ -27,6 +28,7 @@ export function activityCardLabel(activity: Pick<Activity, 'nome' | 'tipo' | 'da
 /** The schedule: every activity as a card, a search by title and a day menu. */
 export function ProgrammeTab({ deps }: ProgrammeTabProps) {
   const { state, shownIds, open, search, openDayMenu, closeDayMenu, pickDay } = useProgrammeTab(deps);
+  const isShown = useCallback((activity: Activity) => shownIds.has(activity.id), [shownIds]);
 
   if (state.loading) return <ProgrammeLoading style={styles.loading} />;
 
@@ -63,7 +65,7 @@ export function ProgrammeTab({ deps }: ProgrammeTabProps) {
           {`Nada encontrado para "${state.query}"`}
         </Text>
       ) : null}
-      <ActivityList full={state.full} shownIds={shownIds} onOpen={open} />
+      <SearchedList full={state.full} isShown={isShown} frames={frames} Card={ActivityCard} onOpen={open} />
     </ScrollView>
   );
 }
@@ -130,59 +132,8 @@ const DayMenu = memo(function DayMenu({
   );
 });
 
-/**
- * Every card stays mounted and only shows or hides, so a keystroke repaints just what changed;
- * the shown list is always a selection of the full list in its own order. A keystroke's echo in
- * the field renders none of this: the list renders when what it shows changes.
- */
-const ActivityList = memo(function ActivityList({
-  full,
-  shownIds,
-  onOpen,
-}: {
-  full: readonly Activity[];
-  shownIds: ReadonlySet<string>;
-  onOpen(a: Activity): void;
-}) {
-  let shownSoFar = 0;
-  return (
-    <View style={entryList}>
-      {full.map((activity) => {
-        const shown = shownIds.has(activity.id);
-        const lead = shown && shownSoFar++ < DRAWN_CARDS;
-        return <ActivityItem key={activity.id} activity={activity} hidden={!shown} lead={lead} onOpen={onOpen} />;
-      })}
-    </View>
-  );
-});
-
-/** Showing or hiding a card renders only its frame; the card itself renders once. */
-const ActivityItem = memo(function ActivityItem({
-  activity,
-  hidden,
-  lead,
-  onOpen,
-}: {
-  activity: Activity;
-  hidden: boolean;
-  /** One of the first cards on show. */
-  lead: boolean;
-  onOpen(a: Activity): void;
-}) {
-  return (
-    <View style={hidden ? hiddenEntry : lead ? shownFrames.lead : shownFrames.rest}>
-      <ActivityItemBody activity={activity} onOpen={onOpen} />
-    </View>
-  );
-});
-
-const ActivityItemBody = memo(function ActivityItemBody({
-  activity,
-  onOpen,
-}: {
-  activity: Activity;
-  onOpen(a: Activity): void;
-}) {
+/** An activity's card with its time above it; it renders once, however often it shows or hides. */
+const ActivityCard = memo(function ActivityCard({ record: activity, onOpen }: EntryCardProps<Activity>) {
   return (
     <View style={styles.item}>
       <Text style={styles.time}>{activity.hora}</Text>
@@ -195,13 +146,14 @@ const ActivityItemBody = memo(function ActivityItemBody({
           subtitle={cardLine(activity.tipo)}
           subtitleStyle={styles.subtitle}
           right={() => <Text style={styles.day}>{`${dayOfMonth(activity.data)} out`}</Text>}
+          style={styles.header}
         />
       </PressableCard>
     </View>
   );
 });
 
-const shownFrames = shownCard(104);
+const frames = cardFrames(104);
 
 const styles = StyleSheet.create({
   loading: { flex: 1 },
@@ -218,6 +170,9 @@ const styles = StyleSheet.create({
   dayText: { color: GREEN, fontSize: 14, fontWeight: '500' },
   daySelectedText: { color: '#fff' },
   item: { marginTop: 10 },
+  // A title of three lines or more keeps room above it and under the kind; one or two lines
+  // stand in the kit's 72 points as before.
+  header: { paddingVertical: 6 },
   time: { color: '#35AF78', fontSize: 12, marginBottom: 4 },
   title: { color: GREEN, fontSize: 15, lineHeight: 20 },
   subtitle: { color: '#7B7B7B', fontSize: 12 },

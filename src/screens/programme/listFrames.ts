@@ -1,16 +1,13 @@
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 /**
- * The frames that show or hide an entry of a searched list (a card, a suggestion). On phones a
- * hidden entry is simply not displayed. In the browser it keeps its boxes and takes no space,
- * and it is out of the screen reader's tree and of the keyboard's way as a hidden one is:
- * showing it again, as a keystroke that widens the search does for dozens of entries at once,
- * does not build them anew.
+ * The frame of a hidden suggestion line, and of the suggestion list while none is offered: not
+ * displayed, but still built, so that showing it again, as a keystroke that widens the search
+ * does for dozens of entries at once, does not build it anew. Out of the screen reader's tree and
+ * of the keyboard's way.
  */
 export const hiddenEntry = StyleSheet.create({
-  frame: (Platform.OS === 'web'
-    ? { contentVisibility: 'hidden', containIntrinsicSize: '0px 0px' }
-    : { display: 'none' }) as ViewStyle,
+  frame: { display: 'none' },
 }).frame;
 
 /**
@@ -21,27 +18,32 @@ export const hiddenEntry = StyleSheet.create({
  */
 export const DRAWN_CARDS = 6;
 
-export interface CardFrames {
+export interface EntryFrames {
   /** The frame of one of the first cards on show. */
   lead: ViewStyle;
   /** The frame of a card on show further down. */
   rest: ViewStyle;
+  /** The frame of a hidden card. */
+  hidden: ViewStyle;
 }
 
 /**
- * The frames of a card on show. In the browser a card further down than the first few is not
- * laid out or painted until it comes near the view; such a card that a keystroke brings into
- * view from far below is drawn a frame after the list, which is why the first cards are always
- * drawn. Both frames reach 4 points past the card on three sides so that the card's shadow is
- * not cut. `height` is what a card is taken to measure before it has been drawn.
+ * The frames of a searched list's card. In the browser a card on show further down than the
+ * first few is not laid out or painted until it comes near the view; such a card that a
+ * keystroke brings into view from far below is drawn a frame after the list, which is why the
+ * first cards are always drawn. A hidden card is not displayed and keeps the frame of those
+ * further down besides: a keystroke that hides dozens of cards changes only their display, and
+ * one that shows them again finds them already out of the drawing until they near the view. The
+ * frames reach 4 points past the card on three sides so that the card's shadow is not cut.
+ * `height` is what a card is taken to measure before it has been drawn.
  */
-export function shownCard(height: number): CardFrames {
+export function cardFrames(height: number): EntryFrames {
   const shadowRoom = { paddingHorizontal: 4, marginHorizontal: -4, paddingBottom: 4, marginBottom: -4 };
+  const later = { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
   return StyleSheet.create({
     lead: (Platform.OS === 'web' ? shadowRoom : {}) as ViewStyle,
-    rest: (Platform.OS === 'web'
-      ? { ...shadowRoom, contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }
-      : {}) as ViewStyle,
+    rest: (Platform.OS === 'web' ? { ...shadowRoom, ...later } : {}) as ViewStyle,
+    hidden: (Platform.OS === 'web' ? { ...shadowRoom, ...later, display: 'none' } : { display: 'none' }) as ViewStyle,
   });
 }
 

@@ -1,0 +1,64 @@
+import React, { memo } from 'react';
+import { View } from 'react-native';
+import { DRAWN_CARDS, entryList, type EntryFrames } from './listFrames';
+
+/** What a card of a searched list is given: its record, and what pressing it does. */
+export interface EntryCardProps<T> {
+  record: T;
+  onOpen(record: T): void;
+}
+
+export interface SearchedListProps<T extends { id: string }> {
+  /** Every record, in list order; the list shows a selection of it, in that order. */
+  full: readonly T[];
+  /** Whether a record is on show; a new function whenever the selection changes. */
+  isShown(record: T): boolean;
+  frames: EntryFrames;
+  /** The card of one record, memoised: it renders once, however often its frame shows or hides. */
+  Card: React.ComponentType<EntryCardProps<T>>;
+  onOpen(record: T): void;
+}
+
+/**
+ * A searched list of cards. Every card stays mounted and only shows or hides, so a keystroke
+ * repaints just what changed. A keystroke's echo in the field renders none of this: the list
+ * renders when what it shows changes.
+ */
+function SearchedListOf<T extends { id: string }>({ full, isShown, frames, Card, onOpen }: SearchedListProps<T>) {
+  let shownSoFar = 0;
+  return (
+    <View style={entryList}>
+      {full.map((record) => {
+        const shown = isShown(record);
+        const lead = shown && shownSoFar++ < DRAWN_CARDS;
+        return (
+          <Entry
+            key={record.id}
+            record={record}
+            frame={shown ? (lead ? frames.lead : frames.rest) : frames.hidden}
+            Card={Card}
+            onOpen={onOpen}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+export const SearchedList = memo(SearchedListOf) as typeof SearchedListOf;
+
+/** Showing or hiding a card renders only its frame; the card itself renders once. */
+const Entry = memo(function Entry<T>({
+  record,
+  frame,
+  Card,
+  onOpen,
+}: EntryCardProps<T> & { frame: EntryFrames[keyof EntryFrames]; Card: React.ComponentType<EntryCardProps<T>> }) {
+  return (
+    <View style={frame}>
+      <Card record={record} onOpen={onOpen} />
+    </View>
+  );
+}) as <T>(
+  props: EntryCardProps<T> & { frame: EntryFrames[keyof EntryFrames]; Card: React.ComponentType<EntryCardProps<T>> },
+) => React.ReactElement;
