@@ -3,6 +3,7 @@ import { buildApp } from './app';
 import type { BackupSettings } from './backup';
 import { seedDemoAccounts } from './demo';
 import { consoleTransport, smtpTransport } from './mail';
+import { trustedProxiesFromEnv, type TrustedProxies } from './proxy';
 import { loadDemoPassword } from './secrets';
 
 /** The server as it runs: settings from the environment, then listen. */
@@ -17,6 +18,8 @@ export interface MainSettings {
   production: boolean;
   /** Backups taken by the server itself, or null when `ZIRVAN_BACKUP_DIR` is not set. */
   backups: BackupSettings | null;
+  /** The reverse proxies trusted to name the client, or null (`ZIRVAN_TRUSTED_PROXIES` unset). */
+  trustedProxies: TrustedProxies | null;
 }
 
 /** A whole number of at least 1 from the environment, or its default when unset. */
@@ -50,6 +53,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MainSetti
           keep: countSetting(env, 'ZIRVAN_BACKUP_KEEP', 24),
         }
       : null,
+    trustedProxies: trustedProxiesFromEnv(env),
   };
 }
 
@@ -77,6 +81,7 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
     codeSecret: env.ZIRVAN_CODE_SECRET,
     production: settings.production,
     backups: settings.backups,
+    trustedProxies: settings.trustedProxies,
     corsOrigins: corsOrigins(env, settings.production),
     mailTransport: smtpUrl
       ? smtpTransport(smtpUrl, env.ZIRVAN_MAIL_FROM || 'ZIRVAN <nao-responda@zirvan.dev>')
