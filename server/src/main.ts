@@ -105,7 +105,10 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const origin = httpOrigin(settings.host, port);
   console.log(`Servidor ZIRVAN no ar em ${origin}`);
-  console.log(`  console dos moderadores: ${origin}/moderacao`);
+  // Listening on every interface, the server is reached from this machine on its loopback.
+  const local = ['0.0.0.0', '::'].includes(settings.host) ? httpOrigin('127.0.0.1', port) : origin;
+  if (local !== origin) console.log(`  neste computador: ${local} (nos outros, pelo endereço desta máquina na rede)`);
+  console.log(`  console dos moderadores: ${local}/moderacao`);
   if (settings.backups) {
     const { dir, everyMs, keep } = settings.backups;
     console.log(`  cópias do banco de dados: ${dir}, a cada ${everyMs / 60_000} min, as ${keep} mais novas`);
@@ -131,9 +134,12 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
   return { app, port };
 }
 
-if (require.main === module) {
+/** The server as a program: a failure to start is one line and exit status 1. */
+export function runMain(): void {
   main().catch((err: unknown) => {
     console.error(err instanceof Error ? err.message : err);
     process.exit(1);
   });
 }
+
+if (require.main === module) runMain();

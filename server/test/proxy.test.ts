@@ -59,19 +59,23 @@ function ask(
   });
 }
 
+/** The trusted proxies that these environment settings give. */
+const trusted = (env: Record<string, string | undefined>) => settingsFromEnv(env as NodeJS.ProcessEnv).trustedProxies;
+
 const PROXY = '127.0.0.2';
 const CLIENT = '127.0.0.3';
 
 describe('a server that trusts no proxy (the default)', () => {
   let server: Server;
-  before(async () => (server = await serve(settingsFromEnv({}).trustedProxies)));
+  before(async () => (server = await serve(trusted({}))));
   after(() => server.app.close());
 
   test('forwarding headers change nothing', async () => {
-    for (const headers of [
+    const forwarding: Array<Record<string, string>> = [
       { 'x-forwarded-for': '203.0.113.9', 'x-forwarded-proto': 'https' },
       { forwarded: 'for=203.0.113.9;proto=https' },
-    ]) {
+    ];
+    for (const headers of forwarding) {
       assert.deepEqual(await ask(server, PROXY, headers), { ip: PROXY, protocol: 'http' }, JSON.stringify(headers));
     }
   });
@@ -205,7 +209,7 @@ describe('RFC 7239 Forwarded from trusted proxies', () => {
 
 describe('an IPv6 proxy', () => {
   let server: Server;
-  before(async () => (server = await serve(settingsFromEnv({ ZIRVAN_TRUSTED_PROXIES: '::1' }).trustedProxies, '::1')));
+  before(async () => (server = await serve(trusted({ ZIRVAN_TRUSTED_PROXIES: '::1' }), '::1')));
   after(() => server.app.close());
 
   test('names IPv6 and IPv4 clients', async () => {
@@ -219,7 +223,7 @@ describe('an IPv6 proxy', () => {
   });
 
   test('a range in CIDR form', async () => {
-    const ranged = await serve(settingsFromEnv({ ZIRVAN_TRUSTED_PROXIES: '::1, 2001:db8::/32' }).trustedProxies, '::1');
+    const ranged = await serve(trusted({ ZIRVAN_TRUSTED_PROXIES: '::1, 2001:db8::/32' }), '::1');
     try {
       assert.deepEqual(await ask(ranged, '::1', { 'x-forwarded-for': '2001:db9::1, 2001:db8:5::1' }, '::1'), {
         ip: '2001:db9::1',
@@ -241,14 +245,14 @@ test('the settings refuse what names no address or range', () => {
     ['127.0.0.1', 'x-real-ip'],
   ]) {
     assert.throws(
-      () => settingsFromEnv({ ZIRVAN_TRUSTED_PROXIES: value, ZIRVAN_PROXY_HEADER: header }),
+      () => trusted({ ZIRVAN_TRUSTED_PROXIES: value, ZIRVAN_PROXY_HEADER: header }),
       /ZIRVAN_(TRUSTED_PROXIES|PROXY_HEADER) inválida/,
       `${value} ${header ?? ''}`,
     );
   }
-  assert.deepEqual(settingsFromEnv({ ZIRVAN_TRUSTED_PROXIES: ' 127.0.0.1 , loopback,10.0.0.0/8 ' }).trustedProxies, {
+  assert.deepEqual(trusted({ ZIRVAN_TRUSTED_PROXIES: ' 127.0.0.1 , loopback,10.0.0.0/8 ' }), {
     addresses: ['127.0.0.1', 'loopback', '10.0.0.0/8'],
     header: 'x-forwarded-for',
   });
-  assert.equal(settingsFromEnv({ ZIRVAN_TRUSTED_PROXIES: '' }).trustedProxies, null);
+  assert.equal(trusted({ ZIRVAN_TRUSTED_PROXIES: '' }), null);
 });
