@@ -8,8 +8,8 @@
  * question in the console; `npm run admin -- backup` and `check` hold it. Then the per-client
  * limits behind the proxy, with forged forwarding headers.
  *
- * The packages of the clean copy stay in .e2e/production/app/node_modules while
- * package-lock.json does not change: `npm ci --omit=dev` runs again only then (CI always runs it).
+ * The packages of the clean copy (in the system's temporary folder) stay while package-lock.json
+ * does not change: `npm ci --omit=dev` runs again only then (CI, on a fresh machine, always runs it).
  */
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -27,8 +27,16 @@ import { chromiumPath, screenshot, settle, waitForPath } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, '.e2e', 'production');
-const APP = path.join(WORK, 'app');
 const WEB_DIR = process.env.ZIRVAN_E2E_PRODUCTION_WEB_DIR ?? path.join(WORK, 'dist');
+/**
+ * The clean copy lives outside the checkout, so that no tool of the checkout (Metro, Jest, the
+ * linters) walks its packages; one per checkout.
+ */
+const COPY = path.join(
+  os.tmpdir(),
+  `zirvan-production-${crypto.createHash('sha256').update(ROOT).digest('hex').slice(0, 12)}`,
+);
+const APP = path.join(COPY, 'app');
 
 const nginx = findProgram('nginx');
 const openssl = findProgram('openssl');
@@ -125,7 +133,7 @@ function cleanCopy(): void {
     ],
     { cwd: ROOT, stdio: 'inherit' },
   );
-  const stampFile = path.join(WORK, 'modules.stamp');
+  const stampFile = path.join(COPY, 'modules.stamp');
   const stamp = crypto
     .createHash('sha256')
     .update(fs.readFileSync(path.join(ROOT, 'package-lock.json')))
@@ -170,7 +178,7 @@ function stopChild(child: ChildProcess | undefined, signal: NodeJS.Signals): Pro
 }
 
 async function startStack(): Promise<Stack> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirvan-production-'));
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirvan-production-data-'));
   const dbFile = path.join(dataDir, 'data', 'zirvan.db');
   const mails: ReceivedMail[] = [];
   const smtp = new SMTPServer({
