@@ -6,6 +6,7 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      'server/dist/**',
       '.e2e/**',
       '.tmp/**',
       '.expo/**',

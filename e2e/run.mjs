@@ -9,7 +9,9 @@
  * ZIRVAN_E2E=required a missing Chromium fails the run instead of skipping it
  * ZIRVAN_E2E_PORT     port of the server under test (default 8199)
  *
- * The suites get ZIRVAN_E2E_WEB_DIR, the build the server sends, to publish a new build into.
+ * The suites get ZIRVAN_E2E_WEB_DIR, the build the server sends, to publish a new build into,
+ * and ZIRVAN_E2E_PRODUCTION_WEB_DIR, a copy of it for the production journey (e2e/production.e2e.ts),
+ * which starts its own server, proxy and mail server.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -24,6 +26,8 @@ const workDir = path.join(root, '.e2e');
 const distDir = path.join(workDir, 'dist');
 const stampFile = path.join(workDir, 'dist.stamp.json');
 const serverLog = path.join(workDir, 'server.log');
+/** A copy of the build for the production journey, which no other journey republishes. */
+const productionWebDir = path.join(workDir, 'production', 'dist');
 
 /** The password both demo accounts get in the journeys (a test value, not a secret). */
 const DEMO_PASSWORD = 'e2e-Demo-senha-2026';
@@ -280,6 +284,7 @@ function runJest(chromium, extraArgs) {
         ZIRVAN_CHROMIUM: chromium,
         ZIRVAN_E2E_BASE_URL: origin,
         ZIRVAN_E2E_WEB_DIR: distDir,
+        ZIRVAN_E2E_PRODUCTION_WEB_DIR: productionWebDir,
         ZIRVAN_E2E_DEMO_PASSWORD: DEMO_PASSWORD,
       },
       stdio: 'inherit',
@@ -307,6 +312,8 @@ async function main() {
   await acquireLock(path.join(os.tmpdir(), `zirvan-e2e-${port}.lock`), `port ${port}`);
 
   buildWeb();
+  fs.rmSync(productionWebDir, { recursive: true, force: true });
+  fs.cpSync(distDir, productionWebDir, { recursive: true });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirvan-e2e-'));
   let server;
   const cleanUp = async () => {

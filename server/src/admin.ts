@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { backupDatabase, BackupExistsError, checkBackup } from './backup';
 import { ADMIN_COLUMNS, questionsCsv } from './csv';
@@ -92,9 +93,14 @@ export function runAdmin(args: string[], store: Store, out: (line: string) => vo
       out(messagesCsv(store).replace(/\r\n$/, ''));
       return 0;
     default:
-      out(USAGE);
-      return command ? 2 : 0;
+      return usage(command, out);
   }
+}
+
+/** The list of commands; a command that is not one of them is a usage error. */
+function usage(command: string | undefined, out: (line: string) => void): number {
+  out(USAGE);
+  return command ? 2 : 0;
 }
 
 function megabytes(bytes: number): string {
@@ -138,10 +144,19 @@ export async function runFileCommand(args: string[], dbFile: string, out: (line:
   return c.ok ? 0 : 1;
 }
 
-if (require.main === module) {
-  const args = process.argv.slice(2);
-  const dbFile = process.env.ZIRVAN_DB || path.join('server', 'data', 'zirvan.db');
+/** Commands whose purpose is not to create the database: each refuses a `ZIRVAN_DB` that is not there. */
+const NEEDS_DATABASE = new Set(['promote', 'demote', 'disable', 'enable', 'delete', 'list', 'messages', 'backup']);
+
+/** `npm run admin -- <args>` as a program: its output on stdout, its outcome as the exit status. */
+export function runAdminCommand(args: string[], env: NodeJS.ProcessEnv = process.env): void {
+  const dbFile = env.ZIRVAN_DB || path.join('server', 'data', 'zirvan.db');
   const out = (line: string) => console.log(line);
+  // A mistyped path would otherwise become a new, empty database that looks like lost data.
+  if (NEEDS_DATABASE.has(args[0] ?? '') && !fs.existsSync(dbFile)) {
+    console.error(`Banco de dados não encontrado: ${path.resolve(dbFile)} (confira ZIRVAN_DB).`);
+    process.exitCode = 1;
+    return;
+  }
   if (args[0] === 'backup' || args[0] === 'check') {
     runFileCommand(args, dbFile, out).then(
       (code) => (process.exitCode = code),
@@ -150,6 +165,8 @@ if (require.main === module) {
         process.exitCode = 1;
       },
     );
+  } else if (!NEEDS_DATABASE.has(args[0] ?? '')) {
+    process.exitCode = usage(args[0], out);
   } else {
     const store = openDatabase(dbFile);
     try {
@@ -159,3 +176,5 @@ if (require.main === module) {
     }
   }
 }
+
+if (require.main === module) runAdminCommand(process.argv.slice(2));

@@ -10,6 +10,7 @@ import { createHasher, HasherBusyError, type HasherOptions } from './passwords';
 import { createLimiter, DEFAULT_LIMITS, type LimitedRoute, type Limiter, type RouteLimits } from './rateLimit';
 import { loadCodeSecret } from './secrets';
 import { errorBody } from './errors';
+import { readForwardedHeader, type TrustedProxies } from './proxy';
 import { COMPRESS_THRESHOLD, ENCODINGS } from './encodedAnswer';
 import { T } from './texts';
 import { POLICY, type Ctx, type Limits } from './context';
@@ -47,6 +48,11 @@ export interface AppOptions {
   backups?: BackupSettings | null;
   /** How long a client may take; the defaults suit phones on a congress hall's network. */
   timeouts?: Partial<Timeouts>;
+  /**
+   * The reverse proxies whose forwarding header names the client (its address for the limits
+   * and the logs, and the scheme); none when absent, and forwarding headers change nothing.
+   */
+  trustedProxies?: TrustedProxies | null;
 }
 
 export interface Timeouts {
@@ -136,7 +142,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     return503OnClosing: true,
     clientErrorHandler: closeOnClientError,
+    trustProxy: options.trustedProxies ? [...options.trustedProxies.addresses] : false,
   });
+  if (options.trustedProxies?.header === 'forwarded') readForwardedHeader(app.server);
   // A stalled client's connection ends with a reset on this road too.
   closeStalledOnTimeout(app.server);
 

@@ -3,6 +3,7 @@ import { buildApp } from './app';
 import type { BackupSettings } from './backup';
 import { seedDemoAccounts } from './demo';
 import { consoleTransport, smtpTransport } from './mail';
+import { trustedProxiesFromEnv, type TrustedProxies } from './proxy';
 import { loadDemoPassword } from './secrets';
 
 /** The server as it runs: settings from the environment, then listen. */
@@ -17,6 +18,8 @@ export interface MainSettings {
   production: boolean;
   /** Backups taken by the server itself, or null when `ZIRVAN_BACKUP_DIR` is not set. */
   backups: BackupSettings | null;
+  /** The reverse proxies trusted to name the client, or null (`ZIRVAN_TRUSTED_PROXIES` unset). */
+  trustedProxies: TrustedProxies | null;
 }
 
 /** A whole number of at least 1 from the environment, or its default when unset. */
@@ -50,6 +53,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MainSetti
           keep: countSetting(env, 'ZIRVAN_BACKUP_KEEP', 24),
         }
       : null,
+    trustedProxies: trustedProxiesFromEnv(env),
   };
 }
 
@@ -77,6 +81,7 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
     codeSecret: env.ZIRVAN_CODE_SECRET,
     production: settings.production,
     backups: settings.backups,
+    trustedProxies: settings.trustedProxies,
     corsOrigins: corsOrigins(env, settings.production),
     mailTransport: smtpUrl
       ? smtpTransport(smtpUrl, env.ZIRVAN_MAIL_FROM || 'ZIRVAN <nao-responda@zirvan.dev>')
@@ -100,7 +105,10 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const origin = httpOrigin(settings.host, port);
   console.log(`Servidor ZIRVAN no ar em ${origin}`);
-  console.log(`  console dos moderadores: ${origin}/moderacao`);
+  // Listening on every interface, the server is reached from this machine on its loopback.
+  const local = ['0.0.0.0', '::'].includes(settings.host) ? httpOrigin('127.0.0.1', port) : origin;
+  if (local !== origin) console.log(`  neste computador: ${local} (nos outros, pelo endereço desta máquina na rede)`);
+  console.log(`  console dos moderadores: ${local}/moderacao`);
   if (settings.backups) {
     const { dir, everyMs, keep } = settings.backups;
     console.log(`  cópias do banco de dados: ${dir}, a cada ${everyMs / 60_000} min, as ${keep} mais novas`);
@@ -126,9 +134,12 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
   return { app, port };
 }
 
-if (require.main === module) {
+/** The server as a program: a failure to start is one line and exit status 1. */
+export function runMain(): void {
   main().catch((err: unknown) => {
     console.error(err instanceof Error ? err.message : err);
     process.exit(1);
   });
 }
+
+if (require.main === module) runMain();

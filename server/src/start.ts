@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { finishBuild } from '../../scripts/web/finishBuild';
-import { httpOrigin, main, settingsFromEnv } from './main';
+import { main, settingsFromEnv } from './main';
 
 /**
  * `npm start`: builds the web app when its build is missing or stale, then runs the server,
@@ -11,6 +11,8 @@ import { httpOrigin, main, settingsFromEnv } from './main';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const STAMP = '.zirvan-build.json';
+/** Where `npm start` writes the web build's output; beside Expo's own files, out of the repository. */
+const BUILD_LOG = path.join(ROOT, '.expo', 'web-build.log');
 /**
  * The files Expo reads for the web build, besides the folders in `SOURCE_DIRS`. `app.json` and
  * `babel.config.js` are not in this checkout (the configuration is `app.config.ts`, and Expo's
@@ -89,14 +91,23 @@ async function buildWeb(distDir: string, want: BuildOrigins): Promise<void> {
   const { PORT: _port, HOST: _host, ZIRVAN_API_URL: _api, ZIRVAN_PHOTO_URL: _photo, ...env } = process.env;
   if (want.apiUrl) env.ZIRVAN_API_URL = want.apiUrl;
   if (want.photoUrl) env.ZIRVAN_PHOTO_URL = want.photoUrl;
+  // The bundler's list of assets would bury the address and the accounts: it goes to a log,
+  // shown only when the build fails.
+  fs.mkdirSync(path.dirname(BUILD_LOG), { recursive: true });
+  const log = fs.openSync(BUILD_LOG, 'w');
   // Settings are inlined when Metro transforms the code, so a cached transform would keep old ones.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     cwd: ROOT,
-    stdio: 'inherit',
+    stdio: ['ignore', log, log],
     env: { ...env, CI: '1' },
   });
-  if (result.status !== 0) throw new Error('A geração do build web falhou.');
-  await finishBuild(distDir);
+  fs.closeSync(log);
+  if (result.status !== 0) {
+    const lines = fs.readFileSync(BUILD_LOG, 'utf8').trimEnd().split('\n');
+    console.error(lines.slice(-40).join('\n'));
+    throw new Error(`A geração do build web falhou (saída completa em ${path.relative(process.cwd(), BUILD_LOG)}).`);
+  }
+  await finishBuild(distDir, { quiet: true });
   const stamp: Stamp = { ...want, startedAt };
   fs.writeFileSync(path.join(distDir, STAMP), JSON.stringify(stamp, null, 2) + '\n');
 }
@@ -107,20 +118,21 @@ async function start(): Promise<void> {
   const want = wantedOrigins(process.env);
   const reason = staleReason(distDir, want, sourcesNewest(ROOT));
   if (reason) {
-    console.log(`Gerando o app web (${reason})...`);
+    console.log(`Gerando o app web (${reason}); a saída vai para ${path.relative(process.cwd(), BUILD_LOG)}...`);
+    const started = Date.now();
     await buildWeb(distDir, want);
+    console.log(`App web pronto em ${((Date.now() - started) / 1000).toFixed(0)} s.\n`);
   }
-  const { port } = await main({ ...process.env, ZIRVAN_WEB_DIR: distDir });
-  // Listening on every interface, the server is reached from this machine on its loopback.
-  const host = ['0.0.0.0', '::', ''].includes(settings.host) ? '127.0.0.1' : settings.host;
-  const origin = httpOrigin(host, port);
-  const elsewhere = host === settings.host ? '' : ' (ou pelo endereço desta máquina na rede)';
-  console.log(`\nAbra ${origin} no navegador${elsewhere}; o console dos moderadores fica em ${origin}/moderacao.`);
+  // The server's own lines come last: the address, the console's and the demo accounts.
+  await main({ ...process.env, ZIRVAN_WEB_DIR: distDir });
 }
 
-if (require.main === module) {
+/** `npm start` in development: a failure is one line (or the build's last lines) and exit status 1. */
+export function runStart(): void {
   start().catch((err: unknown) => {
     console.error(err instanceof Error ? err.message : err);
     process.exit(1);
   });
 }
+
+if (require.main === module) runStart();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
@@ -31,6 +31,27 @@ describe('admin command line', () => {
     } finally {
       await s.close();
     }
+  });
+
+  test('refuses a ZIRVAN_DB that does not exist, and creates none', () => {
+    const dir = tempDir();
+    const missing = path.join(dir, 'zirvn.db');
+    const backup = path.join(dir, 'copia.db');
+    const run = (...args: string[]) =>
+      spawnSync(process.execPath, [path.join('server', 'launch.cjs'), 'admin', ...args], {
+        cwd: ROOT,
+        env: { ...process.env, ZIRVAN_DB: missing },
+        encoding: 'utf8',
+      });
+    for (const args of [['list'], ['promote', 'a@example.com'], ['messages', '--csv'], ['backup', backup]]) {
+      const r = run(...args);
+      assert.equal(r.status, 1, args.join(' '));
+      assert.equal(r.stderr, `Banco de dados não encontrado: ${missing} (confira ZIRVAN_DB).\n`, args.join(' '));
+    }
+    // Commands that do not read ZIRVAN_DB go on: the usage, the check of a given file.
+    assert.equal(run().status, 0);
+    assert.match(run('check', backup).stdout, /ilegível/);
+    assert.deepEqual(fs.readdirSync(dir), []);
   });
 
   test('the questions export as CSV that a spreadsheet reads as plain text', async () => {
