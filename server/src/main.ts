@@ -15,6 +15,8 @@ export interface MainSettings {
   webDir: string;
   photosDir: string;
   production: boolean;
+  /** The development inbox at /dev/outbox (`ZIRVAN_DEV_INBOX=1`). */
+  devInbox: boolean;
   /** Backups taken by the server itself, or null when `ZIRVAN_BACKUP_DIR` is not set. */
   backups: BackupSettings | null;
 }
@@ -43,6 +45,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MainSetti
     webDir: path.resolve(env.ZIRVAN_WEB_DIR || 'dist'),
     photosDir: path.resolve(env.ZIRVAN_PHOTOS_DIR || path.join('server', 'photos')),
     production: env.NODE_ENV === 'production',
+    devInbox: env.ZIRVAN_DEV_INBOX === '1',
     backups: env.ZIRVAN_BACKUP_DIR
       ? {
           dir: path.resolve(env.ZIRVAN_BACKUP_DIR),
@@ -70,12 +73,17 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
     // Printing mail would put live codes into the production logs.
     throw new Error('SMTP_URL é obrigatória em produção.');
   }
+  if (settings.production && settings.devInbox) {
+    // The inbox hands out every code: it has no place on a server that participants reach.
+    throw new Error('ZIRVAN_DEV_INBOX não pode ser usada em produção.');
+  }
   const app = buildApp({
     dbFile: settings.dbFile,
     webDir: settings.webDir,
     photosDir: settings.photosDir,
     codeSecret: env.ZIRVAN_CODE_SECRET,
     production: settings.production,
+    devInbox: settings.devInbox,
     backups: settings.backups,
     corsOrigins: corsOrigins(env, settings.production),
     mailTransport: smtpUrl

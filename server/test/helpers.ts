@@ -70,6 +70,7 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
       codeSecret: 'segredo-de-teste-com-mais-de-32-caracteres',
       mailTransport: async () => {},
       hasher: { argon2: FAST_ARGON2, maxInFlight: 4 },
+      devInbox: true,
       now: () => clock.now,
       ...options,
     });
@@ -166,6 +167,7 @@ export function startChild(dbFile: string): Promise<ChildServer> {
       PORT: '0',
       HOST: '127.0.0.1',
       NODE_ENV: 'development',
+      ZIRVAN_DEV_INBOX: '1',
       ZIRVAN_DB: dbFile,
       ZIRVAN_WEB_DIR: path.join(path.dirname(dbFile), 'sem-web'),
       ZIRVAN_DEMO_PASSWORD: CHILD_DEMO_PASSWORD,

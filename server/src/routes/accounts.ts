@@ -55,7 +55,6 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const found = store.userByEmail(email);
       if (!found) {
         await hasher.verifyDummy(req.body.password);
-        ctx.limits.signinFailed(email);
         return { emailnotfound: true, message: T.emailNotFound };
       }
       // A locked account answers the same whatever the password, so guessing on it learns nothing.
@@ -73,13 +72,19 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         const lockedNow = store.transaction(() => {
           const now = ctx.now();
           store.s.insertFailure.run(user.id, now);
-          const failures = store.s.countFailuresSince.get(user.id, now - POLICY.failureWindowMs)!.n;
+          // Ten in fifteen minutes, or the day's ceiling for slower guessing, lock the account.
+          const failures = store.s.countFailuresSince.get(
+            now - POLICY.failureWindowMs,
+            user.id,
+            now - POLICY.ceilingWindowMs,
+          )!;
           const fresh = store.userById(user.id)!;
-          if (failures < POLICY.lockAfterFailures || fresh.locked || fresh.disabled) return null;
+          const over = failures.recent >= POLICY.lockAfterFailures || failures.day >= POLICY.wrongPasswordsPerDay;
+          if (!over || fresh.locked || fresh.disabled) return null;
           store.s.lockAccount.run(user.id);
           return issueCode(ctx, fresh, 'unlock', true);
         });
-        ctx.limits.signinFailed(email);
+        ctx.limits.countEmail('signin', email);
         if (lockedNow === null) return { pwderror: true, message: T.wrongPassword };
         if (lockedNow) ctx.dispatcher.poke();
         return { blocked_user: true, message: lockedNow ? T.lockedCodeSent : T.lockedCodeRecent };
@@ -143,7 +148,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
                 : null;
       if (problem) return { error_created: true, message: problem };
 
-      if (store.userByEmail(email)) return { emailexists: true, message: T.emailExists };
+      if (store.userByEmail(email)) {
+        ctx.limits.countEmail('register', email);
+        return { emailexists: true, message: T.emailExists };
+      }
       const passwordHash = await hasher.hash(b.password_hash);
 
       const created = store.transaction(() => {
@@ -161,6 +169,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         issueCode(ctx, store.userById(id)!, 'unlock');
         return true;
       });
+      ctx.limits.countEmail('register', email);
       if (!created) return { emailexists: true, message: T.emailExists };
       ctx.dispatcher.poke();
       return { created_user: true, message_created: T.created, message_send_mail: T.createdMail };
