@@ -13,8 +13,8 @@ export interface SessionDeps {
   readSignIn: typeof readSignIn;
   /** Drops the sign-in and its token; the e-mail keys stay. */
   dropSignIn: typeof dropSignIn;
-  /** Every stored key and the token go at once. */
-  signOut: typeof signOut;
+  /** Every stored key and the token go at once; the server is told to end the session. */
+  signOut: () => Promise<void>;
 }
 
 /** What a screen reaches outside itself; tests hand in their own. */
@@ -33,7 +33,7 @@ export interface ScreenDeps {
 export const screenDeps: ScreenDeps = {
   api,
   store,
-  session: { saveSignIn, readSignIn, dropSignIn, signOut },
+  session: { saveSignIn, readSignIn, dropSignIn, signOut: () => signOut(api) },
   clock: realClock,
   navigate,
   programme: programmeGroups,
