@@ -9,6 +9,7 @@ import { consoleTransport, createDispatcher, type MailTransport } from './mail';
 import { createHasher, HasherBusyError, type HasherOptions } from './passwords';
 import type { LimitedRoute, RouteLimits } from './rateLimit';
 import { createLimits } from './requestLimits';
+import { activityCheck, programmeNames } from './activities';
 import { loadCodeSecret } from './secrets';
 import { errorBody } from './errors';
 import { COMPRESS_THRESHOLD, ENCODINGS } from './encodedAnswer';
@@ -34,6 +35,8 @@ export interface AppOptions {
   codeSecret?: string;
   /** Production: no development inbox, mail texts dropped once sent and sealed until then. */
   production?: boolean;
+  /** The names a question's activity and topic may give: the built-in programme's by default; null for any. */
+  activityNames?: readonly string[] | null;
   /** The development inbox at /dev/outbox, for local journeys; never in production. */
   devInbox?: boolean;
   /** Browser origins allowed to call the API from another origin. */
@@ -128,7 +131,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
     onError: (err) => app.log.warn({ err }, 'mail delivery failed'),
   });
   const hasher = createHasher(options.hasher);
-  const ctx: Ctx = { store, hasher, dispatcher, secret, limits: createLimits(options.limits, now), now };
+  const ctx: Ctx = {
+    store,
+    hasher,
+    dispatcher,
+    secret,
+    limits: createLimits(options.limits, now),
+    activities: activityCheck(options.activityNames === undefined ? programmeNames() : options.activityNames),
+    now,
+  };
   app.decorate('zirvan', ctx);
 
   const pruner = setInterval(() => {

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ActivityCheck } from './activities';
 import type { Store } from './db';
 import type { Dispatcher } from './mail';
 import type { Hasher } from './passwords';
@@ -46,5 +47,7 @@ export interface Ctx {
   dispatcher: Dispatcher;
   secret: Buffer;
   limits: Limits;
+  /** The programme's names, which a question's activity and topic must give. */
+  activities: ActivityCheck;
   now: () => number;
 }

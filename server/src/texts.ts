@@ -47,6 +47,7 @@ export const T = {
   messageSent: 'Mensagem enviada ao moderador. Obrigado pela participação!',
   messageEmpty: 'Escreva sua mensagem antes de enviar.',
   messageTooLong: 'A mensagem pode ter no máximo 2.000 caracteres.',
+  unknownActivity: 'Escolha uma atividade da programação do congresso.',
   lectureTooLong: 'O nome da atividade ou do tópico é longo demais.',
   tooManyQuestions: 'Você enviou muitas mensagens em pouco tempo. Aguarde um instante e tente novamente.',
 

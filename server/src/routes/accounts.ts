@@ -2,7 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { issueCode, openSession, signInRecord } from '../account';
 import { POLICY } from '../context';
 import { T } from '../texts';
-import { CATEGORIES, charCount, cleanLine, isAcceptablePassword, isValidEmail, normaliseEmail } from '../validation';
+import {
+  CATEGORIES,
+  charCount,
+  cleanLine,
+  isAcceptablePassword,
+  isDeliverableAddress,
+  isValidEmail,
+  normaliseEmail,
+} from '../validation';
 import {
   answerSchema,
   authenticate,
@@ -139,7 +147,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         ? T.badCategory
         : charCount(name) < 1 || charCount(name) > 120
           ? T.badName
-          : !isValidEmail(email)
+          : !isValidEmail(email) || !isDeliverableAddress(email)
             ? T.badEmail
             : !isAcceptablePassword(b.password_hash)
               ? T.badPassword
