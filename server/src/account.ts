@@ -8,6 +8,16 @@ import { codeCeilingMail, resetMail, unlockMail } from './texts';
  * sign-in record.
  */
 
+/** Puts a mail to the account's owner into the outbox, its text sealed where it must be. */
+function queueMail(ctx: Ctx, user: UserRow, mail: { subject: string; text: string }, now: number): void {
+  ctx.store.insertMail({
+    to_addr: user.email,
+    subject: mail.subject,
+    text: ctx.sealer.seal(mail.text),
+    created_at: now,
+  });
+}
+
 /**
  * Issues a fresh code of the kind and queues its mail, unless the address had too many
  * lately. Runs inside the caller's transaction; the caller pokes the dispatcher after commit.
@@ -25,7 +35,7 @@ export function issueCode(ctx: Ctx, user: UserRow, purpose: Purpose, urgent = fa
   ctx.store.s.insertCode.run(user.id, purpose, codeHmac(ctx.secret, user.id, code), now + ttl, now);
   ctx.store.s.insertCodeSend.run(user.id, purpose, now);
   const mail = purpose === 'unlock' ? unlockMail(user.name, code) : resetMail(user.name, code);
-  ctx.store.insertMail({ to_addr: user.email, subject: mail.subject, text: mail.text, created_at: now });
+  queueMail(ctx, user, mail, now);
   return true;
 }
 
@@ -56,7 +66,7 @@ export function checkCode(ctx: Ctx, user: UserRow, purpose: Purpose, typed: stri
     if (store.s.countCodeFailuresSince.get(user.id, purpose, since)! < POLICY.wrongCodesPerDay)
       return { kind: 'wrong' };
     const mail = codeCeilingMail(user.name, purpose);
-    store.insertMail({ to_addr: user.email, subject: mail.subject, text: mail.text, created_at: now });
+    queueMail(ctx, user, mail, now);
     return { kind: 'ceiling' };
   });
   if (outcome.kind === 'ceiling') ctx.dispatcher.poke();

@@ -11,6 +11,7 @@ import type { LimitedRoute, RouteLimits } from './rateLimit';
 import { createLimits } from './requestLimits';
 import { activityCheck, programmeNames } from './activities';
 import { loadCodeSecret } from './secrets';
+import { mailSealer } from './mailSeal';
 import { errorBody } from './errors';
 import { COMPRESS_THRESHOLD, ENCODINGS } from './encodedAnswer';
 import { POLICY, type Ctx } from './context';
@@ -123,10 +124,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   const store = openDatabase(options.dbFile);
   const secret = loadCodeSecret(options.codeSecret, path.dirname(path.resolve(options.dbFile)));
+  const sealer = mailSealer(secret, production);
   const dispatcher = createDispatcher({
     store,
     transport: options.mailTransport ?? consoleTransport(),
     keepSentText: !production,
+    openText: sealer.open,
     now,
     onError: (err) => app.log.warn({ err }, 'mail delivery failed'),
   });
@@ -136,6 +139,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     hasher,
     dispatcher,
     secret,
+    sealer,
     limits: createLimits(options.limits, now),
     activities: activityCheck(options.activityNames === undefined ? programmeNames() : options.activityNames),
     now,

@@ -3,6 +3,7 @@ import type { ActivityCheck } from './activities';
 import type { Store } from './db';
 import type { Dispatcher } from './mail';
 import type { Hasher } from './passwords';
+import type { MailSealer } from './mailSeal';
 import type { LimitedRoute } from './rateLimit';
 
 /** Rules of the account road, in one place. */
@@ -46,6 +47,8 @@ export interface Ctx {
   hasher: Hasher;
   dispatcher: Dispatcher;
   secret: Buffer;
+  /** Seals a mail's text for the outbox (production), or keeps it as written. */
+  sealer: MailSealer;
   limits: Limits;
   /** The programme's names, which a question's activity and topic must give. */
   activities: ActivityCheck;

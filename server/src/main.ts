@@ -67,6 +67,8 @@ function corsOrigins(env: NodeJS.ProcessEnv, production: boolean): string[] {
 }
 
 export async function main(env: NodeJS.ProcessEnv = process.env) {
+  // Whatever the server writes (the database, its backups, its keys) is its user's alone.
+  process.umask(0o077);
   const settings = settingsFromEnv(env);
   const smtpUrl = env.SMTP_URL;
   if (settings.production && !smtpUrl) {

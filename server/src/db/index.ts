@@ -19,8 +19,14 @@ export { MIGRATIONS } from './migrations';
 
 export function openDatabase(file: string) {
   fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  // Password hashes, addresses and phone numbers: the file is the server's user's alone, and
+  // SQLite gives its -wal and -shm the file's own mode. A file from before is brought to it.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // A deleted or overwritten text (a sent mail, a spent code) is zeroed, not left in free pages.
+  db.pragma('secure_delete = ON');
   // An acknowledged write must survive a power cut, not only a crash of the process.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
