@@ -185,6 +185,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // route runs, in the one hook every request passes anyway.
   app.addHook('onRequest', (req, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     if (req.method === 'POST') reply.header('cache-control', 'no-store');
     done();
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { issueCode, openSession, signInRecord } from '../account';
 import { POLICY } from '../context';
+import { clientKey } from '../rateLimit';
 import { T } from '../texts';
 import {
   CATEGORIES,
@@ -62,7 +63,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
       const found = store.userByEmail(email);
       if (!found) {
-        await hasher.verifyDummy(req.body.password);
+        await hasher.verifyDummy(req.body.password, clientKey(req.ip));
         return { emailnotfound: true, message: T.emailNotFound };
       }
       // A locked account answers the same whatever the password, so guessing on it learns nothing.
@@ -72,7 +73,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         return { blocked_user: true, message: sent ? T.lockedCodeSent : T.lockedCodeRecent };
       }
 
-      const passwordOk = await hasher.verify(found.password_hash, req.body.password);
+      const passwordOk = await hasher.verify(found.password_hash, req.body.password, clientKey(req.ip));
       const user = store.userById(found.id);
       if (!user) return { emailnotfound: true, message: T.emailNotFound };
 
@@ -160,7 +161,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         ctx.limits.countEmail('register', email);
         return { emailexists: true, message: T.emailExists };
       }
-      const passwordHash = await hasher.hash(b.password_hash);
+      const passwordHash = await hasher.hash(b.password_hash, clientKey(req.ip));
 
       const created = store.transaction(() => {
         const id = store.insertUser({
@@ -205,12 +206,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         return refuse(reply, 403, T.emailMismatch);
       }
 
-      if (!(await hasher.verify(user.password_hash, req.body.actualPassword))) {
+      if (!(await hasher.verify(user.password_hash, req.body.actualPassword, clientKey(req.ip)))) {
         return { actual_password_error: true, message: T.currentPasswordWrong };
       }
       if (!isAcceptablePassword(req.body.newPassword)) return { change_password_error: true, message: T.badPassword };
 
-      const passwordHash = await hasher.hash(req.body.newPassword);
+      const passwordHash = await hasher.hash(req.body.newPassword, clientKey(req.ip));
       const outcome = store.transaction(() => {
         // Only over the password that was just checked: a change that another request made
         // meanwhile is never overwritten, and never reported as this one's success.

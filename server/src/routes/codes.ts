@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { checkCode, consumeCode, issueCode, openSession, signInRecord } from '../account';
+import { clientKey } from '../rateLimit';
 import { T } from '../texts';
 import { isAcceptablePassword, normaliseEmail } from '../validation';
 import { answerSchema, bodySchema, EMAIL_MAX, PASSWORD_FIELD_MAX, SIGNED_IN_FIELDS, str, strOrNull } from './common';
@@ -105,7 +106,7 @@ export async function codeRoutes(app: FastifyInstance): Promise<void> {
       if (check.kind === 'dead') return { invalid_token: true, message: T.resetCodeExpired };
       if (check.kind === 'wrong') return { invalid_token: true, message: T.resetCodeWrong };
 
-      const passwordHash = await hasher.hash(req.body.password);
+      const passwordHash = await hasher.hash(req.body.password, clientKey(req.ip));
       const outcome = ((): 'done' | 'dead' | 'raced' => {
         try {
           return store.transaction(() => {
