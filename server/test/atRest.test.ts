@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { backupDatabase, scheduleBackups } from '../src/backup';
-import { listen, PASSWORD, request, startServer } from './helpers';
+import { openDatabase } from '../src/db';
+import { listen, PASSWORD, request, startServer, tempDir } from './helpers';
 
 const modeOf = (file: string) => (fs.statSync(file).mode & 0o777).toString(8);
 
@@ -98,7 +99,24 @@ describe('what the data files hold and who may read them', () => {
       const unlocked = await request(base, '/unlock', { body: { email: 'cofre@example.com', token: code } });
       assert.equal(unlocked.body.dashboard, true);
     } finally {
+      release();
       await s.close();
+    }
+  });
+
+  test('a text overwritten or deleted in the store is zeroed, not left in free pages', () => {
+    const file = path.join(tempDir(), 'zirvan.db');
+    const store = openDatabase(file);
+    try {
+      const marker = 'texto-que-nao-pode-ficar-no-arquivo';
+      const kept = store.insertMail({ to_addr: 'a@example.com', subject: 's', text: `${marker}-1`, created_at: 1 });
+      store.insertMail({ to_addr: 'b@example.com', subject: 's', text: `${marker}-2`, created_at: 1 });
+      store.s.markMailSent.run(2, '[enviado]', kept);
+      store.db.prepare('DELETE FROM outbox WHERE to_addr = ?').run('b@example.com');
+      store.db.pragma('wal_checkpoint(TRUNCATE)');
+      assert.equal(fs.readFileSync(file).includes(Buffer.from(marker)), false);
+    } finally {
+      store.close();
     }
   });
 });
