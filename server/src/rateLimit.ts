@@ -18,35 +18,48 @@ export interface LimitRule {
 /** Windows one limiter holds at most; past it the window that started first goes. */
 export const MAX_KEYS = 100_000;
 
-/** Expired windows dropped per hit at most, so that no hit pays for a long sweep. */
+/** Ended windows dropped per hit at most, so that no hit pays for a long sweep. */
 const DROPS_PER_HIT = 4;
 
+interface Window {
+  key: string;
+  count: number;
+  resetAt: number;
+}
+
 /**
- * Every window of a limiter lasts as long, so windows end in the order they started. The map
- * keeps its keys in the order they were set, and a window that starts again is set again at the
- * end: the oldest window is always the first key. Each hit drops a few ended windows from the
- * front, and a full map gives up its oldest window: every hit costs O(1), whatever the map holds.
+ * Every window of a limiter lasts as long, so windows end in the order they started: besides
+ * the map by key, a queue holds the windows in that order. Each hit drops a few ended windows
+ * from the front of the queue, and a full map gives up the window that started first: every hit
+ * costs O(1), whatever the map holds. (A Map's own order would not do: its iteration walks over
+ * every entry deleted from the front so far.) A window that started again leaves its old place
+ * in the queue behind, dropped when it comes to the front.
  */
 export function createLimiter(rule: LimitRule, maxKeys = MAX_KEYS): Limiter {
-  const windows = new Map<string, { count: number; resetAt: number }>();
+  const windows = new Map<string, Window>();
+  let queue: Window[] = [];
+  let head = 0;
 
-  function dropEnded(now: number): void {
-    for (let i = 0; i < DROPS_PER_HIT; i++) {
-      const first = windows.entries().next();
-      if (first.done || first.value[1].resetAt > now) return;
-      windows.delete(first.value[0]);
+  /** Takes the first window off the queue; deletes it from the map when it is still the key's. */
+  function shift(): void {
+    const w = queue[head++];
+    if (windows.get(w.key) === w) windows.delete(w.key);
+    // The dropped front is cut off now and then, in time proportional to what is kept.
+    if (head >= 1024 && head * 2 >= queue.length) {
+      queue = queue.slice(head);
+      head = 0;
     }
   }
 
   return {
     hit(key, now) {
-      dropEnded(now);
+      for (let i = 0; i < DROPS_PER_HIT && head < queue.length && queue[head].resetAt <= now; i++) shift();
       let w = windows.get(key);
       if (!w || w.resetAt <= now) {
-        windows.delete(key);
-        if (windows.size >= maxKeys) windows.delete(windows.keys().next().value!);
-        w = { count: 0, resetAt: now + rule.windowMs };
+        if (!w) while (windows.size >= maxKeys && head < queue.length) shift();
+        w = { key, count: 0, resetAt: now + rule.windowMs };
         windows.set(key, w);
+        queue.push(w);
       }
       w.count++;
       return w.count > rule.max ? Math.ceil((w.resetAt - now) / 1000) : 0;

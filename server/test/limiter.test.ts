@@ -14,7 +14,10 @@ describe('the per-client limiter', () => {
 
   test('a full limiter gives up its oldest window, and a key over its limit waits the rest of its window', () => {
     const limiter = createLimiter({ max: 2, windowMs: 10_000 }, 3);
-    assert.deepEqual([1, 2, 3].map(() => limiter.hit('a', 0)), [0, 0, 10]);
+    assert.deepEqual(
+      [1, 2, 3].map(() => limiter.hit('a', 0)),
+      [0, 0, 10],
+    );
     limiter.hit('b', 1000);
     limiter.hit('c', 2000);
     assert.equal(limiter.peek('a', 4000), 6);
