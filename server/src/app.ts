@@ -14,7 +14,7 @@ import { loadCodeSecret } from './secrets';
 import { mailSealer } from './mailSeal';
 import { errorBody } from './errors';
 import { COMPRESS_THRESHOLD, ENCODINGS } from './encodedAnswer';
-import { POLICY, type Ctx } from './context';
+import { POLICY, type Ctx } from './policy';
 import { accountRoutes } from './routes/accounts';
 import { signOutRoutes } from './routes/signout';
 import { codeRoutes } from './routes/codes';

@@ -1,4 +1,4 @@
-import type { Limits } from './context';
+import type { Limits } from './policy';
 import {
   clientKey,
   createLimiter,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { POLICY } from '../src/context';
+import { POLICY } from '../src/policy';
 import { listen, PASSWORD, request, startServer, type TestServer } from './helpers';
 
 const MINUTE = 60_000;

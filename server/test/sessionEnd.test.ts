@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { POLICY } from '../src/context';
+import { POLICY } from '../src/policy';
 import { listen, PASSWORD, request, startServer, type TestServer } from './helpers';
 
 /** How the server takes a token now: 200 to a question, 401 once its session has ended. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { issueCode, openSession, signInRecord } from '../account';
-import { POLICY } from '../context';
+import { issueCode, openSession, signInRecord } from '../codesAndSessions';
+import { POLICY } from '../policy';
 import { clientKey } from '../rateLimit';
 import { T } from '../texts';
 import {

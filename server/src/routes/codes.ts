@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { checkCode, consumeCode, issueCode, openSession, signInRecord } from '../account';
+import { checkCode, consumeCode, issueCode, openSession, signInRecord } from '../codesAndSessions';
 import { clientKey } from '../rateLimit';
 import { T } from '../texts';
 import { isAcceptablePassword, normaliseEmail } from '../validation';

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { POLICY, type Ctx } from '../context';
+import { POLICY, type Ctx } from '../policy';
 import type { UserRow } from '../db';
 
 /** Generous caps on text fields; the routes apply the real rules and answer with a text. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { MessageRow } from '../db';
 import { T } from '../texts';
 import { formatReceived } from '../eventTime';
-import { POLICY } from '../context';
+import { POLICY } from '../policy';
 import { charCount, cleanLine, cleanMessage, hasVisibleText } from '../validation';
 import { encodeAnswer, sendEncoded, type EncodedAnswer } from '../encodedAnswer';
 import { authenticate, bodySchema, refuse, str, strOrNull } from './common';

@@ -1,4 +1,4 @@
-import { POLICY, type Ctx } from './context';
+import { POLICY, type Ctx } from './policy';
 import { codeHmac, newCode, newToken, sameHex, tokenHash } from './crypto';
 import type { Purpose, UserRow } from './db';
 import { codeCeilingMail, resetMail, unlockMail } from './texts';
