@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { listen, request, startServer, type TestServer } from './helpers';
+import path from 'node:path';
+import { main } from '../src/main';
+import { listen, request, startServer, tempDir, type TestServer } from './helpers';
 
 /** A reverse proxy on this machine, as a development server may have in front: it forwards every request and says so. */
 function forwardingProxy(target: string): Promise<{ base: string; close(): Promise<void> }> {
@@ -84,5 +86,18 @@ describe('the development inbox', () => {
         await other.close();
       }
     }
+  });
+
+  test('a production server with the inbox turned on refuses to start', async () => {
+    await assert.rejects(
+      main({
+        NODE_ENV: 'production',
+        SMTP_URL: 'smtp://127.0.0.1:1',
+        ZIRVAN_DEV_INBOX: '1',
+        ZIRVAN_DB: path.join(tempDir(), 'zirvan.db'),
+        PORT: '0',
+      }),
+      /ZIRVAN_DEV_INBOX não pode ser usada em produção/,
+    );
   });
 });
