@@ -37,7 +37,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { storageKeys } from '../src/services/storageKeys';
 import { chromiumArgs } from '../scripts/chromiumArgs.cjs';
 
@@ -114,11 +114,45 @@ export async function newPage(
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
   });
+  await watchPolicy(context);
   const page = await context.newPage();
   page.once('close', () => {
     void context.close().catch(() => undefined);
   });
   return page;
+}
+
+/** What went against the server's Content-Security-Policy in a context, or a page sent without it. */
+const policyFaults = new WeakMap<BrowserContext, string[]>();
+
+/**
+ * Every journey runs under the policy that the server sends: a page of the server without it,
+ * and every violation that a page of the context reports, are faults of the journey.
+ */
+async function watchPolicy(context: BrowserContext): Promise<void> {
+  const faults: string[] = [];
+  policyFaults.set(context, faults);
+  await context.exposeBinding('__zirvanPolicyViolation', (_source, text: string) => {
+    faults.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __zirvanPolicyViolation: (text: string) => void }).__zirvanPolicyViolation;
+      void report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`);
+    });
+  });
+  context.on('response', (response) => {
+    if (response.request().resourceType() !== 'document' || !response.url().startsWith(baseUrl)) return;
+    if (response.status() < 300 && !response.headers()['content-security-policy']) {
+      faults.push(`${response.url()} came without a Content-Security-Policy`);
+    }
+  });
+}
+
+/** Throws when a page of this context broke the server's policy or came without it. */
+export function assertPolicyKept(page: Page): void {
+  const faults = policyFaults.get(page.context()) ?? [];
+  if (faults.length > 0) throw new Error(`Content-Security-Policy:\n${faults.join('\n')}`);
 }
 
 /**
@@ -132,7 +166,10 @@ export function openPages(): (size?: PageSize, options?: PageOptions) => Promise
     browser = await launchBrowser();
   });
   afterEach(async () => {
-    await Promise.all(pages.splice(0).map((p) => p.close()));
+    const open = pages.splice(0);
+    const faults = open.flatMap((p) => policyFaults.get(p.context()) ?? []);
+    await Promise.all(open.map((p) => p.close()));
+    if (faults.length > 0) throw new Error(`Content-Security-Policy:\n${faults.join('\n')}`);
   });
   afterAll(async () => {
     await browser?.close();

@@ -227,6 +227,9 @@ async function startServer(dataDir) {
       ZIRVAN_WEB_DIR: distDir,
       ZIRVAN_DEMO_PASSWORD: DEMO_PASSWORD,
       NODE_ENV: 'development',
+      // The journeys read their codes where a participant reads them: from the mail, here the
+      // development inbox.
+      ZIRVAN_DEV_INBOX: '1',
       SMTP_URL: '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

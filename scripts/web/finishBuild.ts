@@ -18,6 +18,8 @@ import { writeManifest } from './manifest';
 import { finishPage } from './page';
 import { splashPictureUri } from './pageSplash';
 import { writeServiceWorker } from './serviceWorker';
+import { buildPolicy, POLICY_FILE } from '../../server/src/contentPolicy';
+import { extra } from '../../app.config';
 
 /** A build id that changes whenever any file of the export does. */
 function contentId(dir: string): string {
@@ -42,6 +44,8 @@ export async function finishBuild(
   const buildId = options.buildId ?? contentId(dir);
   const page = finishPage(fs.readFileSync(indexFile, 'utf8'), { buildId, splashPicture: await splashPictureUri() });
   writeIfChanged(indexFile, page);
+  // The server's Content-Security-Policy allows the page's inline scripts by these hashes.
+  writeIfChanged(path.join(dir, POLICY_FILE), JSON.stringify(buildPolicy(page, extra), null, 2) + '\n');
 
   const { count, size, warnings } = await writeServiceWorker(dir);
   const compressed = await compressAll(dir);

@@ -10,7 +10,7 @@ import { generateSW } from 'workbox-build';
  * what the server says.
  */
 export const NETWORK_ONLY = [
-  /^\/(signin|unlock|register|forgot_password|reset_password|change_password|messagesModerator|speakModerator)(\/|$)/,
+  /^\/(signin|signout|unlock|register|forgot_password|reset_password|change_password|messagesModerator|speakModerator)(\/|$)/,
   /^\/upload\//,
   /^\/dev\//,
   /^\/moderation\//,

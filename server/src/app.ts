@@ -7,14 +7,17 @@ import { closeOnClientError, closeStalledOnTimeout } from './clientErrors';
 import { openDatabase } from './db';
 import { consoleTransport, createDispatcher, type MailTransport } from './mail';
 import { createHasher, HasherBusyError, type HasherOptions } from './passwords';
-import { createLimiter, DEFAULT_LIMITS, type LimitedRoute, type Limiter, type RouteLimits } from './rateLimit';
+import type { LimitedRoute, RouteLimits } from './rateLimit';
+import { createLimits } from './requestLimits';
+import { activityCheck, programmeNames } from './activities';
 import { loadCodeSecret } from './secrets';
+import { mailSealer } from './mailSeal';
 import { errorBody } from './errors';
 import { readForwardedHeader, type TrustedProxies } from './proxy';
 import { COMPRESS_THRESHOLD, ENCODINGS } from './encodedAnswer';
-import { T } from './texts';
-import { POLICY, type Ctx, type Limits } from './context';
+import { POLICY, type Ctx } from './policy';
 import { accountRoutes } from './routes/accounts';
+import { signOutRoutes } from './routes/signout';
 import { codeRoutes } from './routes/codes';
 import { messageRoutes } from './routes/messages';
 import { moderationRoutes } from './routes/moderation';
@@ -32,8 +35,12 @@ export interface AppOptions {
   photosDir?: string | null;
   /** Key of the code HMACs; when absent, one is generated into the database's folder. */
   codeSecret?: string;
-  /** Production: no development inbox, mail texts dropped once sent. */
+  /** Production: no development inbox, mail texts dropped once sent and sealed until then. */
   production?: boolean;
+  /** The names a question's activity and topic may give: the built-in programme's by default; null for any. */
+  activityNames?: readonly string[] | null;
+  /** The development inbox at /dev/outbox, for local journeys; never in production. */
+  devInbox?: boolean;
   /** Browser origins allowed to call the API from another origin. */
   corsOrigins?: readonly string[];
   /** How mail leaves the outbox; printed to the console when absent. */
@@ -73,31 +80,6 @@ declare module 'fastify' {
   interface FastifyInstance {
     zirvan: Ctx;
   }
-}
-
-function createLimits(config: AppOptions['limits'], clock: () => number): Limits {
-  if (config === false) return { check: () => false, signinFailed: () => {} };
-  const rules = { ...DEFAULT_LIMITS, ...config };
-  const limiters = new Map<string, Limiter>();
-  for (const [route, rule] of Object.entries(rules)) {
-    limiters.set(`${route}:client`, createLimiter(rule.perClient));
-    limiters.set(`${route}:email`, createLimiter(rule.perEmail));
-  }
-  return {
-    check(route, req, reply, email) {
-      const now = clock();
-      const byClient = limiters.get(`${route}:client`)!.hit(req.ip, now);
-      const perEmail = limiters.get(`${route}:email`)!;
-      const byEmail = !email ? 0 : route === 'signin' ? perEmail.peek(email, now) : perEmail.hit(email, now);
-      const wait = Math.max(byClient, byEmail);
-      if (wait === 0) return false;
-      void reply.code(429).header('retry-after', String(wait)).send({ error: 'too_many_requests', message: T.tooMany });
-      return true;
-    },
-    signinFailed(email) {
-      limiters.get('signin:email')!.hit(email, clock());
-    },
-  };
 }
 
 const FORBIDDEN_KEY = /"(?:__proto__|constructor)"/;
@@ -150,20 +132,35 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   const store = openDatabase(options.dbFile);
   const secret = loadCodeSecret(options.codeSecret, path.dirname(path.resolve(options.dbFile)));
+  const sealer = mailSealer(secret, production);
   const dispatcher = createDispatcher({
     store,
     transport: options.mailTransport ?? consoleTransport(),
     keepSentText: !production,
+    openText: sealer.open,
     now,
     onError: (err) => app.log.warn({ err }, 'mail delivery failed'),
   });
   const hasher = createHasher(options.hasher);
-  const ctx: Ctx = { store, hasher, dispatcher, secret, limits: createLimits(options.limits, now), now };
+  const ctx: Ctx = {
+    store,
+    hasher,
+    dispatcher,
+    secret,
+    sealer,
+    limits: createLimits(options.limits, now),
+    activities: activityCheck(options.activityNames === undefined ? programmeNames() : options.activityNames),
+    now,
+  };
   app.decorate('zirvan', ctx);
 
   const pruner = setInterval(() => {
     try {
-      store.prune(now(), POLICY.failureWindowMs, 3600_000);
+      store.prune(now(), {
+        failuresMs: POLICY.ceilingWindowMs,
+        sendsMs: 3600_000,
+        sessionIdleMs: POLICY.sessionIdleMs,
+      });
     } catch (err) {
       app.log.warn({ err }, 'prune failed');
     }
@@ -196,6 +193,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // route runs, in the one hook every request passes anyway.
   app.addHook('onRequest', (req, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     if (req.method === 'POST') reply.header('cache-control', 'no-store');
     done();
   });
@@ -230,12 +228,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
   void app.register(healthRoutes);
   void app.register(accountRoutes);
+  void app.register(signOutRoutes);
   void app.register(codeRoutes);
   void app.register(messageRoutes);
   void app.register(agendaRoutes);
   void app.register(moderationRoutes);
   void app.register(staticRoutes, { webDir: options.webDir ?? null, photosDir: options.photosDir ?? null });
-  if (!production) void app.register(devRoutes);
+  if (options.devInbox && !production) void app.register(devRoutes);
 
   return app;
 }

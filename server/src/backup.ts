@@ -104,6 +104,8 @@ export async function backupDatabase(source: string, target: string, force = fal
   if (!force && fs.existsSync(file)) throw new BackupExistsError(target);
   const partial = `${file}.${process.pid}.${Date.now()}${PARTIAL}`;
   try {
+    // Made private before SQLite writes a page into it; its journal takes the same mode.
+    fs.closeSync(fs.openSync(partial, 'wx', 0o600));
     const counts = await copyOnWorker(path.resolve(source), partial);
     if (force) {
       fs.renameSync(partial, file);

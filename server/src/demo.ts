@@ -1,4 +1,4 @@
-import type { Ctx } from './context';
+import type { Ctx } from './policy';
 
 export const DEMO_ACCOUNTS = [
   { role: 'participante', email: 'participante@zirvan.dev', name: 'Ana Participante', is_moderator: false },

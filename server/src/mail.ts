@@ -34,6 +34,8 @@ export interface DispatcherOptions {
    * elsewhere the text (which holds a live code) is dropped once delivered.
    */
   keepSentText: boolean;
+  /** The text as written, from the text the outbox holds. */
+  openText?: (stored: string) => string;
   pollMs?: number;
   now?: () => number;
   onError?: (err: unknown) => void;
@@ -58,7 +60,8 @@ export function createDispatcher(o: DispatcherOptions): Dispatcher {
       for (const mail of due) {
         if (stopped) return;
         try {
-          await o.transport({ to: mail.to_addr, subject: mail.subject, text: mail.text });
+          const text = o.openText ? o.openText(mail.text) : mail.text;
+          await o.transport({ to: mail.to_addr, subject: mail.subject, text });
           o.store.s.markMailSent.run(now(), o.keepSentText ? null : SENT_PLACEHOLDER, mail.id);
         } catch (err) {
           const backoff = Math.min(3600_000, 5000 * 2 ** mail.attempts);

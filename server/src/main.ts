@@ -16,6 +16,8 @@ export interface MainSettings {
   webDir: string;
   photosDir: string;
   production: boolean;
+  /** The development inbox at /dev/outbox (`ZIRVAN_DEV_INBOX=1`). */
+  devInbox: boolean;
   /** Backups taken by the server itself, or null when `ZIRVAN_BACKUP_DIR` is not set. */
   backups: BackupSettings | null;
   /** The reverse proxies trusted to name the client, or null (`ZIRVAN_TRUSTED_PROXIES` unset). */
@@ -46,6 +48,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): MainSetti
     webDir: path.resolve(env.ZIRVAN_WEB_DIR || 'dist'),
     photosDir: path.resolve(env.ZIRVAN_PHOTOS_DIR || path.join('server', 'photos')),
     production: env.NODE_ENV === 'production',
+    devInbox: env.ZIRVAN_DEV_INBOX === '1',
     backups: env.ZIRVAN_BACKUP_DIR
       ? {
           dir: path.resolve(env.ZIRVAN_BACKUP_DIR),
@@ -68,11 +71,17 @@ function corsOrigins(env: NodeJS.ProcessEnv, production: boolean): string[] {
 }
 
 export async function main(env: NodeJS.ProcessEnv = process.env) {
+  // Whatever the server writes (the database, its backups, its keys) is its user's alone.
+  process.umask(0o077);
   const settings = settingsFromEnv(env);
   const smtpUrl = env.SMTP_URL;
   if (settings.production && !smtpUrl) {
     // Printing mail would put live codes into the production logs.
     throw new Error('SMTP_URL é obrigatória em produção.');
+  }
+  if (settings.production && settings.devInbox) {
+    // The inbox hands out every code: it has no place on a server that participants reach.
+    throw new Error('ZIRVAN_DEV_INBOX não pode ser usada em produção.');
   }
   const app = buildApp({
     dbFile: settings.dbFile,
@@ -80,6 +89,7 @@ export async function main(env: NodeJS.ProcessEnv = process.env) {
     photosDir: settings.photosDir,
     codeSecret: env.ZIRVAN_CODE_SECRET,
     production: settings.production,
+    devInbox: settings.devInbox,
     backups: settings.backups,
     trustedProxies: settings.trustedProxies,
     corsOrigins: corsOrigins(env, settings.production),

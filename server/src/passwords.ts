@@ -27,13 +27,20 @@ export interface HasherOptions {
    * hash, over the threads); a longer one is refused, so a slowed machine sheds load early.
    */
   maxWaitMs?: number;
+  /**
+   * Hashes one client (an IPv4 address, an IPv6 /64) may have taken and not yet answered; one
+   * more is refused. Clients take turns for the threads, so a flood from a few addresses delays
+   * only those addresses.
+   */
+  maxPerClient?: number;
 }
 
+/** `client`: whom the hash is for, the key of its turn and its cap; one client by default. */
 export interface Hasher {
-  hash(password: string): Promise<string>;
-  verify(stored: string, password: string): Promise<boolean>;
+  hash(password: string, client?: string): Promise<string>;
+  verify(stored: string, password: string, client?: string): Promise<boolean>;
   /** Spends the time of one verification on a fixed hash, so unknown accounts cost the same. */
-  verifyDummy(password: string): Promise<void>;
+  verifyDummy(password: string, client?: string): Promise<void>;
   stats(): { inFlight: number; queued: number };
   close(): Promise<void>;
 }
@@ -123,12 +130,16 @@ export function createHasher(options: HasherOptions = {}): Hasher {
   const maxInFlight = Math.max(1, options.maxInFlight ?? defaultHashThreads());
   const maxQueue = options.maxQueue ?? maxInFlight * 16;
   const maxWaitMs = options.maxWaitMs ?? 3000;
+  const maxPerClient = options.maxPerClient ?? maxInFlight * 8;
   // Recent time per hash, smoothed; starts from a typical value until measured.
   let serviceMs = 50;
   const workers: HashWorker[] = [];
   /** Jobs taken and not yet answered: on a thread, or waiting for room on one. */
   let admitted = 0;
-  const waiting: Array<() => void> = [];
+  /** Per client with jobs taken: how many, and those waiting for a thread, oldest first. */
+  const clients = new Map<string, { admitted: number; waiting: Array<() => void> }>();
+  /** Clients with a job waiting, in the order of their turns: the first takes the next thread. */
+  const turns = new Set<string>();
 
   /** A thread with room for the job: an idle one first, then a new one, then one with a job. */
   function threadFor(): HashWorker | null {
@@ -145,16 +156,39 @@ export function createHasher(options: HasherOptions = {}): Hasher {
     return best;
   }
 
-  async function run(job: Job): Promise<Reply> {
-    // Past one job per thread, the rest wait (on a thread's queue or here): that wait is capped.
+  /** Room on a thread again: the client whose turn it is sends its oldest waiting job, then goes last. */
+  function nextTurn(): void {
+    const key = turns.values().next().value;
+    if (key === undefined) return;
+    turns.delete(key);
+    const c = clients.get(key)!;
+    c.waiting.shift()!();
+    if (c.waiting.length > 0) turns.add(key);
+  }
+
+  async function run(job: Job, client: string): Promise<Reply> {
+    const own = clients.get(client) ?? { admitted: 0, waiting: [] };
+    // Past one job per thread, the rest wait (on a thread's queue or here). A client's next job
+    // waits for a turn of every client with jobs for each of its own jobs ahead: that wait is
+    // capped, and so are the client's jobs and, for clients that have some already, the queue.
     const ahead = admitted - maxInFlight;
-    if (ahead >= 0 && (ahead >= maxQueue || ((ahead + 1) * serviceMs) / maxInFlight > maxWaitMs))
-      throw new HasherBusyError();
+    if (ahead >= 0) {
+      const active = clients.size + (own.admitted === 0 ? 1 : 0);
+      const expectedMs = ((own.admitted + 1) * active * serviceMs) / maxInFlight;
+      if (own.admitted >= maxPerClient || expectedMs > maxWaitMs || (own.admitted > 0 && ahead >= maxQueue))
+        throw new HasherBusyError();
+    }
     admitted++;
+    own.admitted++;
+    clients.set(client, own);
     try {
-      let worker = threadFor();
+      // Nobody jumps the turns: a job arriving while others wait takes its own turn.
+      let worker = turns.size === 0 ? threadFor() : null;
       while (!worker) {
-        await new Promise<void>((resolve) => waiting.push(resolve));
+        await new Promise<void>((resolve) => {
+          own.waiting.push(resolve);
+          turns.add(client);
+        });
         worker = threadFor();
       }
       const reply = await worker.run(job);
@@ -162,19 +196,19 @@ export function createHasher(options: HasherOptions = {}): Hasher {
       return reply;
     } finally {
       admitted--;
-      // A thread has room again: the longest waiting job takes it.
-      waiting.shift()?.();
+      if (--own.admitted === 0) clients.delete(client);
+      nextTurn();
     }
   }
 
-  async function hash(password: string): Promise<string> {
-    const reply = await run({ op: 'hash', password, params });
+  async function hash(password: string, client = ''): Promise<string> {
+    const reply = await run({ op: 'hash', password, params }, client);
     if (!reply.ok) throw new Error(reply.error);
     return reply.result as string;
   }
 
-  async function verify(stored: string, password: string): Promise<boolean> {
-    const reply = await run({ op: 'verify', stored, password });
+  async function verify(stored: string, password: string, client = ''): Promise<boolean> {
+    const reply = await run({ op: 'verify', stored, password }, client);
     return reply.ok && reply.result === true;
   }
 
@@ -183,12 +217,12 @@ export function createHasher(options: HasherOptions = {}): Hasher {
   return {
     hash,
     verify,
-    async verifyDummy(password) {
+    async verifyDummy(password, client) {
       dummy ??= hash('conta-inexistente-zirvan').catch((err: unknown) => {
         dummy = null;
         throw err;
       });
-      await verify(await dummy, password);
+      await verify(await dummy, password, client);
     },
     stats: () => ({ inFlight: Math.min(admitted, maxInFlight), queued: Math.max(0, admitted - maxInFlight) }),
     async close() {

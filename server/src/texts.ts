@@ -12,10 +12,13 @@ export const T = {
   lockedCodeRecent:
     'Esta conta está bloqueada por segurança. Use o código de desbloqueio que enviamos para o seu e-mail.',
   signedIn: 'Login realizado com sucesso. Bom congresso!',
+  signedOut: 'Você saiu do aplicativo.',
 
   unlocked: 'Conta desbloqueada. Bom congresso!',
   codeExpired: 'Este código expirou ou já foi usado. Entre com seu e-mail e senha para receber um novo.',
   codeWrong: 'Código incorreto. Confira o e-mail que enviamos e tente de novo.',
+  codeCeiling:
+    'Muitos códigos incorretos nesta conta. Por segurança, ela não aceita códigos de desbloqueio por 24 horas.',
   accountDisabled: 'Esta conta está sem acesso ao aplicativo. Procure a secretaria do congresso.',
 
   emailExists: 'Já existe uma conta com este e-mail.',
@@ -32,6 +35,8 @@ export const T = {
   accountGone: 'Esta conta não existe mais.',
   resetCodeWrong: 'Código incorreto. Confira o e-mail que enviamos e tente de novo.',
   resetCodeExpired: 'Este código expirou ou já foi usado. Peça um novo código de recuperação.',
+  resetCodeCeiling:
+    'Muitos códigos incorretos nesta conta. Por segurança, ela não aceita códigos de recuperação por 24 horas.',
   resetDone: 'Senha alterada com sucesso! Entre com a nova senha.',
 
   currentPasswordWrong: 'A senha atual está incorreta.',
@@ -42,6 +47,7 @@ export const T = {
   messageSent: 'Mensagem enviada ao moderador. Obrigado pela participação!',
   messageEmpty: 'Escreva sua mensagem antes de enviar.',
   messageTooLong: 'A mensagem pode ter no máximo 2.000 caracteres.',
+  unknownActivity: 'Escolha uma atividade da programação do congresso.',
   lectureTooLong: 'O nome da atividade ou do tópico é longo demais.',
   tooManyQuestions: 'Você enviou muitas mensagens em pouco tempo. Aguarde um instante e tente novamente.',
 
@@ -80,6 +86,21 @@ export function resetMail(name: string, code: string) {
       `Seu código para criar uma nova senha é ${code}.\n` +
       'Ele vale por 10 minutos.\n\n' +
       'Se você não pediu uma nova senha, ignore este e-mail: sua senha atual continua valendo.\n\n' +
+      'Equipe ZIRVAN',
+  };
+}
+
+/** To the owner, once, when wrong codes reach the day's ceiling. */
+export function codeCeilingMail(name: string, purpose: 'unlock' | 'reset') {
+  name = cleanLine(name);
+  const kind = purpose === 'unlock' ? 'desbloqueio' : 'recuperação de senha';
+  return {
+    subject: 'ZIRVAN: códigos incorretos na sua conta',
+    text:
+      `Olá, ${name}!\n\n` +
+      `Nas últimas horas foram digitados muitos códigos de ${kind} incorretos na sua conta.\n` +
+      'Por segurança, esses códigos ficam recusados por 24 horas.\n\n' +
+      'Se não foi você, nada foi liberado e sua senha continua valendo.\n\n' +
       'Equipe ZIRVAN',
   };
 }

@@ -1,3 +1,4 @@
+import addressparser from 'nodemailer/lib/addressparser';
 import { REGISTRATION_CATEGORIES } from '../../src/data/registration';
 
 /** The categories a registration may name: the app's own list. */
@@ -19,6 +20,17 @@ const EMAIL = new RegExp(
 
 export function isValidEmail(email: string): boolean {
   return email.length <= 254 && EMAIL.test(email);
+}
+
+/**
+ * Whether mail reaches the address as it is written: no quoted local part (which may hold a
+ * whole other address), and nothing that the mail transport's parser would read otherwise (a
+ * comment taken for a name, a list of several addresses).
+ */
+export function isDeliverableAddress(email: string): boolean {
+  if (email.includes('"')) return false;
+  const parsed = addressparser(email, { flatten: true });
+  return parsed.length === 1 && parsed[0].address === email && parsed[0].name === '';
 }
 
 // C0 and C1 controls, DEL, and the bidirectional embeddings, overrides and isolates that make
@@ -50,4 +62,13 @@ export const PASSWORD_MAX = 256;
 export function isAcceptablePassword(password: string): boolean {
   const n = charCount(password);
   return n >= PASSWORD_MIN && n <= PASSWORD_MAX;
+}
+
+// Code points that show nothing by themselves: zero-width spaces and joiners, directional marks,
+// word joiners, fillers.
+const INVISIBLE = /\p{Default_Ignorable_Code_Point}/gu;
+
+/** Whether anything visible is left once blanks and default-ignorable code points are gone. */
+export function hasVisibleText(text: string): boolean {
+  return text.replace(INVISIBLE, '').trim() !== '';
 }

@@ -288,7 +288,7 @@ describe('the account road', () => {
       password_hash: 'p'.repeat(256),
     });
     assert.equal(ok.body.created_user, true);
-    for (const email of ['"ana maria"@example.com', 'joão@[192.168.0.1]', 'x.y-z@sub.example.com.br']) {
+    for (const email of ['joão@[192.168.0.1]', 'x.y-z@sub.example.com.br']) {
       assert.equal((await s.register(email)).body.created_user, true, email);
     }
     for (const variant of ['campos@example.com', ' CAMPOS@EXAMPLE.COM']) {

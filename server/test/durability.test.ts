@@ -34,7 +34,7 @@ test('questions acknowledged before a SIGKILL are all in the inbox after restart
             running.base,
             '/speakModerator',
             {
-              palestra: 'Sessão de abertura',
+              palestra: 'Abertura',
               userEmail: null,
               userName: null,
               topic: 'Abertura',

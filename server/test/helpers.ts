@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -70,6 +71,9 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
       codeSecret: 'segredo-de-teste-com-mais-de-32-caracteres',
       mailTransport: async () => {},
       hasher: { argon2: FAST_ARGON2, maxInFlight: 4 },
+      devInbox: true,
+      // Questions may name any activity, unless a test asks for the programme's (undefined).
+      activityNames: null,
       now: () => clock.now,
       ...options,
     });
@@ -166,6 +170,7 @@ export function startChild(dbFile: string): Promise<ChildServer> {
       PORT: '0',
       HOST: '127.0.0.1',
       NODE_ENV: 'development',
+      ZIRVAN_DEV_INBOX: '1',
       ZIRVAN_DB: dbFile,
       ZIRVAN_WEB_DIR: path.join(path.dirname(dbFile), 'sem-web'),
       ZIRVAN_DEMO_PASSWORD: CHILD_DEMO_PASSWORD,
@@ -219,4 +224,59 @@ export async function childAccount(base: string, email: string, name = 'Bruna Te
   const u = await httpPost(base, '/unlock', { email, token: code });
   if (!u.body.dashboard) throw new Error(`unlock failed: ${JSON.stringify(u.body)}`);
   return u.body.token as string;
+}
+
+/** Listens on a free loopback port; answers the server's base address. */
+export async function listen(server: TestServer): Promise<string> {
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address() as { port: number };
+  return `http://127.0.0.1:${address.port}`;
+}
+
+export interface RawAnswer extends Answer {
+  headers: http.IncomingHttpHeaders;
+}
+
+/**
+ * One request over real HTTP, from the loopback source address `from` (127.0.x.y stand for
+ * separate clients), on a connection of its own.
+ */
+export function request(
+  base: string,
+  url: string,
+  options: { method?: string; body?: unknown; token?: string; from?: string; headers?: Record<string, string> } = {},
+): Promise<RawAnswer> {
+  const target = new URL(url, base);
+  const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      target,
+      {
+        method: options.method ?? (payload === undefined ? 'GET' : 'POST'),
+        localAddress: options.from,
+        agent: false,
+        headers: {
+          ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+          ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+          ...options.headers,
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          let body: Record<string, unknown> = {};
+          try {
+            body = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+          } catch {
+            body = { text };
+          }
+          resolve({ status: res.statusCode ?? 0, body, headers: res.headers });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
 }

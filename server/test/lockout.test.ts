@@ -141,12 +141,19 @@ describe('lockout, resend throttling and request limits', () => {
   test('per-address limits answer 429; one client address gets at least 600 requests a minute', async () => {
     const limited = await startServer();
     try {
+      // A disabled account never locks, so only the limit per address stops guessing on it.
+      await limited.account('alvo@example.com');
+      limited.app.zirvan.store.s.setDisabled.run(1, 'alvo@example.com');
       const statuses: number[] = [];
+      const unknown: number[] = [];
       for (let i = 0; i < 31; i++) {
         statuses.push((await limited.post('/signin', { email: 'alvo@example.com', password: `chute-${i}` })).status);
+        unknown.push((await limited.post('/signin', { email: 'ninguem@example.com', password: `chute-${i}` })).status);
       }
       assert.deepEqual(statuses.slice(0, 30), Array(30).fill(200));
       assert.equal(statuses[30], 429);
+      // An address with no account keeps no count: nothing there to guess.
+      assert.deepEqual(unknown, Array(31).fill(200));
 
       const hall = await Promise.all(
         Array.from({ length: 600 }, (_, i) => limited.post('/forgot_password', { email: `pessoa${i}@example.com` })),

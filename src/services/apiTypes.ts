@@ -146,3 +146,8 @@ export interface SignInRecord extends Answer {
   is_moderator?: unknown;
   message?: unknown;
 }
+
+export interface SignOutAnswer extends Answer {
+  signed_out?: unknown;
+  message?: unknown;
+}

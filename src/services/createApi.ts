@@ -16,6 +16,7 @@ import type {
   ResetPasswordRequest,
   SignInAnswer,
   SignInRequest,
+  SignOutAnswer,
   SpeakModeratorAnswer,
   SpeakModeratorRequest,
   UnlockAnswer,
@@ -62,10 +63,13 @@ export interface Api {
   forgotPassword(body: ForgotPasswordRequest): Promise<ApiResult<ForgotPasswordAnswer>>;
   resetPassword(body: ResetPasswordRequest): Promise<ApiResult<ResetPasswordAnswer>>;
   changePassword(body: ChangePasswordRequest): Promise<ApiResult<ChangePasswordAnswer>>;
+  /**
+   * Ends the session of `token` on the server (by default the token held now): the token is
+   * refused from then on. Sign-out does not wait for it.
+   */
+  signOut(token?: string | null): Promise<ApiResult<SignOutAnswer>>;
   messagesModerator(): Promise<ApiResult<MessagesModeratorAnswer>>;
   speakModerator(body: SpeakModeratorRequest): Promise<ApiResult<SpeakModeratorAnswer>>;
-  /** Ends on the server the session of the token held; the caller never waits for it to sign out. */
-  signOut(): Promise<ApiResult<Answer>>;
   /** The moderators' console: the filtered questions, a question's status, the CSV export. */
   moderationQuestions(body: ModerationQuestionsRequest): Promise<ApiResult<ModerationQuestionsAnswer>>;
   moderationStatus(body: ModerationStatusRequest): Promise<ApiResult<ModerationStatusAnswer>>;
@@ -118,11 +122,16 @@ export function createApi(options: ApiOptions): Api {
    */
   async function request<T>(
     path: string,
-    init: { method: 'GET' } | { method: 'POST'; body: Record<string, unknown> },
+    init: { method: 'GET' } | { method: 'POST'; body: Record<string, unknown>; token?: string | null },
     accept: string,
     read: (response: Response) => Promise<T>,
   ): Promise<ApiResult<T>> {
-    const token = init.method === 'POST' ? await options.getToken().catch(() => null) : null;
+    const token =
+      init.method !== 'POST'
+        ? null
+        : init.token !== undefined
+          ? init.token
+          : await options.getToken().catch(() => null);
     const headers: Record<string, string> =
       init.method === 'POST' ? { 'Content-Type': 'application/json', Accept: accept } : { Accept: accept };
     if (token) headers.Authorization = `Bearer ${token}`;
@@ -158,11 +167,15 @@ export function createApi(options: ApiOptions): Api {
     }
   }
 
-  const postForText = (path: string, body: Record<string, unknown>, accept: string) =>
-    request(path, { method: 'POST', body }, accept, (response) => response.text());
+  const postForText = (path: string, body: Record<string, unknown>, accept: string, token?: string | null) =>
+    request(path, { method: 'POST', body, token }, accept, (response) => response.text());
 
-  async function post<A extends Answer>(path: string, body: Record<string, unknown>): Promise<ApiResult<A>> {
-    const result = await postForText(path, body, 'application/json');
+  async function post<A extends Answer>(
+    path: string,
+    body: Record<string, unknown>,
+    token?: string | null,
+  ): Promise<ApiResult<A>> {
+    const result = await postForText(path, body, 'application/json', token);
     if (!result.ok) return result;
     let parsed: unknown;
     try {
@@ -180,6 +193,7 @@ export function createApi(options: ApiOptions): Api {
     forgotPassword: (b) => post('/forgot_password', ordered(b, ['email'])),
     resetPassword: (b) => post('/reset_password', ordered(b, ['token', 'password', 'email'])),
     changePassword: (b) => post('/change_password', ordered(b, ['actualPassword', 'newPassword', 'email'])),
+    signOut: (token) => post('/signout', {}, token),
     // The inbox call always names user 1; the server answers for the token's account.
     messagesModerator: () => post('/messagesModerator', { userId: 1 }),
     speakModerator: (b) =>
@@ -187,7 +201,6 @@ export function createApi(options: ApiOptions): Api {
         '/speakModerator',
         ordered(b, ['palestra', 'userEmail', 'userName', 'topic', 'message', 'dataEnvio', 'horaEnvio']),
       ),
-    signOut: () => post('/signout', {}),
     moderationQuestions: (b) =>
       post('/moderation/questions', ordered(b, ['activity', 'topic', 'status', 'after', 'version'])),
     moderationStatus: (b) => post('/moderation/status', ordered(b, ['id', 'status'])),

@@ -87,4 +87,24 @@ describe('stored sign-in', () => {
     await store.write('logged', text);
     expect(await readSignIn()).toBeNull();
   });
+
+  test.each([
+    ['never answers', () => new Promise<never>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('sign-out hands the held token to a server that %s and clears the store without waiting', async (_c, answer) => {
+    await saveSignIn({ logged_user: true, token: 'held-token' });
+    await store.write('zirvan@email_unlock_user', 'a@b.com');
+    const signOutCall = jest.fn(answer as () => Promise<unknown>);
+    await signOut({ signOut: signOutCall });
+    resetTokenCache();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await sessionToken.read()).toBeNull();
+    expect(signOutCall).toHaveBeenCalledWith('held-token');
+  });
+
+  test('sign-out without a held token tells the server nothing', async () => {
+    const server = { signOut: jest.fn(async () => undefined) };
+    await signOut(server);
+    expect(server.signOut).not.toHaveBeenCalled();
+  });
 });

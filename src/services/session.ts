@@ -31,8 +31,22 @@ export async function dropSignIn(): Promise<void> {
   await store.remove(storageKeys.logged);
 }
 
-/** Sign-out: every stored key and the token go at once. */
-export async function signOut(): Promise<void> {
+/** What ends a session on the server: the client's sign-out call. */
+export interface SessionEnder {
+  signOut(token: string): Promise<unknown>;
+}
+
+/**
+ * Sign-out: every stored key and the token go at once. With `server`, the token held is first
+ * handed to it to end its session there; the store is cleared without waiting for that answer,
+ * so sign-out never waits on the network and never fails for want of it (offline, a server
+ * without the route). A token the server did not hear about still ends at its expiry.
+ */
+export async function signOut(server?: SessionEnder): Promise<void> {
+  if (server) {
+    const token = await sessionToken.read().catch(() => null);
+    if (token) void server.signOut(token).catch(() => undefined);
+  }
   await store.clear();
 }
 

@@ -3,7 +3,7 @@ import { posterSource, type PosterSource } from '../data/posterSource';
 import { programmeGroups, type ProgrammeGroups } from '../data/programme';
 import { api, type Api } from '../services/api';
 import { realClock, type Clock } from '../services/clock';
-import { dropSignIn, readSignIn, saveSignIn, signOut } from '../services/session';
+import { dropSignIn, readSignIn, saveSignIn, signOut, type SessionEnder } from '../services/session';
 import { store, type KeyValueStore } from '../services/store';
 import { navigate, type Navigate } from './navigation';
 
@@ -13,8 +13,11 @@ export interface SessionDeps {
   readSignIn: typeof readSignIn;
   /** Drops the sign-in and its token; the e-mail keys stay. */
   dropSignIn: typeof dropSignIn;
-  /** Every stored key and the token go at once. */
-  signOut: typeof signOut;
+  /**
+   * Every stored key and the token go at once; `server` (the app's own client unless a screen
+   * hands in the one it calls) is told to end the session.
+   */
+  signOut: (server?: SessionEnder) => Promise<void>;
 }
 
 /** What a screen reaches outside itself; tests hand in their own. */
@@ -33,7 +36,7 @@ export interface ScreenDeps {
 export const screenDeps: ScreenDeps = {
   api,
   store,
-  session: { saveSignIn, readSignIn, dropSignIn, signOut },
+  session: { saveSignIn, readSignIn, dropSignIn, signOut: (server = api) => signOut(server) },
   clock: realClock,
   navigate,
   programme: programmeGroups,

@@ -25,6 +25,16 @@ export function codesRepository(db: Database.Database) {
     ),
     pruneCodes: db.prepare<[number]>('DELETE FROM codes WHERE expires_at <= ?'),
 
+    insertCodeFailure: db.prepare<[number, Purpose, number]>(
+      'INSERT INTO code_failures (user_id, purpose, at) VALUES (?, ?, ?)',
+    ),
+    countCodeFailuresSince: db
+      .prepare<[number, Purpose, number], number>(
+        'SELECT count(*) FROM code_failures WHERE user_id = ? AND purpose = ? AND at > ?',
+      )
+      .pluck(),
+    pruneCodeFailures: db.prepare<[number]>('DELETE FROM code_failures WHERE at <= ?'),
+
     insertCodeSend: db.prepare<[number, Purpose, number]>(
       'INSERT INTO code_sends (user_id, purpose, at) VALUES (?, ?, ?)',
     ),

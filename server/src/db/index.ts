@@ -19,8 +19,14 @@ export { MIGRATIONS } from './migrations';
 
 export function openDatabase(file: string) {
   fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  // Password hashes, addresses and phone numbers: the file is the server's user's alone, and
+  // SQLite gives its -wal and -shm the file's own mode. A file from before is brought to it.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // A deleted or overwritten text (a sent mail, a spent code) is zeroed, not left in free pages.
+  db.pragma('secure_delete = ON');
   // An acknowledged write must survive a power cut, not only a crash of the process.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
@@ -93,7 +99,15 @@ function createStore(db: Database.Database, file: string) {
 
   const questions = questionsRepository(db);
   const codes = codesRepository(db);
-  const accounts = accountsRepository(db, sessionCache, syncWithOtherConnections);
+  const lightTransaction = <T>(fn: () => T): T => {
+    syncNormal.run();
+    try {
+      return db.transaction(fn)();
+    } finally {
+      syncFull.run();
+    }
+  };
+  const accounts = accountsRepository(db, sessionCache, syncWithOtherConnections, lightTransaction);
 
   /** Forgets what another connection may have changed since the last look. */
   function syncWithOtherConnections(): void {
@@ -118,17 +132,10 @@ function createStore(db: Database.Database, file: string) {
     /**
      * A transaction committed without waiting for the disk: it survives a crash of the process,
      * and a power cut may take it back together with the latest commits before it. For a new
-     * session only (its owner signs in again), so a burst of sign-ins does not hold the event
+     * session only (its owner signs in again) and a session's latest use, so a burst of sign-ins does not hold the event
      * loop on the disk; every later commit waits for the disk and takes it along.
      */
-    lightTransaction: <T>(fn: () => T): T => {
-      syncNormal.run();
-      try {
-        return db.transaction(fn)();
-      } finally {
-        syncFull.run();
-      }
-    },
+    lightTransaction,
 
     ...accountReads,
     ...questionReads,
@@ -139,13 +146,14 @@ function createStore(db: Database.Database, file: string) {
       schemaPage.get();
     },
 
-    /** Drops rows that no rule looks at any more. */
-    prune(now: number, keepFailuresMs: number, keepSendsMs: number): void {
+    /** Drops rows that no rule looks at any more: each kept for `keep` of its kind. */
+    prune(now: number, keep: { failuresMs: number; sendsMs: number; sessionIdleMs: number }): void {
       db.transaction(() => {
-        s.pruneFailures.run(now - keepFailuresMs);
-        s.pruneCodeSends.run(now - keepSendsMs);
+        s.pruneFailures.run(now - keep.failuresMs);
+        s.pruneCodeFailures.run(now - keep.failuresMs);
+        s.pruneCodeSends.run(now - keep.sendsMs);
         s.pruneCodes.run(now - 24 * 3600_000);
-        s.pruneSessions.run(now);
+        s.pruneSessions.run(now, now - keep.sessionIdleMs);
       })();
     },
 

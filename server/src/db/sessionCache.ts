@@ -3,6 +3,8 @@ import type { UserRow } from './rows';
 export interface KnownSession {
   userId: number;
   expiresAt: number;
+  /** The last use this process knows of; the only field that changes in memory. */
+  usedAt: number;
   /** The account as last read; shared between requests, never to be changed. */
   user: Readonly<UserRow> | null;
 }

@@ -1,8 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { issueCode, openSession, signInRecord } from '../account';
-import { POLICY } from '../context';
+import { issueCode, openSession, signInRecord } from '../codesAndSessions';
+import { POLICY } from '../policy';
+import { clientKey } from '../rateLimit';
 import { T } from '../texts';
-import { CATEGORIES, charCount, cleanLine, isAcceptablePassword, isValidEmail, normaliseEmail } from '../validation';
+import {
+  CATEGORIES,
+  charCount,
+  cleanLine,
+  isAcceptablePassword,
+  isDeliverableAddress,
+  isValidEmail,
+  normaliseEmail,
+} from '../validation';
 import {
   answerSchema,
   authenticate,
@@ -54,8 +63,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
       const found = store.userByEmail(email);
       if (!found) {
-        await hasher.verifyDummy(req.body.password);
-        ctx.limits.signinFailed(email);
+        await hasher.verifyDummy(req.body.password, clientKey(req.ip));
         return { emailnotfound: true, message: T.emailNotFound };
       }
       // A locked account answers the same whatever the password, so guessing on it learns nothing.
@@ -65,7 +73,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         return { blocked_user: true, message: sent ? T.lockedCodeSent : T.lockedCodeRecent };
       }
 
-      const passwordOk = await hasher.verify(found.password_hash, req.body.password);
+      const passwordOk = await hasher.verify(found.password_hash, req.body.password, clientKey(req.ip));
       const user = store.userById(found.id);
       if (!user) return { emailnotfound: true, message: T.emailNotFound };
 
@@ -73,13 +81,19 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         const lockedNow = store.transaction(() => {
           const now = ctx.now();
           store.s.insertFailure.run(user.id, now);
-          const failures = store.s.countFailuresSince.get(user.id, now - POLICY.failureWindowMs)!.n;
+          // Ten in fifteen minutes, or the day's ceiling for slower guessing, lock the account.
+          const failures = store.s.countFailuresSince.get(
+            now - POLICY.failureWindowMs,
+            user.id,
+            now - POLICY.ceilingWindowMs,
+          )!;
           const fresh = store.userById(user.id)!;
-          if (failures < POLICY.lockAfterFailures || fresh.locked || fresh.disabled) return null;
+          const over = failures.recent >= POLICY.lockAfterFailures || failures.day >= POLICY.wrongPasswordsPerDay;
+          if (!over || fresh.locked || fresh.disabled) return null;
           store.s.lockAccount.run(user.id);
           return issueCode(ctx, fresh, 'unlock', true);
         });
-        ctx.limits.signinFailed(email);
+        ctx.limits.countEmail('signin', email);
         if (lockedNow === null) return { pwderror: true, message: T.wrongPassword };
         if (lockedNow) ctx.dispatcher.poke();
         return { blocked_user: true, message: lockedNow ? T.lockedCodeSent : T.lockedCodeRecent };
@@ -134,7 +148,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         ? T.badCategory
         : charCount(name) < 1 || charCount(name) > 120
           ? T.badName
-          : !isValidEmail(email)
+          : !isValidEmail(email) || !isDeliverableAddress(email)
             ? T.badEmail
             : !isAcceptablePassword(b.password_hash)
               ? T.badPassword
@@ -143,8 +157,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
                 : null;
       if (problem) return { error_created: true, message: problem };
 
-      if (store.userByEmail(email)) return { emailexists: true, message: T.emailExists };
-      const passwordHash = await hasher.hash(b.password_hash);
+      if (store.userByEmail(email)) {
+        ctx.limits.countEmail('register', email);
+        return { emailexists: true, message: T.emailExists };
+      }
+      const passwordHash = await hasher.hash(b.password_hash, clientKey(req.ip));
 
       const created = store.transaction(() => {
         const id = store.insertUser({
@@ -161,6 +178,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         issueCode(ctx, store.userById(id)!, 'unlock');
         return true;
       });
+      ctx.limits.countEmail('register', email);
       if (!created) return { emailexists: true, message: T.emailExists };
       ctx.dispatcher.poke();
       return { created_user: true, message_created: T.created, message_send_mail: T.createdMail };
@@ -188,12 +206,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         return refuse(reply, 403, T.emailMismatch);
       }
 
-      if (!(await hasher.verify(user.password_hash, req.body.actualPassword))) {
+      if (!(await hasher.verify(user.password_hash, req.body.actualPassword, clientKey(req.ip)))) {
         return { actual_password_error: true, message: T.currentPasswordWrong };
       }
       if (!isAcceptablePassword(req.body.newPassword)) return { change_password_error: true, message: T.badPassword };
 
-      const passwordHash = await hasher.hash(req.body.newPassword);
+      const passwordHash = await hasher.hash(req.body.newPassword, clientKey(req.ip));
       const outcome = store.transaction(() => {
         // Only over the password that was just checked: a change that another request made
         // meanwhile is never overwritten, and never reported as this one's success.

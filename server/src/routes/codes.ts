@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { checkCode, consumeCode, issueCode, openSession, signInRecord } from '../account';
+import { checkCode, consumeCode, issueCode, openSession, signInRecord } from '../codesAndSessions';
+import { clientKey } from '../rateLimit';
 import { T } from '../texts';
 import { isAcceptablePassword, normaliseEmail } from '../validation';
 import { answerSchema, bodySchema, EMAIL_MAX, PASSWORD_FIELD_MAX, SIGNED_IN_FIELDS, str, strOrNull } from './common';
@@ -37,13 +38,17 @@ export async function codeRoutes(app: FastifyInstance): Promise<void> {
         ),
       },
     },
-    async (req) => {
-      const user = req.body.email === null ? null : store.userByEmail(normaliseEmail(req.body.email));
+    async (req, reply) => {
+      const email = req.body.email === null ? null : normaliseEmail(req.body.email);
+      if (ctx.limits.check('unlock', req, reply, email)) return reply;
+      const user = email === null ? null : store.userByEmail(email);
       if (!user) return { unknown_email: true, message: T.emailNotFound };
+      ctx.limits.countEmail('unlock', user.email);
       // Sends the owner of a disabled account back to sign-in, where the refusal is explained.
       if (user.disabled) return { expired_token: true, message: T.accountDisabled };
 
-      const check = checkCode(ctx, user.id, 'unlock', req.body.token);
+      const check = checkCode(ctx, user, 'unlock', req.body.token);
+      if (check.kind === 'ceiling') return { expired_token: true, message: T.codeCeiling };
       if (check.kind === 'dead') return { expired_token: true, message: T.codeExpired };
       if (check.kind === 'wrong') return { invalid_token: true, message: T.codeWrong };
 
@@ -71,6 +76,7 @@ export async function codeRoutes(app: FastifyInstance): Promise<void> {
       if (ctx.limits.check('forgot', req, reply, email)) return reply;
       const user = store.userByEmail(email);
       if (!user) return { emailnotfound: true, message: T.emailNotFound };
+      ctx.limits.countEmail('forgot', email);
       const sent = store.transaction(() => issueCode(ctx, user, 'reset'));
       if (sent) ctx.dispatcher.poke();
       return { recovery_password: true, email: user.email, message: sent ? T.recoverySent : T.recoveryRecent };
@@ -92,13 +98,15 @@ export async function codeRoutes(app: FastifyInstance): Promise<void> {
       if (email === null) return { invalid_token: true, message: T.resetCodeExpired };
       const user = store.userByEmail(email);
       if (!user) return { deleted_user: true, message: T.accountGone };
+      ctx.limits.countEmail('reset', email);
       if (!isAcceptablePassword(req.body.password)) return { error_change_password: true, message: T.badPassword };
 
-      const check = checkCode(ctx, user.id, 'reset', req.body.token);
+      const check = checkCode(ctx, user, 'reset', req.body.token);
+      if (check.kind === 'ceiling') return { invalid_token: true, message: T.resetCodeCeiling };
       if (check.kind === 'dead') return { invalid_token: true, message: T.resetCodeExpired };
       if (check.kind === 'wrong') return { invalid_token: true, message: T.resetCodeWrong };
 
-      const passwordHash = await hasher.hash(req.body.password);
+      const passwordHash = await hasher.hash(req.body.password, clientKey(req.ip));
       const outcome = ((): 'done' | 'dead' | 'raced' => {
         try {
           return store.transaction(() => {

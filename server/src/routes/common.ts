@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Ctx } from '../context';
+import { POLICY, type Ctx } from '../policy';
 import type { UserRow } from '../db';
 
 /** Generous caps on text fields; the routes apply the real rules and answer with a text. */
@@ -35,7 +35,8 @@ export const SIGNED_IN_FIELDS = {
   token: text,
 } as const;
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]{20,128})$/;
+/** The session token of an `Authorization` header. */
+export const BEARER_TOKEN = /^Bearer ([A-Za-z0-9_-]{20,128})$/;
 
 export type Auth =
   | { kind: 'none' }
@@ -44,9 +45,12 @@ export type Auth =
   | { kind: 'user'; user: UserRow };
 
 export function authenticate(ctx: Ctx, req: FastifyRequest): Auth {
-  const match = BEARER.exec(req.headers.authorization ?? '');
+  const match = BEARER_TOKEN.exec(req.headers.authorization ?? '');
   if (!match) return { kind: 'none' };
-  const session = ctx.store.session(match[1], ctx.now());
+  const session = ctx.store.session(match[1], ctx.now(), {
+    idleMs: POLICY.sessionIdleMs,
+    touchMs: POLICY.sessionTouchMs,
+  });
   if (!session) return { kind: 'none' };
   if (!session.user) return { kind: 'gone' };
   // A disabled account keeps no access through tokens it already holds.

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { MessageRow } from '../db';
 import { T } from '../texts';
 import { formatReceived } from '../eventTime';
-import { POLICY } from '../context';
-import { charCount, cleanLine, cleanMessage } from '../validation';
+import { POLICY } from '../policy';
+import { charCount, cleanLine, cleanMessage, hasVisibleText } from '../validation';
 import { encodeAnswer, sendEncoded, type EncodedAnswer } from '../encodedAnswer';
 import { authenticate, bodySchema, refuse, str, strOrNull } from './common';
 
@@ -132,6 +132,10 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
               ? T.lectureTooLong
               : null;
       if (problem) return { send_message_error: true, message: problem };
+      // Apart from the rules above: a text of invisible characters only, and names that are
+      // not the programme's.
+      if (!hasVisibleText(message)) return { send_message_error: true, message: T.messageEmpty };
+      if (!ctx.activities.known(lecture, topic)) return { send_message_error: true, message: T.unknownActivity };
 
       // The sender is the token's account; the names in the body are not trusted. The count
       // and the insert share one write lock, so a burst from several processes cannot pass

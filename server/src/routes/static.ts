@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody } from '../errors';
+import { createPageHeaders } from '../contentPolicy';
 
 /** A photo is named by a plain file name: no folders, no dot-dot, nothing hidden. */
 const PHOTO_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
@@ -66,6 +67,13 @@ export async function staticRoutes(
   opts: { webDir: string | null; photosDir: string | null },
 ): Promise<void> {
   const { webDir, photosDir } = opts;
+
+  // The page's policy and framing rules go with every file of the build and every photo
+  // (a file opened on its own is a document too); the API's answers do without them.
+  const pageHeaders = createPageHeaders(webDir);
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.headers(await pageHeaders());
+  });
 
   // Only the sending: which file may go out is decided by the routes below.
   await app.register(fastifyStatic, {

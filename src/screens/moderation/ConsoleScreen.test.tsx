@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ApiResult } from '../../services/createApi';
-import { store } from '../../services/store';
+import { sessionToken, store } from '../../services/store';
 import { LOAD_FAILED_TEXT, REFRESH_FAILED_TEXT } from './useConsolePolling';
 import { api, JOELHO, moderatorRecord, page, question, show } from './testing/consoleViewKit';
 
@@ -77,9 +77,11 @@ describe('the projector view', () => {
 describe('"Sair"', () => {
   test('sends the sign-out call and returns to the sign-in form without waiting for its answer', async () => {
     const signOut = jest.fn(() => new Promise<never>(() => undefined));
+    await sessionToken.write('t-clara');
     await show(page({ api: api({ signOut }) }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sair da conta' })));
     expect(signOut).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledWith('t-clara');
     expect(screen.getByLabelText('Email')).toBeTruthy();
     expect(await store.read('logged')).toBeNull();
   });

@@ -100,8 +100,7 @@ export function useConsoleAccess(deps: ConsoleDeps) {
    * end still ends at its expiry. The call takes its token as it starts, before the store clears.
    */
   const signOut = useCallback(async () => {
-    void deps.api.signOut().catch(() => undefined);
-    await deps.session.signOut().catch(() => undefined);
+    await deps.session.signOut(deps.api).catch(() => undefined);
     update({ phase: 'signIn', submitting: false, message: null });
   }, [deps, update]);
 

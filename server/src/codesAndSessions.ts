@@ -1,12 +1,22 @@
-import { POLICY, type Ctx } from './context';
+import { POLICY, type Ctx } from './policy';
 import { codeHmac, newCode, newToken, sameHex, tokenHash } from './crypto';
 import type { Purpose, UserRow } from './db';
-import { resetMail, unlockMail } from './texts';
+import { codeCeilingMail, resetMail, unlockMail } from './texts';
 
 /**
  * The account rules shared by the routes and the admin commands: codes, sessions and the
  * sign-in record.
  */
+
+/** Puts a mail to the account's owner into the outbox, its text sealed where it must be. */
+function queueMail(ctx: Ctx, user: UserRow, mail: { subject: string; text: string }, now: number): void {
+  ctx.store.insertMail({
+    to_addr: user.email,
+    subject: mail.subject,
+    text: ctx.sealer.seal(mail.text),
+    created_at: now,
+  });
+}
 
 /**
  * Issues a fresh code of the kind and queues its mail, unless the address had too many
@@ -25,26 +35,42 @@ export function issueCode(ctx: Ctx, user: UserRow, purpose: Purpose, urgent = fa
   ctx.store.s.insertCode.run(user.id, purpose, codeHmac(ctx.secret, user.id, code), now + ttl, now);
   ctx.store.s.insertCodeSend.run(user.id, purpose, now);
   const mail = purpose === 'unlock' ? unlockMail(user.name, code) : resetMail(user.name, code);
-  ctx.store.insertMail({ to_addr: user.email, subject: mail.subject, text: mail.text, created_at: now });
+  queueMail(ctx, user, mail, now);
   return true;
 }
 
-export type CodeCheck = { kind: 'dead' } | { kind: 'wrong' } | { kind: 'match'; codeId: number };
+export type CodeCheck = { kind: 'dead' } | { kind: 'wrong' } | { kind: 'ceiling' } | { kind: 'match'; codeId: number };
 
 /**
  * Compares a typed code with the account's live code. A wrong guess is counted by a
- * conditional update, so racing guesses never get more than the allowed tries between them.
+ * conditional update, so racing guesses never get more than the allowed tries between them; it
+ * is also counted against the account across codes, and past the day's ceiling every code of
+ * the kind is refused (`ceiling`) until the oldest counted guess is a day old. The owner is
+ * mailed once, by the guess that reaches the ceiling.
  */
-export function checkCode(ctx: Ctx, userId: number, purpose: Purpose, typed: string): CodeCheck {
+export function checkCode(ctx: Ctx, user: UserRow, purpose: Purpose, typed: string): CodeCheck {
+  const { store } = ctx;
   const now = ctx.now();
-  const live = ctx.store.s.liveCode.get(userId, purpose);
+  const since = now - POLICY.ceilingWindowMs;
+  if (store.s.countCodeFailuresSince.get(user.id, purpose, since)! >= POLICY.wrongCodesPerDay)
+    return { kind: 'ceiling' };
+  const live = store.s.liveCode.get(user.id, purpose);
   if (!live || live.expires_at <= now || live.tries >= POLICY.maxCodeTries) return { kind: 'dead' };
   const code = typed.trim();
-  if (/^\d{6}$/.test(code) && sameHex(codeHmac(ctx.secret, userId, code), live.code_hmac)) {
+  if (/^\d{6}$/.test(code) && sameHex(codeHmac(ctx.secret, user.id, code), live.code_hmac)) {
     return { kind: 'match', codeId: live.id };
   }
-  const counted = ctx.store.s.countWrongTry.run(live.id, POLICY.maxCodeTries, now).changes === 1;
-  return counted ? { kind: 'wrong' } : { kind: 'dead' };
+  const outcome = store.transaction((): CodeCheck => {
+    if (store.s.countWrongTry.run(live.id, POLICY.maxCodeTries, now).changes !== 1) return { kind: 'dead' };
+    store.s.insertCodeFailure.run(user.id, purpose, now);
+    if (store.s.countCodeFailuresSince.get(user.id, purpose, since)! < POLICY.wrongCodesPerDay)
+      return { kind: 'wrong' };
+    const mail = codeCeilingMail(user.name, purpose);
+    queueMail(ctx, user, mail, now);
+    return { kind: 'ceiling' };
+  });
+  if (outcome.kind === 'ceiling') ctx.dispatcher.poke();
+  return outcome;
 }
 
 /** Spends a matched code; only one of several racing right answers gets true. */
