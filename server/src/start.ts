@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { finishBuild } from '../../scripts/web/finishBuild';
+import { writeFileAtomic } from './atomicFile';
 import { httpOrigin, main, settingsFromEnv } from './main';
 
 /**
@@ -98,7 +99,7 @@ async function buildWeb(distDir: string, want: BuildOrigins): Promise<void> {
   if (result.status !== 0) throw new Error('A geração do build web falhou.');
   await finishBuild(distDir);
   const stamp: Stamp = { ...want, startedAt };
-  fs.writeFileSync(path.join(distDir, STAMP), JSON.stringify(stamp, null, 2) + '\n');
+  writeFileAtomic(path.join(distDir, STAMP), JSON.stringify(stamp, null, 2) + '\n');
 }
 
 async function start(): Promise<void> {
