@@ -13,7 +13,9 @@ describe("the navigation container's title formatter", () => {
 
   it('names the dashboard after the tab it shows, also when the library writes the title later', () => {
     expect(formatPageTitle({}, { name: 'App' })).toBe('Programação · ZIRVAN 2019');
-    const hook = renderHook(({ tab }) => useInnerPageTitle('Dashboard', tab), { initialProps: { tab: 'Mensagens' } });
+    const hook = renderHook(({ tab }: { tab: string }) => useInnerPageTitle('Dashboard', tab), {
+      initialProps: { tab: 'Mensagens' },
+    });
     expect(formatPageTitle({}, { name: 'Dashboard' })).toBe('Mensagens · ZIRVAN 2019');
     hook.rerender({ tab: 'Participantes' });
     expect(formatPageTitle({}, { name: 'Dashboard' })).toBe('Participantes · ZIRVAN 2019');

@@ -8,7 +8,7 @@ import type { ConsoleDeps } from './consolePage';
 import { ConsoleButton } from './ConsoleButton';
 import { ProjectorView } from './ProjectorView';
 import { QuestionCard } from './QuestionCard';
-import { SearchField } from './SearchField';
+import { QuestionSearchField } from './QuestionSearchField';
 import { REFRESH_FAILED_TEXT, useModerationConsole } from './useModerationConsole';
 
 const STATUS_BUTTONS: ReadonlyArray<[ConsoleFilters['status'], string]> = [
@@ -112,7 +112,7 @@ export function ConsoleScreen({ deps, name, onSessionEnded, onForbidden, onSignO
                   testID="console-topic"
                 />
               ) : null}
-              <SearchField value={filters.search} onChange={(search) => c.setFilters({ search })} />
+              <QuestionSearchField value={filters.search} onChange={(search) => c.setFilters({ search })} />
             </View>
             <View style={styles.statusRow}>
               <Text style={styles.updated} testID="console-updated">

@@ -11,7 +11,7 @@ import { DAY_OPTIONS, dayOfMonth } from './filterByDay';
 import { PressableCard } from './PressableCard';
 import { DRAWN_CARDS, entryList, hiddenEntry, shownCard } from './listFrames';
 import { ProgrammeLoading } from './ProgrammeLoading';
-import { SearchField } from './SearchField';
+import { SuggestionSearchField } from './SuggestionSearchField';
 import { useProgrammeTab } from './useProgrammeTab';
 
 export interface ProgrammeTabProps {
@@ -40,7 +40,7 @@ export function ProgrammeTab({ deps }: ProgrammeTabProps) {
     >
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
-          <SearchField
+          <SuggestionSearchField
             value={state.text}
             onChangeText={search}
             suggestions={state.suggestions}
