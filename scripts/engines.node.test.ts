@@ -14,8 +14,9 @@ const read = (name: string) => JSON.parse(readFileSync(join(ROOT, name), 'utf8')
  * is seen. npm only warns about them; no release of theirs that fits the rest states a lower range.
  */
 const RUN_ON_IT_ANYWAY: Record<string, string> = {
-  // axe-core's Playwright runner from 4.14 on names Node 22; the axe-core it drives names none.
-  'node_modules/@axe-core/playwright': 'the accessibility audits of the browser journeys',
+  // None at present. axe-core's Playwright runner names Node 22 from 4.14 on: it stays on 4.13,
+  // which declares no Node, and drives the axe-core of package.json (4.14, Node 4 and later)
+  // through an override, so the audits keep 4.14's rules.
 };
 
 describe('the Node version the project names', () => {

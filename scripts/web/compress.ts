@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { walk, writeAtomic } from './files';
+import { writeFileAtomic } from '../../server/src/atomicFile';
+import { walk } from './files';
 
 /** Files that travel compressed: text and fonts; pictures are compressed already. */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|ttf|otf|txt|map)$/;
@@ -59,8 +60,8 @@ export async function compressAll(dir: string): Promise<{ files: number; bytes: 
         ]);
         // Every text compresses; a variant is written even where it saves little, so that each
         // file has both and a later run can tell them fresh.
-        writeAtomic(file + '.br', br);
-        writeAtomic(file + '.gz', gz);
+        writeFileAtomic(file + '.br', br);
+        writeFileAtomic(file + '.gz', gz);
         totals.br += br.length;
         totals.gz += gz.length;
       })(),

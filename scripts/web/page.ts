@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeFileAtomic } from '../../server/src/atomicFile';
 import { MANIFEST } from './manifest';
 import { pageSplash, splashPictureUri } from './pageSplash';
 
@@ -64,7 +65,7 @@ if (require.main === module) {
   }
   const file = path.join(path.resolve(dir), 'index.html');
   splashPictureUri().then(
-    (picture) => fs.writeFileSync(file, withPageSplash(fs.readFileSync(file, 'utf8'), picture)),
+    (picture) => writeFileAtomic(file, withPageSplash(fs.readFileSync(file, 'utf8'), picture)),
     (err: unknown) => {
       console.error(err instanceof Error ? err.message : err);
       process.exit(1);

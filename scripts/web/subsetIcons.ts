@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
 import { ICON_GLYPHS, type IconFontName } from '../../src/components/icons/glyphs';
+import { writeFileAtomic } from '../../server/src/atomicFile';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const VENDOR = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
@@ -52,12 +53,12 @@ if (require.main === module) {
     ({ fonts, glyphMaps }) => {
       fs.mkdirSync(FONTS_DIR, { recursive: true });
       for (const [font, bytes] of Object.entries(fonts) as Array<[IconFontName, Buffer]>) {
-        fs.writeFileSync(fontFile(font), bytes);
+        writeFileAtomic(fontFile(font), bytes);
         console.log(
           `${path.relative(ROOT, fontFile(font))}: ${Object.keys(glyphMaps[font]).length} glyphs, ${bytes.length} bytes`,
         );
       }
-      fs.writeFileSync(GLYPH_MAPS_FILE, glyphMapsText(glyphMaps));
+      writeFileAtomic(GLYPH_MAPS_FILE, glyphMapsText(glyphMaps));
     },
     (err: unknown) => {
       console.error(err instanceof Error ? err.message : err);

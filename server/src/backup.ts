@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
+import { placeFile } from './atomicFile';
 
 /**
  * Copies of the live database, taken while the server runs and writes: `npm run admin -- backup`
@@ -86,15 +87,6 @@ function copyOnWorker(source: string, target: string): Promise<{ accounts: numbe
   });
 }
 
-function fsyncDir(dir: string): void {
-  const fd = fs.openSync(dir, 'r');
-  try {
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
-}
-
 /**
  * Writes a consistent copy of the database file `source` to `target`, whole or not at all.
  * Refuses an existing `target` unless `force`.
@@ -107,19 +99,8 @@ export async function backupDatabase(source: string, target: string, force = fal
     // Made private before SQLite writes a page into it; its journal takes the same mode.
     fs.closeSync(fs.openSync(partial, 'wx', 0o600));
     const counts = await copyOnWorker(path.resolve(source), partial);
-    if (force) {
-      fs.renameSync(partial, file);
-    } else {
-      // A link fails when the name was taken meanwhile, where a rename would replace it.
-      try {
-        fs.linkSync(partial, file);
-      } catch (err) {
-        if ((err as NodeJS.ErrnoException).code === 'EEXIST') throw new BackupExistsError(target);
-        throw err;
-      }
-      fs.unlinkSync(partial);
-    }
-    fsyncDir(path.dirname(file));
+    // Without force, a name taken meanwhile is not replaced.
+    if (!placeFile(partial, file, { replace: force })) throw new BackupExistsError(target);
     return { file, bytes: fs.statSync(file).size, ...counts };
   } finally {
     fs.rmSync(partial, { force: true });

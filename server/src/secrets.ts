@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeFileAtomic } from './atomicFile';
 import { randomPassword } from './crypto';
 
 const SECRET_MIN_BYTES = 32;
@@ -23,24 +24,9 @@ function keptInFile<T>(file: string, read: (file: string) => T, create: () => st
     if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
   }
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  // Written whole under a private name, then linked into place: a process that starts at the
-  // same moment sees either no file or the complete one, never a half-written file.
-  const draft = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}`;
-  const fd = fs.openSync(draft, 'wx', 0o600);
-  try {
-    fs.writeFileSync(fd, create() + '\n');
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
-  try {
-    fs.linkSync(draft, file);
-  } catch (err) {
-    // Another process wrote it first: use theirs, so both agree.
-    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-  } finally {
-    fs.rmSync(draft, { force: true });
-  }
+  // Placed only if no file has the name yet: a process that starts at the same moment sees
+  // either no file or the complete one, and when another wrote it first both use theirs.
+  writeFileAtomic(file, create() + '\n', { replace: false, mode: 0o600 });
   return read(file);
 }
 

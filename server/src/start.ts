@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { finishBuild } from '../../scripts/web/finishBuild';
+import { writeFileAtomic } from './atomicFile';
 import { main, settingsFromEnv } from './main';
 
 /**
@@ -109,7 +110,7 @@ async function buildWeb(distDir: string, want: BuildOrigins): Promise<void> {
   }
   await finishBuild(distDir, { quiet: true });
   const stamp: Stamp = { ...want, startedAt };
-  fs.writeFileSync(path.join(distDir, STAMP), JSON.stringify(stamp, null, 2) + '\n');
+  writeFileAtomic(path.join(distDir, STAMP), JSON.stringify(stamp, null, 2) + '\n');
 }
 
 async function start(): Promise<void> {

@@ -251,6 +251,52 @@ describe('scheduled backups', () => {
       await s.close();
     }
   });
+
+  test('a backup longer than its interval is joined by the next run, which leaves its partial file alone', async () => {
+    const dir = tempDir();
+    const source = path.join(dir, 'zirvan.db');
+    seedDatabase(source, 2000, (i) => `Pergunta ${i}: ${'dor lombar '.repeat(20)}`);
+    const copies = path.join(dir, 'copias');
+    const start = Date.parse('2026-10-24T08:00:00Z');
+    let clock = start;
+    const done: BackupSummary[] = [];
+    const failed: unknown[] = [];
+    mock.timers.enable({ apis: ['setInterval'] });
+    const schedule = scheduleBackups({
+      source,
+      dir: copies,
+      everyMs: 60_000,
+      keep: 24,
+      now: () => clock,
+      onDone: (b) => done.push(b),
+      onError: (err) => failed.push(err),
+    });
+    const partials = () => (fs.existsSync(copies) ? fs.readdirSync(copies).filter(isPartial) : []);
+    try {
+      mock.timers.tick(60_000);
+      while (partials().length === 0 && done.length + failed.length === 0) await new Promise((r) => setImmediate(r));
+      assert.equal(done.length + failed.length, 0, 'the first backup is still being written');
+      // The next interval comes while the first copy is still a partial file.
+      clock += 60_000;
+      mock.timers.tick(60_000);
+      while (done.length + failed.length < 2) await new Promise((r) => setImmediate(r));
+      assert.deepEqual(failed, []);
+      assert.deepEqual(fs.readdirSync(copies), [scheduledName(start)]);
+      assert.deepEqual(
+        done.map((b) => b.file),
+        [path.join(copies, scheduledName(start)), path.join(copies, scheduledName(start))],
+      );
+      assert.deepEqual(checkBackup(path.join(copies, scheduledName(start))), {
+        ok: true,
+        problems: [],
+        accounts: 1,
+        questions: 2000,
+      });
+    } finally {
+      await schedule.stop();
+      mock.timers.reset();
+    }
+  });
 });
 
 test('the backup settings: off unless a folder is named, every 60 minutes, the newest 24', () => {

@@ -22,6 +22,8 @@ function writeBuild(web: string): void {
     fs.writeFileSync(`${file}.gz`, zlib.gzipSync(text));
   }
   fs.writeFileSync(path.join(web, 'icon-192.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
+  fs.writeFileSync(path.join(web, 'sw.js'), "self.addEventListener('fetch', () => {});\n");
+  fs.writeFileSync(path.join(web, 'manifest.webmanifest'), '{"name":"zaruruziv"}');
   fs.writeFileSync(path.join(web, '.zirvan-build.json'), '{}');
 }
 
@@ -95,6 +97,10 @@ describe('delivery of the web build', () => {
       ['/_expo/static/js/web/index-abc.js', /immutable/],
       ['/', /^no-cache$/],
       ['/Dashboard/Posters', /^no-cache$/],
+      // The worker and the manifest name the build: a cache or proxy that kept them for an hour
+      // would hold a new build back from participants for that hour.
+      ['/sw.js', /^no-cache$/],
+      ['/manifest.webmanifest', /^no-cache$/],
       ['/icon-192.png', /max-age=3600/],
       ['/upload/perfil/small_ana.png', /max-age=86400/],
     ];

@@ -1,38 +1,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createApi, DEFAULT_TIMEOUT_MS, FAILURE_TEXT, type TransportFailure } from './createApi';
-import { isFlagSet } from './flags';
+import { createApi, DEFAULT_TIMEOUT_MS, FAILURE_TEXT } from './createApi';
+import { recordingServer, type Handler } from './testing/recordingServer';
 
-type Handler = (req: http.IncomingMessage, body: string, res: http.ServerResponse) => void;
-
-let handler: Handler = (_req, _body, res) => res.end('{}');
-const seen: { url: string; body: string; auth: string | undefined; type: string | undefined }[] = [];
-let server: http.Server;
-let baseUrl: string;
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => (body += c));
-    req.on('end', () => {
-      seen.push({ url: req.url ?? '', body, auth: req.headers.authorization, type: req.headers['content-type'] });
-      handler(req, body, res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-beforeEach(() => {
-  seen.length = 0;
-  handler = (_req, _body, res) => res.end('{}');
-});
+const local = recordingServer();
 
 const noToken = () => Promise.resolve(null);
 
 describe('request bodies', () => {
   test('every endpoint posts its fields in order, an empty stored key as null', async () => {
-    const api = createApi({ baseUrl, getToken: noToken });
+    const api = createApi({ baseUrl: local.baseUrl, getToken: noToken });
     await api.signin({ password: 'segredo', email: 'a@b.com' } as never);
     await api.unlock({ email: null, token: '123456' });
     await api.register({
@@ -58,7 +35,7 @@ describe('request bodies', () => {
     await api.moderationQuestions({ version: 'v1', after: 7, status: 'all', topic: null, activity: 'Painel' } as never);
     await api.moderationStatus({ status: 'answered', id: 7 } as never);
     await api.moderationExport({ status: 'new', topic: 'T', activity: null } as never);
-    expect(seen.map((s) => [s.url, s.body])).toEqual([
+    expect(local.seen.map((s) => [s.url, s.body])).toEqual([
       ['/signin', '{"email":"a@b.com","password":"segredo"}'],
       ['/unlock', '{"email":null,"token":"123456"}'],
       [
@@ -77,16 +54,16 @@ describe('request bodies', () => {
       ['/moderation/status', '{"id":7,"status":"answered"}'],
       ['/moderation/export', '{"activity":null,"topic":"T","status":"new"}'],
     ]);
-    expect(seen.every((s) => s.type === 'application/json')).toBe(true);
+    expect(local.seen.every((s) => s.type === 'application/json')).toBe(true);
   });
 
   test('the token header is sent only once a token is held', async () => {
     let token: string | null = null;
-    const api = createApi({ baseUrl, getToken: async () => token });
+    const api = createApi({ baseUrl: local.baseUrl, getToken: async () => token });
     await api.messagesModerator();
     token = 'abc123';
     await api.messagesModerator();
-    expect(seen.map((s) => s.auth)).toEqual([undefined, 'Bearer abc123']);
+    expect(local.seen.map((s) => s.auth)).toEqual([undefined, 'Bearer abc123']);
   });
 });
 
@@ -125,8 +102,11 @@ describe('transport failures', () => {
     ['a JSON number', (_q, _b, res) => res.end('42'), 'invalid', undefined],
     ['JSON null', (_q, _b, res) => res.end('null'), 'invalid', undefined],
   ])('%s is a transport failure', async (_case, h, kind, status) => {
-    handler = h;
-    const result = await createApi({ baseUrl, getToken: noToken }).signin({ email: 'a@b.com', password: 'x' });
+    local.handler = h;
+    const result = await createApi({ baseUrl: local.baseUrl, getToken: noToken }).signin({
+      email: 'a@b.com',
+      password: 'x',
+    });
     expect(result.ok).toBe(false);
     if (result.ok) return;
     expect(result.failure.kind).toBe(kind);
@@ -151,8 +131,8 @@ describe('transport failures', () => {
   });
 
   test('a server that never answers times out', async () => {
-    handler = () => undefined;
-    const result = await createApi({ baseUrl, getToken: noToken, timeoutMs: 150 }).signin({
+    local.handler = () => undefined;
+    const result = await createApi({ baseUrl: local.baseUrl, getToken: noToken, timeoutMs: 150 }).signin({
       email: 'a',
       password: 'b',
     });
@@ -169,7 +149,7 @@ describe('transport failures', () => {
       const waitForAbort: typeof fetch = (_input, init) =>
         new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
       let settled: unknown;
-      void createApi({ baseUrl, getToken: noToken, fetch: waitForAbort })
+      void createApi({ baseUrl: local.baseUrl, getToken: noToken, fetch: waitForAbort })
         .signin({ email: 'a', password: 'b' })
         .then((r) => (settled = r));
       await jest.advanceTimersByTimeAsync(0);
@@ -187,28 +167,28 @@ describe('transport failures', () => {
   });
 
   test('a 401 ends the session only when the call carried a token', async () => {
-    handler = (_q, _b, res) => {
+    local.handler = (_q, _b, res) => {
       res.statusCode = 401;
       res.end('{}');
     };
-    const without = await createApi({ baseUrl, getToken: noToken }).messagesModerator();
-    const withToken = await createApi({ baseUrl, getToken: async () => 't' }).messagesModerator();
+    const without = await createApi({ baseUrl: local.baseUrl, getToken: noToken }).messagesModerator();
+    const withToken = await createApi({ baseUrl: local.baseUrl, getToken: async () => 't' }).messagesModerator();
     expect(!without.ok && without.failure.sessionEnded).toBe(false);
     expect(!withToken.ok && withToken.failure.sessionEnded).toBe(true);
   });
 
   test('the export answers its text as decoded (the byte-order mark goes with the decoding), and fails as every call does', async () => {
     const csv = '\uFEFFid,mensagem\r\n1,"a, b"\r\n';
-    handler = (_q, _b, res) => {
+    local.handler = (_q, _b, res) => {
       res.setHeader('content-type', 'text/csv; charset=utf-8');
       res.end(csv);
     };
-    const api = createApi({ baseUrl, getToken: async () => 't' });
+    const api = createApi({ baseUrl: local.baseUrl, getToken: async () => 't' });
     expect(await api.moderationExport({ activity: null, topic: null, status: 'all' })).toEqual({
       ok: true,
       answer: csv.slice(1),
     });
-    handler = (_q, _b, res) => {
+    local.handler = (_q, _b, res) => {
       res.statusCode = 403;
       res.end('{}');
     };
@@ -217,90 +197,11 @@ describe('transport failures', () => {
   });
 
   test('a 2xx JSON object is the answer, whatever its flags', async () => {
-    handler = (_q, _b, res) => {
+    local.handler = (_q, _b, res) => {
       res.statusCode = 201;
       res.end('{"logged_user":"1","message":"Olá"}');
     };
-    const result = await createApi({ baseUrl, getToken: noToken }).signin({ email: 'a', password: 'b' });
+    const result = await createApi({ baseUrl: local.baseUrl, getToken: noToken }).signin({ email: 'a', password: 'b' });
     expect(result).toEqual({ ok: true, answer: { logged_user: '1', message: 'Olá' } });
-  });
-});
-
-describe('the calendar file', () => {
-  test.each([
-    ['an id', '1372', '/agenda/1372.ics'],
-    // The id is one path segment: a summary cannot point the address at another file.
-    ['an id that would climb out of its segment', '../5', '/agenda/..%2F5.ics'],
-  ])('%s: one GET of its address, with no token or body, and the file as answered', async (_, id, path) => {
-    const requests: { method?: string; accept?: string }[] = [];
-    handler = (req, _body, res) => {
-      requests.push({ method: req.method, accept: req.headers.accept });
-      res.setHeader('content-type', 'text/calendar; charset=utf-8');
-      res.end('BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n');
-    };
-    const api = createApi({ baseUrl, getToken: async () => 'abc123' });
-    expect(api.agendaFileUrl(id)).toBe(baseUrl + path);
-    const result = await api.agendaFile(id);
-    expect(result.ok && (await result.answer.text())).toBe('BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n');
-    expect(requests).toEqual([{ method: 'GET', accept: 'text/calendar' }]);
-    expect(seen.map((s) => [s.url, s.body, s.auth, s.type])).toEqual([[path, '', undefined, undefined]]);
-  });
-
-  test.each<[string, Handler | 'refused', number | undefined, Partial<TransportFailure>]>([
-    [
-      'an unknown activity',
-      (_q, _b, res) => {
-        res.statusCode = 404;
-        res.end('{}');
-      },
-      undefined,
-      { kind: 'status', status: 404 },
-    ],
-    ['a server that never answers', () => undefined, 150, { kind: 'timeout' }],
-    ['a refused connection', 'refused', undefined, { kind: 'network' }],
-  ])('%s: the transport failure of every call', async (_, h, timeoutMs, expected) => {
-    let url = baseUrl;
-    if (h === 'refused') {
-      const closed = http.createServer();
-      await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-      url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-      await new Promise<void>((r) => closed.close(() => r()));
-    } else {
-      handler = h;
-    }
-    const result = await createApi({ baseUrl: url, getToken: noToken, timeoutMs }).agendaFile('5');
-    const kind = expected.kind!;
-    expect(result).toEqual({
-      ok: false,
-      failure: { description: FAILURE_TEXT[kind], sessionEnded: false, ...expected },
-    });
-  });
-
-  test('the fetch handed to the client carries the request', async () => {
-    const fetch = jest.fn(async (_input: RequestInfo | URL, _init?: RequestInit) => new Response('BEGIN:VCALENDAR'));
-    const result = await createApi({ baseUrl: 'https://api.example', getToken: noToken, fetch }).agendaFile('7');
-    expect(result.ok).toBe(true);
-    expect(fetch.mock.calls.map(([input]) => input)).toEqual(['https://api.example/agenda/7.ics']);
-  });
-});
-
-describe('isFlagSet', () => {
-  test.each([
-    ['false', { f: false }, false],
-    ['0', { f: 0 }, false],
-    ['null', { f: null }, false],
-    ['the empty text', { f: '' }, false],
-    ['absent', {}, false],
-    ['the text "0"', { f: '0' }, true],
-    ['1', { f: 1 }, true],
-    ['a text', { f: 'x' }, true],
-    ['true', { f: true }, true],
-    ['an empty list', { f: [] }, true],
-  ])('%s', (_case, answer, expected) => {
-    expect(isFlagSet(answer, 'f')).toBe(expected);
-  });
-
-  test('inherited keys are not flags', () => {
-    expect(isFlagSet(Object.create({ f: true }), 'f')).toBe(false);
   });
 });

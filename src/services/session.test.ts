@@ -58,6 +58,16 @@ describe('stored sign-in', () => {
     expect(JSON.parse((await store.read('logged')) ?? '')).toMatchObject({ email: 'c@d.com' });
   });
 
+  test('a failed write of the token fails the sign-in, and no record of it is stored', async () => {
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(saveSignIn({ logged_user: true, email: 'a@b.com', token: 's3cr3t' })).rejects.toThrow(
+      'keychain locked',
+    );
+    expect(await store.read('logged')).toBeNull();
+    resetTokenCache();
+    expect(await sessionToken.read()).toBeNull();
+  });
+
   test('dropping the sign-in removes logged and the token, the e-mail keys stay', async () => {
     await saveSignIn({ dashboard: true, email: 'a@b.com', token: 't1' });
     await store.write('zirvan@email_unlock_user', 'a@b.com');

@@ -7,6 +7,7 @@ import { GestureRoot } from './GestureRoot';
 import { settings } from '../services/settings';
 import { AppFrame } from './AppFrame';
 import { navigationRef, type RootStateLike } from './navigation';
+import { formatPageTitle } from './pageTitle';
 import { PushRegistrar } from './push/PushRegistrar';
 import { pushAdapter } from './push/pushAdapter';
 import { RootNavigator } from './RootNavigator';
@@ -29,7 +30,7 @@ export function AppShell() {
                 ref={navigationRef}
                 onReady={() => onStateChange?.(navigationRef.getRootState() as RootStateLike)}
                 onStateChange={(state) => onStateChange?.(state as RootStateLike | undefined)}
-                documentTitle={{ enabled: false }}
+                documentTitle={{ formatter: formatPageTitle }}
               >
                 <RootNavigator />
               </NavigationContainer>

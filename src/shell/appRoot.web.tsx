@@ -4,6 +4,7 @@ import { LoadingView } from '../components/LoadingView';
 import { AppShell } from './AppShell';
 import { isConsolePath } from './consolePath';
 import { removePageSplash } from './pageSplash';
+import { ONE_MOMENT } from '../texts';
 
 // Its own chunk: participants, who never open the address, never download it.
 const ModerationConsole = lazy(() => import('../screens/moderation/ModerationConsole'));
@@ -34,7 +35,7 @@ function ConsolePage() {
   useEffect(removePageSplash, []);
   return (
     <ChunkFailure>
-      <Suspense fallback={<LoadingView lines={['Só um instante...']} testID="console-loading" />}>
+      <Suspense fallback={<LoadingView lines={[ONE_MOMENT]} testID="console-loading" />}>
         <ModerationConsole />
       </Suspense>
     </ChunkFailure>

@@ -2,8 +2,9 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { LoadFailure } from '../components/LoadFailure';
 import { LoadingView } from '../components/LoadingView';
 import { useAlive } from '../hooks/useAlive';
+import { ONE_MOMENT } from '../texts';
 
-const SCREEN_LOADING_LINES = ['Só um instante...'] as const;
+const SCREEN_LOADING_LINES = [ONE_MOMENT] as const;
 export const SCREEN_LOAD_FAILED = 'Não foi possível abrir esta tela. Verifique sua conexão.';
 export { RETRY_LABEL as SCREEN_RETRY_LABEL } from '../components/LoadFailure';
 

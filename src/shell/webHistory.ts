@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { activeStack, navigationRef, setRestoreHook, type RootStateLike, type StackRoute } from './navigation';
 import { pathOf, routesFromPath } from './linking';
-import { routePageTitle } from './pageTitle';
 import { stackRoutes, type RouteName, type StackName } from './routes';
 import { storageKeys } from '../services/storageKeys';
 
@@ -11,6 +10,18 @@ import { storageKeys } from '../services/storageKeys';
  * stack that was left is skipped forward again, so back never returns to it. The active stack
  * is kept in the tab's session storage so that a reload, after the splash screen and the
  * stored-sign-in check, finds the user where they were.
+ *
+ * Why this is ours and not React Navigation's `linking` (which the container is not given; the
+ * paths themselves are the library's, through `linkingConfig`): the library's history maps each
+ * address to a state built from the path alone, and pops or pushes whatever the entry says. This
+ * app needs three things it does not do:
+ * - back never returns to a stack that was left (sign-in to dashboard, sign-out to sign-in): the
+ *   library would walk back into the other stack's entries;
+ * - a route's parameters carry whole records (a session, a participant), which no path holds:
+ *   a reload restores them from the session storage, where the library would rebuild the route
+ *   from its path without its record;
+ * - the restore waits for the splash screen and the stored sign-in check, which decide the
+ *   stack first; the library applies the address's state when the container starts.
  */
 const SAVED_KEY = storageKeys.navigationState;
 
@@ -123,6 +134,5 @@ export function attachWebHistory(): (state: RootStateLike | undefined) => void {
         // A full or blocked session storage only costs the restore on reload.
       }
     }
-    document.title = routePageTitle(top.name);
   };
 }

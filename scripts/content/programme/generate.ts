@@ -2,12 +2,13 @@
  * Writes the programme document and the speaker photos. Refuses to write anything when the
  * composed document misses one of the edition's counts.
  */
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Activity, ProgrammeData, Speaker } from '../../../src/data/programme';
 import { validateProgramme } from '../validate/programme';
 import { buildProgramme, DEFAULT_SEED } from './build';
 import { writeSpeakerPhotos } from './photos';
+import { writeFileAtomic } from '../../../server/src/atomicFile';
 
 const ROOT = resolve(__dirname, '../../..');
 export const PROGRAMME_FILE = join(ROOT, 'src/data/programme.json');
@@ -87,7 +88,7 @@ export async function writeProgramme(
   }
   assertShowcases(doc);
   const file = options.programmeFile ?? PROGRAMME_FILE;
-  writeFileSync(file, `${JSON.stringify(doc, null, 2)}\n`);
+  writeFileAtomic(file, `${JSON.stringify(doc, null, 2)}\n`);
 
   const photoDir = options.photoDir ?? PHOTO_DIR;
   mkdirSync(photoDir, { recursive: true });

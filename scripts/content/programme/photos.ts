@@ -3,11 +3,12 @@
  * background and the person's initials, written in the format that the file name's extension
  * names (JPEG, PNG or GIF).
  */
-import { writeFileSync } from 'node:fs';
+
 import { join } from 'node:path';
 import { GIFEncoder, applyPalette, quantize } from 'gifenc';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import { writeFileAtomic } from '../../../server/src/atomicFile';
 
 export interface PhotoRequest {
   foto: string;
@@ -138,5 +139,5 @@ export function encodePortrait(foto: string, rgba: Uint8Array, size = PHOTO_SIZE
 }
 
 export async function writeSpeakerPhotos(dir: string, people: readonly PhotoRequest[]): Promise<void> {
-  for (const p of people) writeFileSync(join(dir, p.foto), encodePortrait(p.foto, drawPortrait(p.nome, p.id)));
+  for (const p of people) writeFileAtomic(join(dir, p.foto), encodePortrait(p.foto, drawPortrait(p.nome, p.id)));
 }

@@ -13,7 +13,7 @@
  *
  * Run alone with `node --import tsx scripts/content/side/generate.ts`.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Fault } from '../validate/fault';
 import { validateLogos } from '../validate/logos';
@@ -24,6 +24,7 @@ import { BANNER, EXHIBITOR_BRANDS, EXHIBITORS, SOCIAL_EVENTS, SPONSORS, STANDS }
 import { makePictures } from './pictures';
 import { generatePosterDocument, POSTER_SEED } from './posters';
 import { shippedLogoDocument } from './shipped';
+import { writeFileAtomic } from '../../../server/src/atomicFile';
 
 const ROOT = join(__dirname, '..', '..', '..');
 
@@ -192,7 +193,7 @@ export function generateSide(options: SideOptions = {}): string[] {
   const written: string[] = [];
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
+    writeFileAtomic(join(root, path), text);
     written.push(path);
   }
   if (options.pictures !== false) {

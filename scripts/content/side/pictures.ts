@@ -4,10 +4,11 @@
  *
  * Run alone with `node --import tsx scripts/content/side/pictures.ts`.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Canvas, hex, type Rgba } from './raster';
 import { EXHIBITOR_BRANDS, SPONSORS, STANDS, type Brand } from './lists';
+import { writeFileAtomic } from '../../../server/src/atomicFile';
 
 export const GREEN = hex('#00804c');
 export const DARK_GREEN = hex('#005c37');
@@ -466,7 +467,7 @@ export function writePictures(assetsDir: string, pictures: readonly Picture[]): 
   for (const p of pictures) {
     const file = join(assetsDir, p.path);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, p.bytes);
+    writeFileAtomic(file, p.bytes);
   }
 }
 

@@ -169,6 +169,12 @@ describe('validatePosters', () => {
       'o fim vem antes do início em "16:00 às 15:40"',
     ],
     [
+      'an end time equal to its start',
+      () => ({ dayOne: [poster({ 'Horários de apresentações': '10:20 às 10:40 e 15:40 às 15:40' })] }),
+      '$.dayOne[0]["Horários de apresentações"]',
+      'o fim vem antes do início em "15:40 às 15:40"',
+    ],
+    [
       'times in another form',
       () => ({ dayOne: [poster({ 'Horários de apresentações': '10h20 - 10h40' })] }),
       '$.dayOne[0]["Horários de apresentações"]',

@@ -7,6 +7,7 @@ import { AccountFrame } from './AccountFrame';
 import { bindField } from './bindField';
 import { fieldStyles } from './fieldStyles';
 import { CHANGE_LOADING_LINES, useChangePassword } from './useChangePassword';
+import { CHANGE_PASSWORD, NEW_PASSWORD, REQUIRED_FIELD } from '../../texts';
 
 /** `ChangePassword`: opened from the dashboard's menu; the system back returns there. */
 export function ChangePasswordScreen({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
@@ -29,7 +30,7 @@ export function ChangePasswordScreen({ deps }: { deps?: Partial<ScreenDeps> } = 
         eye={s.eye}
         {...bindField(s, 'actualPassword')}
         errorVisible={errors.actualPasswordEmpty}
-        errorText="Campo obrigátorio"
+        errorText={REQUIRED_FIELD}
         autoComplete="current-password"
         returnKeyType="next"
         submitBehavior="submit"
@@ -39,12 +40,12 @@ export function ChangePasswordScreen({ deps }: { deps?: Partial<ScreenDeps> } = 
       />
       <PasswordField
         ref={newRef}
-        label="Nova senha"
+        label={NEW_PASSWORD}
         testID="change-new"
         eye={s.eyeNew}
         {...bindField(s, 'newPassword')}
         errorVisible={errors.newPasswordEmpty}
-        errorText="Campo obrigátorio"
+        errorText={REQUIRED_FIELD}
         autoComplete="new-password"
         returnKeyType="send"
         onSubmitEditing={() => void s.handleChangePassword()}
@@ -55,10 +56,10 @@ export function ChangePasswordScreen({ deps }: { deps?: Partial<ScreenDeps> } = 
         mode="contained"
         onPress={() => void s.handleChangePassword()}
         style={fieldStyles.button}
-        accessibilityLabel="Alterar senha"
+        accessibilityLabel={CHANGE_PASSWORD}
         testID="change-submit"
       >
-        Alterar senha
+        {CHANGE_PASSWORD}
       </Button>
     </AccountFrame>
   );

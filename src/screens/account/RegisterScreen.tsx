@@ -14,6 +14,7 @@ import { bindField } from './bindField';
 import { fieldStyles } from './fieldStyles';
 import { NAME_MAX, useRegister } from './useRegister';
 import { PHONE_MASK } from './validatePhone';
+import { REQUIRED_FIELD } from '../../texts';
 
 /** `Register`: under the shown header, a plain white form; it does not track the keyboard. */
 export function RegisterScreen({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
@@ -51,7 +52,7 @@ export function RegisterScreen({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
               {...bindField(s, 'name')}
               maxLength={NAME_MAX}
               errorVisible={errors.nameError}
-              errorText="Campo obrigátorio"
+              errorText={REQUIRED_FIELD}
               redUnderline
               autoComplete="name"
               returnKeyType="next"
@@ -70,7 +71,7 @@ export function RegisterScreen({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
               keyboardType="phone-pad"
               autoComplete="tel"
               errorVisible={errors.contactError}
-              errorText={fields.contact === '' ? 'Campo obrigátorio' : 'número inválido'}
+              errorText={fields.contact === '' ? REQUIRED_FIELD : 'número inválido'}
               redUnderline
               returnKeyType="next"
               submitBehavior="submit"
@@ -100,7 +101,7 @@ export function RegisterScreen({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
               eye={s.eye}
               {...bindField(s, 'password_hash')}
               errorVisible={errors.passwordError}
-              errorText="Campo obrigátorio"
+              errorText={REQUIRED_FIELD}
               redUnderline
               autoComplete="new-password"
               returnKeyType="send"

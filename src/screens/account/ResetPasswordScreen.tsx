@@ -8,6 +8,7 @@ import { AccountFrame } from './AccountFrame';
 import { bindField } from './bindField';
 import { fieldStyles } from './fieldStyles';
 import { RESET_LOADING_LINES, useResetPassword } from './useResetPassword';
+import { CHANGE_PASSWORD, NEW_PASSWORD, REQUIRED_FIELD } from '../../texts';
 
 /** `ResetPassword`: the second step of password recovery. */
 export function ResetPasswordScreen({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
@@ -28,7 +29,7 @@ export function ResetPasswordScreen({ deps }: { deps?: Partial<ScreenDeps> } = {
         testID="reset-token"
         {...bindField(s, 'token')}
         errorVisible={errors.tokenEmpty}
-        errorText="Campo obrigátorio"
+        errorText={REQUIRED_FIELD}
         redUnderline
         autoCapitalize="none"
         autoComplete="one-time-code"
@@ -40,12 +41,12 @@ export function ResetPasswordScreen({ deps }: { deps?: Partial<ScreenDeps> } = {
       />
       <PasswordField
         ref={passwordRef}
-        label="Nova senha"
+        label={NEW_PASSWORD}
         testID="reset-password"
         eye={s.eye}
         {...bindField(s, 'password')}
         errorVisible={errors.passwordEmpty}
-        errorText="Campo obrigátorio"
+        errorText={REQUIRED_FIELD}
         redUnderline
         autoComplete="new-password"
         returnKeyType="send"
@@ -57,10 +58,10 @@ export function ResetPasswordScreen({ deps }: { deps?: Partial<ScreenDeps> } = {
         mode="contained"
         onPress={() => void s.handlePassword()}
         style={fieldStyles.button}
-        accessibilityLabel="Alterar senha"
+        accessibilityLabel={CHANGE_PASSWORD}
         testID="reset-submit"
       >
-        Alterar senha
+        {CHANGE_PASSWORD}
       </Button>
     </AccountFrame>
   );

@@ -7,6 +7,7 @@ import { AccountFrame, BACKGROUND_SIGN_IN } from './AccountFrame';
 import { bindField } from './bindField';
 import { fieldStyles } from './fieldStyles';
 import { useSignIn, type SignInDeps } from './useSignIn';
+import { POWERED_BY, REQUIRED_FIELD } from '../../texts';
 
 /** `Home`: the stored-sign-in check, then the sign-in form. */
 export function SignInScreen({ deps }: { deps?: Partial<SignInDeps> } = {}) {
@@ -38,10 +39,10 @@ export function SignInScreen({ deps }: { deps?: Partial<SignInDeps> } = {}) {
           <Pressable
             onPress={s.openMaker}
             accessibilityRole="link"
-            accessibilityLabel="Powered by Kestrum Brasil"
+            accessibilityLabel={POWERED_BY}
             style={styles.footer}
           >
-            <Text style={styles.footerText}>Powered by Kestrum Brasil</Text>
+            <Text style={styles.footerText}>{POWERED_BY}</Text>
           </Pressable>
         ) : null
       }
@@ -63,7 +64,7 @@ export function SignInScreen({ deps }: { deps?: Partial<SignInDeps> } = {}) {
         eye={s.eye}
         {...bindField(s, 'password')}
         errorVisible={errors.passwordEmpty}
-        errorText="Campo obrigátorio"
+        errorText={REQUIRED_FIELD}
         redUnderline
         autoCorrect={false}
         autoComplete="current-password"

@@ -5,6 +5,7 @@ import type { ScreenDeps } from '../../shell/screenDeps';
 import { AccountFrame } from './AccountFrame';
 import { fieldStyles } from './fieldStyles';
 import { UNLOCK_LOADING_LINES, useUnlock } from './useUnlock';
+import { REQUIRED_FIELD } from '../../texts';
 
 /** `Unlock`: type the code that came by e-mail. */
 export function UnlockScreen({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
@@ -26,7 +27,7 @@ export function UnlockScreen({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
         onFocus={s.focus}
         onBlur={s.leave}
         errorVisible={s.state.errors.tokenEmpty}
-        errorText="Campo obrigátorio"
+        errorText={REQUIRED_FIELD}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="one-time-code"

@@ -11,8 +11,9 @@ import { isEmpty } from '../../components/form/isEmpty';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { logoSide } from './logoSide';
 import { storeReadFailure } from './readKey';
+import { CHECKING_PASSWORD_LINES } from '../../texts';
 
-export const CHANGE_LOADING_LINES = ['Verificando informações...', 'Só um instante!'] as const;
+export const CHANGE_LOADING_LINES = CHECKING_PASSWORD_LINES;
 
 /** Shown when the submit finds no stored sign-in to take the address from. */
 export const NO_SIGN_IN_TEXT = 'Não encontramos seus dados de acesso neste aparelho. Entre novamente.';

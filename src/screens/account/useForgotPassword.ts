@@ -7,8 +7,9 @@ import { storageKeys } from '../../services/storageKeys';
 import { answerText } from '../../services/flags';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { useOneFieldForm } from './useOneFieldForm';
+import { CHECKING_LINES } from '../../texts';
 
-export const FORGOT_LOADING_LINES = ['Verificando informação...', 'Só um instante!'] as const;
+export const FORGOT_LOADING_LINES = CHECKING_LINES;
 
 /** `ForgotPassword`: asks the server to e-mail a reset code. */
 export function useForgotPassword(overrides?: Partial<ScreenDeps>) {

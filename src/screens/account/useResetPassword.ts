@@ -11,8 +11,9 @@ import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { homeAfterFailure } from './homeAfterFailure';
 import { logoSide } from './logoSide';
 import { READ_FAILED, readKey, storeReadFailure } from './readKey';
+import { CHECKING_PASSWORD_LINES } from '../../texts';
 
-export const RESET_LOADING_LINES = ['Verificando informações...', 'Só um instante!'] as const;
+export const RESET_LOADING_LINES = CHECKING_PASSWORD_LINES;
 
 type Field = 'token' | 'password';
 

@@ -7,8 +7,9 @@ import { isEmpty } from '../../components/form/isEmpty';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { READ_FAILED, readKey, storeReadFailure } from './readKey';
 import { useOneFieldForm } from './useOneFieldForm';
+import { CHECKING_LINES } from '../../texts';
 
-export const UNLOCK_LOADING_LINES = ['Verificando informação...', 'Só um instante!'] as const;
+export const UNLOCK_LOADING_LINES = CHECKING_LINES;
 
 /** `Unlock`: the e-mailed code, sent with the address that sign-in or registration stored. */
 export function useUnlock(overrides?: Partial<ScreenDeps>) {

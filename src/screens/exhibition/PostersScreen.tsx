@@ -9,8 +9,9 @@ import { PosterLoadFailure } from './PosterLoadFailure';
 import { PosterRow } from './PosterRow';
 import { usePosterData } from './usePosterData';
 import { usePosters } from './usePosters';
+import { ONE_MOMENT } from '../../texts';
 
-export const LOADING_LINES = ['Só um instante...'] as const;
+export const LOADING_LINES = [ONE_MOMENT] as const;
 
 const noClearButton = () => null;
 /**

@@ -7,6 +7,7 @@ import type { ScreenDeps } from '../../shell/screenDeps';
 import { GREEN } from '../../shell/theme';
 import type { InboxMessage } from './inboxOrder';
 import { useInbox } from './useInbox';
+import { ONE_MOMENT } from '../../texts';
 
 const ACCENT = '#35AF78';
 /** A browser offers no pull gesture to an inner list: there the tab has a reload button. */
@@ -15,7 +16,7 @@ const RELOAD_CONTROL = Platform.OS === 'web';
 /** The dashboard's "Mensagens" tab: the questions sent to the moderators, last-listed first. */
 export function MessagesTab({ deps }: { deps?: Partial<ScreenDeps> } = {}) {
   const { state, _refresh } = useInbox(deps);
-  if (state.loading) return <LoadingView lines={['Só um instante...']} testID="inbox-loading" />;
+  if (state.loading) return <LoadingView lines={[ONE_MOMENT]} testID="inbox-loading" />;
   const empty = state.mensagens.length === 0;
   return (
     <FlatList

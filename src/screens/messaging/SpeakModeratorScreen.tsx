@@ -12,6 +12,7 @@ import { useRouteParams } from '../../shell/useRouteParams';
 import type { SpeakModeratorDeps } from './useSpeakModerator';
 import type { SpeakModeratorParams } from './topicsFor';
 import { useSpeakModerator } from './useSpeakModerator';
+import { REQUIRED_FIELD } from '../../texts';
 
 /** No placeholder entry: the picker always shows a chosen topic. */
 const NO_PLACEHOLDER = {};
@@ -71,7 +72,7 @@ export function SpeakModeratorForm({
             selectionColor={GREEN}
             style={[styles.message, { height: messageHeight }]}
           />
-          {errors.messageEmpty ? <FieldError text="Campo obrigátorio" testID="speak-message-error" /> : null}
+          {errors.messageEmpty ? <FieldError text={REQUIRED_FIELD} testID="speak-message-error" /> : null}
           <Button mode="contained" onPress={() => void s.handleMessage()} style={styles.button} testID="speak-send">
             Enviar
           </Button>

@@ -1,103 +1,27 @@
 /**
- * The question form's logic on fake timers. The app "starts" at 23:59:30 on 23 October: the date
- * module is loaded only after the clock is set, so its send stamp is that of this start.
+ * The question form's logic on fake timers. The app "starts" at 23:59:30 on 23 October (the kit
+ * sets the clock before the date module loads, so its send stamp is that of this start).
  */
-import { act, renderHook } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
-import type { SubActivity } from '../../data/programme';
+import {
+  bar,
+  createApi,
+  FAILURE_TEXT,
+  harness,
+  open,
+  params,
+  send,
+  SENT,
+  SESSION_ENDED_TEXT,
+  sessionToken,
+  signedInAtStart,
+  store,
+  useSpeakModerator,
+  type Reply,
+} from './testing/speakModeratorKit';
 import type { Navigate } from '../../shell/navigation';
-import type { SpeakModeratorDeps } from './useSpeakModerator';
-import type { SpeakModeratorParams } from './topicsFor';
+import { act, renderHook } from '@testing-library/react-native';
 
-const START = new Date(2026, 9, 23, 23, 59, 30);
-jest.useFakeTimers({ now: START });
-const { useSpeakModerator } = require('./useSpeakModerator') as typeof import('./useSpeakModerator');
-const { createApi, FAILURE_TEXT } = require('../../services/createApi') as typeof import('../../services/createApi');
-const { store, sessionToken } = require('../../services/store') as typeof import('../../services/store');
-const { SESSION_ENDED_TEXT } =
-  require('../../components/form/runSubmit') as typeof import('../../components/form/runSubmit');
-
-const SENT = 'Mensagem enviada ao moderador. Obrigado pela participação!';
-const sub = (nome: string): SubActivity => ({ id: nome, hora: '08:00 - 09:00', nome });
-const params: SpeakModeratorParams = {
-  palestra: 'Módulo temático: ombro',
-  subAtividades: [sub('Intervalo'), sub('Manguito rotador'), sub('Instabilidade'), sub('Almoço')],
-};
-const record = {
-  id: 9,
-  name: 'Ana Participante',
-  email: 'participante@zirvan.dev',
-  is_moderator: false,
-  logged_user: true,
-};
-
-type Reply = { status?: number; body?: unknown } | 'offline';
-
-/** The real client over a fetch that records each body as sent and answers from a queue. */
-function harness(replies: Reply[], extra: Partial<SpeakModeratorDeps> = {}) {
-  const sent: string[] = [];
-  const fetch = jest.fn(async (_url: string, init?: RequestInit) => {
-    sent.push(String(init?.body));
-    const reply = replies.shift() ?? { body: {} };
-    if (reply === 'offline') throw new TypeError('Failed to fetch');
-    return { status: reply.status ?? 200, text: async () => JSON.stringify(reply.body) } as unknown as Response;
-  });
-  const navigate = jest.fn() as unknown as Navigate & jest.Mock;
-  const api = createApi({
-    baseUrl: 'https://api.test',
-    getToken: () => sessionToken.read(),
-    fetch: fetch as unknown as typeof globalThis.fetch,
-  });
-  return { sent, fetch, navigate, deps: { api, navigate, ...extra } as Partial<SpeakModeratorDeps> };
-}
-
-async function open(h: ReturnType<typeof harness>, p: SpeakModeratorParams | undefined = params) {
-  const view = renderHook(() => useSpeakModerator(p, h.deps));
-  await act(async () => {}); // the stored sign-in is read
-  return view;
-}
-
-async function send(view: Awaited<ReturnType<typeof open>>, text: string) {
-  act(() => view.result.current.setMessage(text));
-  await act(async () => {
-    await view.result.current.handleMessage();
-  });
-}
-
-const bar = (view: Awaited<ReturnType<typeof open>>) => ({
-  visible: view.result.current.state.snackVisible,
-  text: view.result.current.state.message,
-});
-
-beforeEach(async () => {
-  // Every test starts on a fresh fake clock at the app's start (the real one is back after each).
-  jest.useFakeTimers({ now: START });
-  await store.clear();
-  await sessionToken.write('token-da-ana');
-  await store.write('logged', JSON.stringify(record));
-});
-
-describe('opening', () => {
-  test('loading until the stored sign-in is read; the first non-break topic is chosen', async () => {
-    const h = harness([]);
-    const view = renderHook(() => useSpeakModerator(params, h.deps));
-    expect(view.result.current.state.loading).toBe(true);
-    await act(async () => {});
-    expect(view.result.current.state.loading).toBe(false);
-    expect(view.result.current.topics.map((t) => t.value)).toEqual(['Manguito rotador', 'Instabilidade']);
-    expect(view.result.current.state.fields).toEqual({ topic: 'Manguito rotador', message: '' });
-  });
-
-  test('a break picked with no list: the activity is the one topic, and it is sent', async () => {
-    const h = harness([{ body: { send_message: true, message: SENT } }]);
-    const view = await open(h, { palestra: 'Conferência de abertura', subAtividadeName: 'Intervalo' });
-    expect(view.result.current.topics).toEqual([
-      { label: 'Conferência de abertura', value: 'Conferência de abertura' },
-    ]);
-    await send(view, 'Pergunta');
-    expect(JSON.parse(h.sent[0]).topic).toBe('Conferência de abertura');
-  });
-});
+beforeEach(signedInAtStart);
 
 describe('sending', () => {
   test('the body: seven fields in order, sender from the record, the start stamp even after midnight', async () => {
@@ -262,44 +186,5 @@ describe('sending', () => {
     expect(bar(view).visible).toBe(true);
     act(() => jest.advanceTimersByTime(2000));
     expect(bar(view).visible).toBe(false);
-  });
-});
-
-describe('the empty-field note', () => {
-  test('an empty field: the note, nothing sent; focusing hides it; leaving empty shows it; blanks are sent', async () => {
-    const h = harness([{ body: { send_message_error: true, message: 'Escreva sua mensagem antes de enviar.' } }]);
-    const view = await open(h);
-    await send(view, '');
-    expect(view.result.current.state.errors.messageEmpty).toBe(true);
-    expect(view.result.current.state.loading).toBe(false);
-    expect(h.fetch).not.toHaveBeenCalled();
-    act(() => view.result.current.focusMessage());
-    expect(view.result.current.state.errors.messageEmpty).toBe(false);
-    act(() => view.result.current.leaveMessage());
-    expect(view.result.current.state.errors.messageEmpty).toBe(true);
-    act(() => view.result.current.focusMessage());
-    await send(view, ' ');
-    expect(h.fetch).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(h.sent[0]).message).toBe(' ');
-  });
-
-  test('the keyboard is closed on submit only while it is shown', async () => {
-    const handlers: Record<string, () => void> = {};
-    const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, fn: () => void) => {
-      handlers[event] = fn;
-      return { remove: () => undefined };
-    }) as unknown as typeof Keyboard.addListener);
-    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
-    try {
-      const view = await open(harness([]));
-      await send(view, '');
-      expect(dismiss).not.toHaveBeenCalled();
-      act(() => handlers.keyboardDidShow());
-      await send(view, '');
-      expect(dismiss).toHaveBeenCalledTimes(1);
-    } finally {
-      listen.mockRestore();
-      dismiss.mockRestore();
-    }
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppPicker } from '../../components/AppPicker';
 import type { ConsoleFilters } from './consoleAddress';
 import { ConsoleButton } from './ConsoleButton';
-import { SearchField } from './SearchField';
+import { QuestionSearchField } from './QuestionSearchField';
 import { REFRESH_FAILED_TEXT } from './useConsolePolling';
 
 const STATUS_BUTTONS: ReadonlyArray<[ConsoleFilters['status'], string]> = [
@@ -63,7 +63,7 @@ export function ConsoleToolbar(p: ConsoleToolbarProps) {
             testID="console-topic"
           />
         ) : null}
-        <SearchField value={filters.search} onChange={(search) => p.setFilters({ search })} />
+        <QuestionSearchField value={filters.search} onChange={(search) => p.setFilters({ search })} />
       </View>
       <View style={styles.statusRow}>
         <Text style={styles.updated} testID="console-updated">

@@ -6,7 +6,7 @@ import type { ScreenDeps } from '../../shell/screenDeps';
 import type { Speaker } from '../../data/programme';
 import { cardFrames } from './listFrames';
 import { ProgrammeLoading } from './ProgrammeLoading';
-import { SearchField } from './SearchField';
+import { SuggestionSearchField } from './SuggestionSearchField';
 import { SearchedList, type EntryCardProps } from './SearchedList';
 import { SpeakerPhoto } from './SpeakerPhoto';
 import { useParticipantsTab } from './useParticipantsTab';
@@ -30,7 +30,7 @@ export function ParticipantsTab({ deps }: ParticipantsTabProps) {
       keyboardShouldPersistTaps="handled"
       testID="participants-tab"
     >
-      <SearchField
+      <SuggestionSearchField
         value={state.text}
         onChangeText={search}
         suggestions={state.suggestions}

@@ -11,7 +11,7 @@ import { DAY_OPTIONS, dayOfMonth } from './filterByDay';
 import { PressableCard } from './PressableCard';
 import { cardFrames } from './listFrames';
 import { ProgrammeLoading } from './ProgrammeLoading';
-import { SearchField } from './SearchField';
+import { SuggestionSearchField } from './SuggestionSearchField';
 import { SearchedList, type EntryCardProps } from './SearchedList';
 import { useProgrammeTab } from './useProgrammeTab';
 
@@ -42,7 +42,7 @@ export function ProgrammeTab({ deps }: ProgrammeTabProps) {
     >
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
-          <SearchField
+          <SuggestionSearchField
             value={state.text}
             onChangeText={search}
             suggestions={state.suggestions}

@@ -5,6 +5,7 @@ import { GREEN } from '../../shell/theme';
 import { MenuIcon } from './MenuIcon';
 import { SIDE_MENU_ENTRIES, type SideMenuEntry } from './sideMenuEntries';
 import { useInert } from '../../hooks/useInert';
+import { POWERED_BY } from '../../texts';
 
 export interface SideMenuProps {
   /** Whether the drawer is open: a closed menu takes no keyboard focus. */
@@ -113,10 +114,10 @@ export function SideMenu({
         focusable={open}
         onPress={() => openUrl(makerUrl)}
         accessibilityRole="link"
-        accessibilityLabel="Powered by Kestrum Brasil"
+        accessibilityLabel={POWERED_BY}
         style={styles.powered}
       >
-        <Text style={styles.poweredText}>Powered by Kestrum Brasil</Text>
+        <Text style={styles.poweredText}>{POWERED_BY}</Text>
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
 import { flattenProgramme, programmeGroups } from '../../data/programme';
 import { activitySummary } from './activitySummary';
 import { activityDetails, placeLine, speakAboutActivity, speakAboutEntry } from './activityDetails';
-import { activity, sub } from './testing';
+import { activity, sub } from './testing/programmeFixtures';
 
 const all = flattenProgramme(programmeGroups);
 

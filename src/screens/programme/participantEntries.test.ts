@@ -1,6 +1,6 @@
 import { flattenProgramme, programmeGroups } from '../../data/programme';
 import { cvText, participantEntries } from './participantEntries';
-import { activity, speaker, speakerOfActivityAndSub, sub } from './testing';
+import { activity, speaker, speakerOfActivityAndSub, sub } from './testing/programmeFixtures';
 
 const all = flattenProgramme(programmeGroups);
 

@@ -1,6 +1,6 @@
 import { flattenProgramme, programmeData, programmeGroups, type Speaker } from '../../data/programme';
 import { buildParticipantList, byCharacterCode, keepLastBy, searchParticipants } from './participantList';
-import { activity, groupsOf, speaker, sub } from './testing';
+import { activity, groupsOf, speaker, sub } from './testing/programmeFixtures';
 
 const snapshot = JSON.stringify(programmeData);
 const shipped = buildParticipantList(programmeGroups);

@@ -10,7 +10,7 @@ import { NO_ACTIVITY_TEXT, NO_CV_TEXT, ParticipantView } from './ParticipantScre
 import { ParticipantsTab } from './ParticipantsTab';
 import { ProgrammeTab } from './ProgrammeTab';
 import { activitySummary } from './activitySummary';
-import { activity, groupsOf, speaker, speakerOfActivityAndSub, sub } from './testing';
+import { activity, groupsOf, speaker, speakerOfActivityAndSub, sub } from './testing/programmeFixtures';
 
 const snapshot = JSON.stringify(programmeData);
 const all = flattenProgramme(programmeGroups);

@@ -1,5 +1,5 @@
 import { flattenProgramme, programmeData, programmeGroups } from '../../data/programme';
-import { activity, deepFreeze } from './testing';
+import { activity, deepFreeze } from './testing/programmeFixtures';
 import { activitySummary } from './activitySummary';
 import { filterByDay } from './filterByDay';
 import { searchProgramme } from './searchProgramme';

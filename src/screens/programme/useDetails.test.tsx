@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { activity, groupsOf, speaker, sub } from './testing';
+import { activity, groupsOf, speaker, sub } from './testing/programmeFixtures';
 import { useDetails } from './useDetails';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { activity, groupsOf } from './testing';
+import { activity, groupsOf } from './testing/programmeFixtures';
 import { useProgrammeTab } from './useProgrammeTab';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,5 +1,5 @@
-import type { Activity, ProgrammeGroups, Speaker, SubActivity } from '../../data/programme';
-import { GROUP_KEYS } from '../../data/programme';
+import type { Activity, ProgrammeGroups, Speaker, SubActivity } from '../../../data/programme';
+import { GROUP_KEYS } from '../../../data/programme';
 
 /** Small records for the programme screens' tests; only the fields the screens read matter. */
 export function speaker(id: string, nome: string, more: Partial<Speaker> = {}): Speaker {

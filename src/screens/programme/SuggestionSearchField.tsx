@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle,
 import { GREEN } from '../../shell/theme';
 import { entryList, hiddenEntry } from './listFrames';
 
-export interface SearchFieldProps {
+export interface SuggestionSearchFieldProps {
   value: string;
   onChangeText(text: string): void;
   suggestions: readonly string[];
@@ -18,7 +18,14 @@ export interface SearchFieldProps {
 }
 
 /** A search field with its suggestions under it; a suggestion press hands its text over as typed. */
-export function SearchField({ value, onChangeText, suggestions, subject, testID, suggestionPool }: SearchFieldProps) {
+export function SuggestionSearchField({
+  value,
+  onChangeText,
+  suggestions,
+  subject,
+  testID,
+  suggestionPool,
+}: SuggestionSearchFieldProps) {
   const offered = useMemo(() => new Set(suggestions), [suggestions]);
   const lines = suggestionPool ?? suggestions;
   return (

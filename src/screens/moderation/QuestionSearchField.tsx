@@ -3,7 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { focusRing } from './ConsoleButton';
 
 /** The console's search over the shown questions' text, sender and topic. */
-export function SearchField({ value, onChange }: { value: string; onChange(v: string): void }) {
+export function QuestionSearchField({ value, onChange }: { value: string; onChange(v: string): void }) {
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
