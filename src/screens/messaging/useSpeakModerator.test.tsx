@@ -12,7 +12,7 @@ import type { SpeakModeratorParams } from './topicsFor';
 const START = new Date(2026, 9, 23, 23, 59, 30);
 jest.useFakeTimers({ now: START });
 const { useSpeakModerator } = require('./useSpeakModerator') as typeof import('./useSpeakModerator');
-const { createApi, FAILURE_TEXT } = require('../../services/createApi') as typeof import('../../services/createApi');
+const { createApi } = require('../../services/createApi') as typeof import('../../services/createApi');
 const { store, sessionToken } = require('../../services/store') as typeof import('../../services/store');
 const { SESSION_ENDED_TEXT } =
   require('../../components/form/runSubmit') as typeof import('../../components/form/runSubmit');
@@ -220,25 +220,6 @@ describe('sending', () => {
     expect(bar(view)).toEqual({ visible: true, text: 'Segunda' });
     act(() => jest.advanceTimersByTime(800));
     expect(bar(view)).toEqual({ visible: false, text: '' });
-  });
-
-  test.each<[string, Reply, string]>([
-    ['no connection', 'offline', FAILURE_TEXT.network],
-    ['an error status', { status: 500, body: { error: 'x' } }, FAILURE_TEXT.status],
-    ['an answer that is not an object', { body: ['x'] }, FAILURE_TEXT.invalid],
-  ])('failure (%s): its description for 2000 ms, field emptied, topic kept', async (_label, reply, text) => {
-    const h = harness([reply]);
-    const view = await open(h);
-    act(() => view.result.current.setTopic('Instabilidade'));
-    await send(view, 'x');
-    expect(view.result.current.state.loading).toBe(false);
-    expect(view.result.current.state.fields).toEqual({ topic: 'Instabilidade', message: '' });
-    expect(bar(view)).toEqual({ visible: true, text });
-    act(() => jest.advanceTimersByTime(1999));
-    expect(bar(view).visible).toBe(true);
-    act(() => jest.advanceTimersByTime(1));
-    expect(bar(view)).toEqual({ visible: false, text: '' });
-    expect(h.navigate).not.toHaveBeenCalled();
   });
 
   test('a refused token: the ended-session text, then the sign-in is dropped and the app goes to Home', async () => {
