@@ -96,6 +96,8 @@ export interface PageOptions {
    * before the journey's own routes see them: pages run without it unless a journey asks.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** A touch screen, for journeys that drag with a finger (touch events through the DevTools protocol). */
+  touch?: boolean;
 }
 
 /**
@@ -110,6 +112,7 @@ export async function newPage(
   const context = await browser.newContext({
     serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: size,
+    hasTouch: options.touch ?? false,
     deviceScaleFactor: 1,
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',

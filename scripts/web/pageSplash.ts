@@ -31,7 +31,7 @@ function spinner(): string {
 }
 
 /**
- * The page's own splash, in plain HTML and CSS: the splash picture stretched over the app's
+ * The page's own splash, in plain HTML and CSS: the splash picture covering the app's
  * frame and the spinner centred on it, where the app's splash screen draws them (the whole
  * window on a phone, a centred column on a wider window, as the app's frame stands). It lies
  * above the app, lets every touch through, and the app's splash screen removes it once it has
@@ -41,7 +41,7 @@ export function pageSplash(pictureUri: string): { style: string; body: string } 
   const id = `#${PAGE_SPLASH_ID}`;
   const style = [
     `${id}{position:fixed;top:0;bottom:0;left:0;right:0;z-index:100000;pointer-events:none;display:flex;align-items:center;justify-content:center;overflow:hidden;background:${SPLASH_BACKGROUND}}`,
-    `${id}>img{position:absolute;top:0;left:0;width:100%;height:100%}`,
+    `${id}>img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}`,
     `${id}>div{position:relative;width:${SPINNER_SIZE}px;height:${SPINNER_SIZE}px;animation:${PAGE_SPLASH_ID}-turn ${SPINNER_TURN_S}s linear infinite}`,
     `@keyframes ${PAGE_SPLASH_ID}-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}`,
     `@media (min-width:${WIDE_WINDOW + 1}px){body{background:${FRAME_BACKGROUND}}${id}{left:50%;right:auto;width:${COLUMN_WIDTH}px;margin-left:-${COLUMN_WIDTH / 2}px}}`,

@@ -96,6 +96,11 @@ describe('access to the inbox and to questions', () => {
       ['blanks only', { message: '   \n ' }, 'Escreva sua mensagem antes de enviar.'],
       ['2,001 characters', { message: 'é'.repeat(2001) }, 'A mensagem pode ter no máximo 2.000 caracteres.'],
       ['2,000 characters', { message: 'é'.repeat(2000) }, null],
+      [
+        '12,000 characters, within the body limit',
+        { message: 'a'.repeat(12_000) },
+        'A mensagem pode ter no máximo 2.000 caracteres.',
+      ],
       ['activity of 301 characters', { palestra: 'a'.repeat(301) }, 'O nome da atividade ou do tópico é longo demais.'],
       ['topic of 301 characters', { topic: 't'.repeat(301) }, 'O nome da atividade ou do tópico é longo demais.'],
       ['activity and topic of 300', { palestra: 'a'.repeat(300), topic: 't'.repeat(300) }, null],

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
 import { decorative } from './decorative';
 
 export interface FullScreenBackgroundProps {
@@ -11,16 +12,18 @@ export interface FullScreenBackgroundProps {
   onLoadEnd?: () => void;
 }
 
-/** A picture stretched over the whole screen (proportions not kept), with content above it. */
+/**
+ * A picture over the whole screen, with content above it: it covers the screen at its own
+ * proportions, its edges cut off where the screen's shape differs from the picture's.
+ */
 export function FullScreenBackground({ source, children, style, testID, onLoadEnd }: FullScreenBackgroundProps) {
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <Image
         source={source}
         style={[StyleSheet.absoluteFill, styles.picture]}
-        resizeMode="stretch"
+        contentFit="cover"
         onLoadEnd={onLoadEnd}
-        accessibilityIgnoresInvertColors
         {...decorative}
       />
       {children}

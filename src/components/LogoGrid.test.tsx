@@ -101,10 +101,10 @@ describe('LogoGrid with the exhibitors', () => {
 describe('logos', () => {
   it('each logo is fitted whole into the 125 x 50 box with its proportions kept', () => {
     render(<LogoGrid data={[...sponsors, ...exhibitors]} />);
-    for (const image of screen.getAllByTestId('logo-image')) {
+    for (const image of screen.getAllByTestId('logo-image', { includeHiddenElements: true })) {
       expect(style(image)).toMatchObject({ width: LOGO_BOX.width, height: LOGO_BOX.height });
       // "contain" scales up or down until the whole picture fits, never crops or stretches.
-      expect(image.props.resizeMode).toBe('contain');
+      expect(image.props.contentFit).toBe('contain');
     }
   });
 });

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Image, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { decorative } from './decorative';
 import type { LogoEntry } from '../data/logos';
 import { scrollArea } from './scrollArea';
 
@@ -60,7 +62,11 @@ export function LogoGrid({ data, itemLabel = 'Logotipo', listLabel = 'Logotipos'
             const place = `${itemLabel} ${index + 1} de ${data.length}`;
             const name = names?.[index];
             const label = name ? `${name}, ${place.toLowerCase()}` : place;
-            const logo = <Image source={entry.logo} style={styles.logo} resizeMode="contain" testID="logo-image" />;
+            // Fitted by the picture itself (in the browser, `object-fit`), so that it is drawn at its
+            // own proportions; the card carries the name.
+            const logo = (
+              <Image source={entry.logo} style={styles.logo} contentFit="contain" testID="logo-image" {...decorative} />
+            );
             const side = index % 2 === 0 ? styles.left : null;
             if ((entry.web ?? '') === '') {
               return (

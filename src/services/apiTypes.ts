@@ -98,6 +98,9 @@ export interface SpeakModeratorRequest {
   dataEnvio: string;
   horaEnvio: string;
 }
+/** The longest question the server takes, in characters as a person counts them. */
+export const QUESTION_MAX_CHARS = 2000;
+
 export interface SpeakModeratorAnswer extends Answer {
   send_message_error?: unknown;
   send_message?: unknown;

@@ -98,7 +98,8 @@ export async function messageRoutes(app: FastifyInstance): Promise<void> {
           userEmail: strOrNull(4000),
           userName: strOrNull(4000),
           topic: strOrNull(4000),
-          message: str(8000),
+          // Only the body limit bounds it here: the handler refuses an over-long question in words.
+          message: { type: 'string' },
           dataEnvio: strOrNull(40),
           horaEnvio: strOrNull(40),
         }),

@@ -35,11 +35,20 @@ export interface AnswerRow<A extends Answer> {
   timers: readonly { ms: number; fire: Step<A> }[];
 }
 
+/** How a failed submit ends: the text shown (a fixed one, or the failure's own), then a step after `ms`. */
+export interface FailurePlan {
+  text?: string;
+  ms: number;
+  fire?: () => void | Promise<void>;
+}
+
 export interface SubmitPlan<A extends Answer> {
   call: () => Promise<ApiResult<A>>;
   rows: readonly AnswerRow<A>[];
-  /** Transport failure and store failure: the text shown (a fixed one, or the failure's own). */
-  failure: { text?: string; ms: number; fire?: () => void | Promise<void> };
+  /** Transport failure, and store failure unless `storeFailure` is given. */
+  failure: FailurePlan;
+  /** A failed store step, when it must end otherwise than a transport failure. */
+  storeFailure?: FailurePlan;
   /** The text for an answer without any of the rows' flags (default: the generic one). */
   noFlagText?: string;
 }
@@ -64,7 +73,7 @@ function rowSteps<A extends Answer>(ops: FormOps, row: AnswerRow<A>): Step<A>[] 
  * The transport-failure path: the form comes back with the text, and after `ms` the bar hides,
  * `message` empties and the screen's own step runs.
  */
-export function runFailure(ops: FormOps, text: string, failure: SubmitPlan<Answer>['failure'], clock: Clock): void {
+export function runFailure(ops: FormOps, text: string, failure: FailurePlan, clock: Clock): void {
   ops.setLoading(false);
   ops.show(text);
   clock.setTimeout(() => {
@@ -98,12 +107,13 @@ function failureText(plan: SubmitPlan<Answer>, failure: TransportFailure): strin
  */
 export async function runSubmit<A extends Answer>(ops: FormOps, plan: SubmitPlan<A>, deps: SubmitDeps): Promise<void> {
   const generic = plan as unknown as SubmitPlan<Answer>;
+  const storeFailure = plan.storeFailure ?? plan.failure;
   let result: ApiResult<A>;
   try {
     result = await plan.call();
   } catch {
     // The client never throws; a failing store read inside `call` lands here.
-    runFailure(ops, plan.failure.text ?? STORE_FAILURE_TEXT, generic.failure, deps.clock);
+    runFailure(ops, storeFailure.text ?? STORE_FAILURE_TEXT, storeFailure, deps.clock);
     return;
   }
   if (!result.ok) {
@@ -123,7 +133,7 @@ export async function runSubmit<A extends Answer>(ops: FormOps, plan: SubmitPlan
     try {
       for (const step of rowSteps(ops, row)) await step(answer);
     } catch {
-      runFailure(ops, plan.failure.text ?? STORE_FAILURE_TEXT, generic.failure, deps.clock);
+      runFailure(ops, storeFailure.text ?? STORE_FAILURE_TEXT, storeFailure, deps.clock);
       return;
     }
     for (const timer of row.timers) deps.clock.setTimeout(() => void timer.fire(answer), timer.ms);

@@ -12,7 +12,6 @@ import {
   storedKeys,
   store,
   testDeps,
-  transportFailure,
   hookOnEndpoint,
 } from './testing/accountTestKit';
 
@@ -236,17 +235,13 @@ describe('the answer table', () => {
 });
 
 describe('failures', () => {
-  test.each([
-    ['a transport failure', transportFailure('Sem conexão'), undefined, 'Sem conexão'],
-    ['a failed write of the address', ok({ created_user: true, message_created: 'A' }), 'write', null],
-  ] as const)('%s: its description for 2000 ms, then the form reset and Home', async (_case, answer, broken, text) => {
+  test('a failed write of the address: its description for 2000 ms, then the form reset and Home', async () => {
     const failing = { ...store, write: jest.fn(() => Promise.reject(new Error('disk full'))) };
-    const h = mount(answer, broken ? { store: failing } : {});
+    const h = mount(ok({ created_user: true, message_created: 'A' }), { store: failing });
     fill(h);
     await submit(h);
     expect(state(h)).toMatchObject({ loading: false, snackVisible: true });
-    if (text) expect(state(h).message).toBe(text);
-    else expect(state(h).message).not.toBe('');
+    expect(state(h).message).not.toBe('');
     await advance(1999);
     expect(h.navigate).not.toHaveBeenCalled();
     expect(state(h).fields).toMatchObject(filled);

@@ -76,7 +76,10 @@ export function useRegister(overrides?: Partial<ScreenDeps>) {
             ],
           },
         ],
-        failure: homeAfterFailure(form.reset, deps.navigate),
+        // No answer: the form stays as typed, to be sent again; the bar hides at 2000 ms.
+        failure: { ms: NOTICE_MS },
+        // The account exists but its address could not be kept: the sign-in screen, as before.
+        storeFailure: homeAfterFailure(form.reset, deps.navigate),
       },
       deps,
     );

@@ -25,7 +25,7 @@ describe('mapFrame', () => {
 });
 
 describe('MapaScreen', () => {
-  it('draws the map frame and the picture stretched to 330 x 270 on a 360 x 640 window', () => {
+  it('draws the map frame and the picture whole in it at its own proportions on a 360 x 640 window', () => {
     expect(jest.isMockFunction(useWindowDimensions)).toBe(true);
     render(<MapaScreen />);
     expect(style(screen.getByTestId('map-frame'))).toMatchObject({ width: 330, height: 270 });
@@ -33,7 +33,7 @@ describe('MapaScreen', () => {
     const picture = screen.getByTestId('map-picture', { includeHiddenElements: true });
     expect(screen.queryByTestId('map-picture')).toBeNull();
     expect(style(picture)).toMatchObject({ width: 330, height: 270 });
-    expect(picture.props.resizeMode).toBe('stretch');
+    expect(picture.props.contentFit).toBe('contain');
   });
 
   it('lists the 29 stands in order, codes as written with their full stop', () => {

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
 import { decorative } from '../../components/decorative';
 import { scrollArea } from '../../components/scrollArea';
 import { Card } from 'react-native-paper';
@@ -36,13 +37,14 @@ export function MapaScreen() {
     <View style={styles.screen}>
       <View style={styles.mapArea}>
         <MapZoomView width={frame.width} height={frame.height}>
-          {/* Stretched to the frame, as the map was drawn for it. */}
+          {/* Whole in the frame at its own proportions: a map drawn out of shape misleads. */}
           <Image
             source={mapPicture}
             style={{ width: frame.width, height: frame.height }}
-            resizeMode="stretch"
+            contentFit="contain"
+            // The zoom view takes the drags; the browser must not drag the picture away as a file.
+            draggable={false}
             testID="map-picture"
-            accessibilityIgnoresInvertColors
             // The frame around it names the map.
             {...decorative}
           />

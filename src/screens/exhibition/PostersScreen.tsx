@@ -1,5 +1,5 @@
-import React, { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { LoadingView } from '../../components/LoadingView';
@@ -33,10 +33,12 @@ export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data
     [open],
   );
 
+  const field = useRef<TextInput>(null);
   // Built once: neither a keystroke nor the list following it renders the bar again.
   const bar = useMemo(
     () => (
       <Searchbar
+        ref={field}
         placeholder="Buscar..."
         {...OWN_TEXT}
         onChangeText={onChangeQuery}
@@ -44,6 +46,9 @@ export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data
         autoCorrect={false}
         // The kit's clear button would empty the field by itself; the bar has none.
         right={noClearButton}
+        // The kit's magnifier is a button of its own: named, it takes the user to the field.
+        searchAccessibilityLabel="Buscar"
+        onIconPress={() => field.current?.focus()}
         accessibilityLabel="Buscar pelo nome do autor apresentador"
         style={styles.search}
         testID="poster-search"

@@ -5,7 +5,6 @@
 import {
   bar,
   createApi,
-  FAILURE_TEXT,
   harness,
   open,
   params,
@@ -144,25 +143,6 @@ describe('sending', () => {
     expect(bar(view)).toEqual({ visible: true, text: 'Segunda' });
     act(() => jest.advanceTimersByTime(800));
     expect(bar(view)).toEqual({ visible: false, text: '' });
-  });
-
-  test.each<[string, Reply, string]>([
-    ['no connection', 'offline', FAILURE_TEXT.network],
-    ['an error status', { status: 500, body: { error: 'x' } }, FAILURE_TEXT.status],
-    ['an answer that is not an object', { body: ['x'] }, FAILURE_TEXT.invalid],
-  ])('failure (%s): its description for 2000 ms, field emptied, topic kept', async (_label, reply, text) => {
-    const h = harness([reply]);
-    const view = await open(h);
-    act(() => view.result.current.setTopic('Instabilidade'));
-    await send(view, 'x');
-    expect(view.result.current.state.loading).toBe(false);
-    expect(view.result.current.state.fields).toEqual({ topic: 'Instabilidade', message: '' });
-    expect(bar(view)).toEqual({ visible: true, text });
-    act(() => jest.advanceTimersByTime(1999));
-    expect(bar(view).visible).toBe(true);
-    act(() => jest.advanceTimersByTime(1));
-    expect(bar(view)).toEqual({ visible: false, text: '' });
-    expect(h.navigate).not.toHaveBeenCalled();
   });
 
   test('a refused token: the ended-session text, then the sign-in is dropped and the app goes to Home', async () => {

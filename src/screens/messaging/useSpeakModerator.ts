@@ -4,7 +4,7 @@ import { NOTICE_MS } from '../../shell/timings';
 import { isEmpty } from '../../components/form/isEmpty';
 import { useForm } from '../../components/form/useForm';
 import { useKeyboardVisible } from '../../hooks/useKeyboardVisible';
-import type { SpeakModeratorAnswer } from '../../services/apiTypes';
+import { QUESTION_MAX_CHARS, type SpeakModeratorAnswer } from '../../services/apiTypes';
 import { recordText } from '../../services/session';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import { dataEnvio, horaEnvio } from '../../data/dates';
@@ -62,18 +62,21 @@ export function useSpeakModerator(params: SpeakModeratorParams | undefined, over
       horaEnvio: deps.stamp.horaEnvio,
     };
     const emptyMessage = [() => form.setFields({ message: '' })];
+    // A question refused for its length stays in the field, to be shortened; any other refusal
+    // empties it, as a delivered one.
+    const tooLong = [...message].length > QUESTION_MAX_CHARS;
     await runSubmit<SpeakModeratorAnswer>(
       form,
       {
-        call: async () => {
-          const result = await deps.api.speakModerator(body);
-          // A failed request also empties the field; the topic stays.
-          if (!result.ok) form.setFields({ message: '' });
-          return result;
-        },
+        // A request that failed keeps the question and the topic, to be sent again.
+        call: () => deps.api.speakModerator(body),
         // Tested one after the other: an answer with both flags runs both rows.
         rows: [
-          { flags: ['send_message_error'], then: emptyMessage, timers: [{ ms: NOTICE_MS, fire: () => form.hide() }] },
+          {
+            flags: ['send_message_error'],
+            then: tooLong ? [] : emptyMessage,
+            timers: [{ ms: NOTICE_MS, fire: () => form.hide() }],
+          },
           {
             flags: ['send_message'],
             then: emptyMessage,

@@ -1,6 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
 import { Button } from 'react-native-paper';
+import { decorative } from '../../components/decorative';
 import type { LogoEntry } from '../../data/logos';
 import { GREEN } from '../../shell/theme';
 
@@ -21,7 +23,8 @@ export function SponsorBanner({ visible, onDismiss, entry }: SponsorBannerProps)
       accessibilityLabel="Patrocinador"
       accessibilityLiveRegion="polite"
     >
-      <Image source={entry.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      {/* Fitted by the picture itself (in the browser, `object-fit`): drawn at its own proportions. */}
+      <Image source={entry.logo} style={styles.logo} contentFit="contain" {...decorative} />
       <View style={styles.banner}>
         <Text style={styles.text}>{entry.text ?? ''}</Text>
         <Button
