@@ -15,7 +15,6 @@ import {
   signedInAtStart,
   store,
   useSpeakModerator,
-  type Reply,
 } from './testing/speakModeratorKit';
 import type { Navigate } from '../../shell/navigation';
 import { act, renderHook } from '@testing-library/react-native';
