@@ -20,9 +20,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { SMTPServer } from 'smtp-server';
 import { chromiumArgs } from '../scripts/chromiumArgs.cjs';
 import { findProgram, nginxArgs, testCertificate, writeNginxConfig } from '../server/test/nginxSite';
+import { smtpReceiver, type ReceivedMail } from '../server/test/smtpReceiver';
 import { chromiumPath, screenshot, settle, waitForPath } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -52,13 +52,6 @@ const SMTP_PASSWORD = 's3nha@do-smtp';
 const MAIL_FROM = 'ZIRVAN <nao-responda@zirvan.test>';
 /** The proxy's own address as the server sees it: nginx connects from the loopback. */
 const PROXY_ADDRESS = '127.0.0.1';
-
-interface ReceivedMail {
-  from: string;
-  to: string[];
-  user: unknown;
-  text: string;
-}
 
 /** The text of a single-part mail as nodemailer writes it: 7bit, quoted-printable or base64. */
 function mailText(raw: string): string {
@@ -180,33 +173,9 @@ function stopChild(child: ChildProcess | undefined, signal: NodeJS.Signals): Pro
 async function startStack(): Promise<Stack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirvan-production-data-'));
   const dbFile = path.join(dataDir, 'data', 'zirvan.db');
-  const mails: ReceivedMail[] = [];
-  const smtp = new SMTPServer({
-    authMethods: ['PLAIN', 'LOGIN'],
-    allowInsecureAuth: true,
-    disabledCommands: ['STARTTLS'],
-    logger: false,
-    onAuth(auth, _session, callback) {
-      if (auth.username === SMTP_USER && auth.password === SMTP_PASSWORD) callback(null, { user: auth.username });
-      else callback(new Error('Invalid username or password'));
-    },
-    onData(stream, session, callback) {
-      let raw = '';
-      stream.setEncoding('utf8');
-      stream.on('data', (chunk: string) => (raw += chunk));
-      stream.on('end', () => {
-        mails.push({
-          from: session.envelope.mailFrom ? session.envelope.mailFrom.address : '',
-          to: session.envelope.rcptTo.map((r) => r.address),
-          user: session.user,
-          text: mailText(raw),
-        });
-        callback();
-      });
-    },
-  });
-  await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', () => resolve()));
-  const smtpPort = (smtp.server.address() as net.AddressInfo).port;
+  const smtp = await smtpReceiver({ user: SMTP_USER, password: SMTP_PASSWORD });
+  const { mails } = smtp;
+  const smtpPort = smtp.port;
 
   let log = '';
   const logFile = fs.openSync(path.join(WORK, 'server.log'), 'w');
@@ -271,7 +240,7 @@ async function startStack(): Promise<Stack> {
     stop: async () => {
       await stopChild(proxy, 'SIGQUIT');
       await stopChild(server, 'SIGTERM');
-      await new Promise<void>((resolve) => smtp.close(() => resolve()));
+      await smtp.close();
       fs.closeSync(logFile);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
@@ -400,7 +369,7 @@ describeIfReady('production behind nginx with HTTPS and real mail', () => {
     const deadline = Date.now() + 20_000;
     for (;;) {
       const mail = stack.mails.slice(seen).find((m) => m.to.includes(email));
-      const code = mail && /\b(\d{6})\b/.exec(mail.text)?.[1];
+      const code = mail && /\b(\d{6})\b/.exec(mailText(mail.raw))?.[1];
       if (mail && code) {
         expect(mail).toMatchObject({ from: 'nao-responda@zirvan.test', user: SMTP_USER });
         return code;

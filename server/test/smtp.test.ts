@@ -1,50 +1,15 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { SMTPServer } from 'smtp-server';
 import { smtpTransport } from '../src/mail';
 import { listen, PASSWORD, request, startServer, type TestServer } from './helpers';
-
-interface Received {
-  from: string;
-  to: string[];
-  raw: string;
-}
-
-/** A real SMTP server on loopback that keeps what it receives. */
-async function receiver(): Promise<{ port: number; mails: Received[]; close(): Promise<void> }> {
-  const mails: Received[] = [];
-  const server = new SMTPServer({
-    authOptional: true,
-    disabledCommands: ['STARTTLS'],
-    onData(stream, session, callback) {
-      let raw = '';
-      stream.setEncoding('utf8');
-      stream.on('data', (chunk: string) => (raw += chunk));
-      stream.on('end', () => {
-        mails.push({
-          from: session.envelope.mailFrom ? session.envelope.mailFrom.address : '',
-          to: session.envelope.rcptTo.map((r) => r.address),
-          raw,
-        });
-        callback();
-      });
-    },
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    port: (server.server.address() as AddressInfo).port,
-    mails,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
-}
+import { smtpReceiver, type SmtpReceiver } from './smtpReceiver';
 
 describe('mail over SMTP', () => {
-  let smtp: Awaited<ReturnType<typeof receiver>>;
+  let smtp: SmtpReceiver;
   let s: TestServer;
   let base: string;
   before(async () => {
-    smtp = await receiver();
+    smtp = await smtpReceiver();
     s = await startServer({
       production: true,
       devInbox: false,
