@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { LoadingView } from '../../components/LoadingView';
@@ -80,6 +80,7 @@ const PosterList = memo(function PosterList({
         // No key per poster: rows keyed by position are redrawn in place when the result
         // changes, instead of being taken down and built anew.
         renderItem={renderItem}
+        CellRendererComponent={PosterCell}
         showsVerticalScrollIndicator={false}
         // Rows drawn ahead of the visible part: the web default (500) doubles the rows that
         // every keystroke of the search redraws, for no smoother a scroll.
@@ -93,6 +94,20 @@ const PosterList = memo(function PosterList({
     </View>
   );
 });
+
+/**
+ * The box of one row, as the list's own but without a layout listener: in the browser the list
+ * measures its rows itself once they are drawn, and the listener's second measure of each row
+ * whose size a keystroke changed, run on timers after the paint, only confirmed it (about 2 ms
+ * each at a phone's speed, half a dozen rows a keystroke).
+ */
+function PosterCell({
+  onLayout,
+  index: _index,
+  ...box
+}: React.ComponentProps<typeof View> & { index?: number }): React.ReactElement {
+  return <View {...box} onLayout={Platform.OS === 'web' ? undefined : onLayout} />;
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
