@@ -20,6 +20,7 @@ const noClearButton = () => null;
  */
 const OWN_TEXT = { value: undefined } as unknown as { value: string };
 const NO_HELD_POSITION = { disabled: true } as const;
+const posterKey = (poster: Poster) => String(poster.ID);
 
 /** The poster list with its search by the presenting author's name. */
 export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data?: PosterDays }) {
@@ -77,8 +78,10 @@ const PosterList = memo(function PosterList({
     <View style={styles.list} accessibilityLabel={`${shown.length} pôsteres`} testID="poster-list">
       <FlashList
         data={shown}
-        // No key per poster: rows keyed by position are redrawn in place when the result
-        // changes, instead of being taken down and built anew.
+        // A row keeps its poster while the poster stays in the result: a keystroke that takes a
+        // few posters out redraws none of the rows that stay (a row keyed by position would take
+        // the next poster along, and every row under the first one taken out would be redrawn).
+        keyExtractor={posterKey}
         renderItem={renderItem}
         CellRendererComponent={PosterCell}
         showsVerticalScrollIndicator={false}
