@@ -15,11 +15,11 @@ export const hiddenEntry = StyleSheet.create({
  * How many of a list's cards on show, from its top, are always drawn in the browser. While a
  * search is typed its field is in view at the top of the list, and so are the first cards: each
  * list painted for a keystroke shows them whole in its first frame, even those that the keystroke
- * brought up from far below. They reach past the window's foot by more than the half window
- * within which the browser draws a card kept out of the drawing ahead of its coming into view
- * (twelve of the smallest cards, 72 points high, at 640 points), so that a keystroke that
- * narrows a list to a few cards never leaves a card to be drawn in a later frame, in view or
- * just below it.
+ * brought up from far below. They reach past the window's foot and the half window under it,
+ * where the browser draws ahead a card kept out of the drawing (twelve of the smallest cards,
+ * 72 points high with 10 between them, reach 984 points under the field in a window 640 high),
+ * so that a keystroke that narrows a list to a few cards never leaves one of them to be drawn in
+ * a later frame.
  */
 export const DRAWN_CARDS = 12;
 
