@@ -17,8 +17,10 @@
  *    (bench/keystrokes.mjs), over --key-rounds rounds (default 5).
  *
  *   npm run bench:app [-- --runs 15] [--key-rounds 5] [--keys-only] [--posters-only] [--no-build]
+ *     [--searches participants,posters] [--cpus 4]
  *
- * --posters-only measures the keystrokes of the poster search alone (with the bare app's echo).
+ * --posters-only measures the keystrokes of the poster search alone (with the bare app's echo);
+ * --searches some of the three, --cpus some of the two speeds.
  *
  * Builds go to the system's temporary folder; figures are printed and written to
  * bench/results/app.json. The three static servers take BENCH_APP_PORT (default 8413) and the
@@ -50,7 +52,14 @@ const plainDir = path.join(os.tmpdir(), `zirvan-bench-plain-${BENCH_PORT}`);
 const keyRoundsArg = process.argv.indexOf('--key-rounds');
 const KEY_ROUNDS = keyRoundsArg > 0 ? Number(process.argv[keyRoundsArg + 1]) : 5;
 const KEYS_ONLY = process.argv.includes('--keys-only');
-const POSTERS_ONLY = process.argv.includes('--posters-only');
+const listArg = (name) => {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1].split(',') : null;
+};
+const SEARCHES = process.argv.includes('--posters-only')
+  ? ['posters']
+  : (listArg('--searches') ?? ['programme', 'participants', 'posters']);
+const CPUS = (listArg('--cpus') ?? ['1', '4']).map(Number);
 
 function build(cwd, outDir, env = {}) {
   console.log(`bench: building ${path.relative(root, cwd) || 'the app'} for the web`);
@@ -198,7 +207,8 @@ async function main() {
       const keystrokes = await keystrokeRounds(browser, app.origin, bare.origin, plain.origin, {
         root,
         rounds: KEY_ROUNDS,
-        postersOnly: POSTERS_ONLY,
+        searches: SEARCHES,
+        cpus: CPUS,
       });
       printKeystrokes(keystrokes, KEY_ROUNDS);
       fs.mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
@@ -269,7 +279,8 @@ async function main() {
     results.keystrokesAtCpu = await keystrokeRounds(browser, app.origin, bare.origin, plain.origin, {
       root,
       rounds: KEY_ROUNDS,
-      postersOnly: POSTERS_ONLY,
+      searches: SEARCHES,
+      cpus: CPUS,
     });
     printKeystrokes(results.keystrokesAtCpu, KEY_ROUNDS);
     fs.mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });

@@ -160,12 +160,15 @@ function installListProbe({ fieldTestId, listTestId, cardTestId }) {
     const start = keyAt;
     // The list has changed: what follows is style, layout and paint.
     window.__scripts.push(performance.now() - start);
+    // The time is taken before the look for undrawn cards, whose own cost grows with the
+    // entries a list keeps built: it is the probe's work, not the list's.
     const settle = (frames) =>
       afterPaint(() => {
+        const at = performance.now();
         if (undrawn() && frames < 5) {
           window.__lateFrames++;
           settle(frames + 1);
-        } else resolve(performance.now() - start);
+        } else resolve(at - start);
       });
     settle(1);
   });
@@ -291,8 +294,12 @@ async function posterSearch(browser, origin, cpu, models) {
   return samples;
 }
 
-async function appSearches(browser, origin, cpu, models) {
+async function appSearches(browser, origin, cpu, models, searches) {
   const out = {};
+  if (!searches.includes('programme') && !searches.includes('participants')) {
+    out.posters = await posterSearch(browser, origin, cpu, models);
+    return out;
+  }
   const page = await signedInPage(browser, origin, '');
   const programme = page.getByRole('textbox', { name: 'Buscar atividades' });
   await programme.waitFor({ timeout: 60_000 });
@@ -309,10 +316,12 @@ async function appSearches(browser, origin, cpu, models) {
     await page.keyboard.press('Enter');
     await skip.waitFor({ state: 'detached', timeout: 5000 });
   }
-  await page.evaluate(installListProbe, { fieldTestId: 'programme-search', cardTestId: 'activity-card' });
-  await throttle(page, cpu);
-  await programme.focus();
-  out.programme = await typePlan(page, keyPlan(PROGRAMME_WORDS, models.programme));
+  if (searches.includes('programme')) {
+    await page.evaluate(installListProbe, { fieldTestId: 'programme-search', cardTestId: 'activity-card' });
+    await throttle(page, cpu);
+    await programme.focus();
+    out.programme = await typePlan(page, keyPlan(PROGRAMME_WORDS, models.programme));
+  }
 
   await throttle(page, 1);
   await page.getByRole('tab', { name: 'Participantes' }).dispatchEvent('click');
@@ -322,10 +331,11 @@ async function appSearches(browser, origin, cpu, models) {
   await page.evaluate(installListProbe, { fieldTestId: 'participants-search', cardTestId: 'participant-card' });
   await throttle(page, cpu);
   await participants.focus();
-  out.participants = await typePlan(page, keyPlan(PARTICIPANT_WORDS, models.participants));
+  if (searches.includes('participants'))
+    out.participants = await typePlan(page, keyPlan(PARTICIPANT_WORDS, models.participants));
   await page.context().close();
 
-  out.posters = await posterSearch(browser, origin, cpu, models);
+  if (searches.includes('posters')) out.posters = await posterSearch(browser, origin, cpu, models);
   return out;
 }
 
@@ -358,16 +368,16 @@ const ALL_SEARCHES = ['programme', 'participants', 'posters'];
 
 /**
  * Rounds of the bare app's echo, the app's three searches and the plain list's at 1x and 4x CPU;
- * with `postersOnly`, of the echo and the poster search alone.
+ * `searches` and `cpus` narrow them to some searches (in the order above) and speeds.
  */
 export async function keystrokeRounds(
   browser,
   appOrigin,
   bareOrigin,
   plainOrigin,
-  { root, rounds, postersOnly = false },
+  { root, rounds, searches = ALL_SEARCHES, cpus = [1, 4] },
 ) {
-  const SEARCHES = postersOnly ? ['posters'] : ALL_SEARCHES;
+  const SEARCHES = ALL_SEARCHES.filter((name) => searches.includes(name));
   const models = listModels(root);
   const echoWords = [...PROGRAMME_WORDS, ...PARTICIPANT_WORDS];
   const data = {};
@@ -380,7 +390,7 @@ export async function keystrokeRounds(
     missed: 0,
     lateFrames: 0,
   });
-  for (const cpu of [1, 4]) {
+  for (const cpu of cpus) {
     data[cpu] = { echo: [], echoRounds: [] };
     for (const name of SEARCHES) data[cpu][name] = { app: fresh(), plain: fresh() };
   }
@@ -397,12 +407,9 @@ export async function keystrokeRounds(
     into.lateFrames += got.lateFrames ?? 0;
   };
   for (let i = 0; i < rounds; i++) {
-    for (const cpu of [1, 4]) {
+    for (const cpu of cpus) {
       const echo = await bareEcho(browser, bareOrigin, cpu, echoWords);
-      const measureApp = () =>
-        postersOnly
-          ? posterSearch(browser, appOrigin, cpu, models).then((posters) => ({ posters }))
-          : appSearches(browser, appOrigin, cpu, models);
+      const measureApp = () => appSearches(browser, appOrigin, cpu, models, SEARCHES);
       const measurePlain = () => plainSearches(browser, plainOrigin, cpu, models, SEARCHES);
       // The plain list and the app take turns to go first.
       let app;
@@ -428,7 +435,7 @@ export async function keystrokeRounds(
   }
   const results = {};
   const ratio = (a, b) => Math.round((a / b) * 100) / 100;
-  for (const cpu of [1, 4]) {
+  for (const cpu of cpus) {
     const d = data[cpu];
     const echoMedian = median(d.echo);
     const figure = (m) => ({
@@ -487,7 +494,7 @@ export function printKeystrokes(results, rounds) {
   console.log(
     `\nkeystroke to painted list against the plain list (same lists, rules and cards) and the bare app's echo (the floor), ${rounds} rounds alternating:`,
   );
-  for (const cpu of [1, 4]) {
+  for (const cpu of [1, 4].filter((c) => `cpu${c}x` in results)) {
     const r = results[`cpu${cpu}x`];
     const e = r.bareEcho;
     const goal = GOALS[cpu];

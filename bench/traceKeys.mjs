@@ -8,8 +8,12 @@
  *
  *   node bench/traceKeys.mjs <app build dir> <plain build dir> [--repeat 5] [--cpu 4]
  *
- * The static servers take BENCH_TRACE_PORT (default 8416) and the next. Pin it to cores of its
- * own (`taskset -c 11-14 ...`).
+ *   [--searches participants,posters]
+ *
+ * "callbacks" are timers, animation frames and other calls outside the key's events; "tasks" is
+ * all the main thread ran (the kinds above overlap within it). The static servers take
+ * BENCH_TRACE_PORT (default 8416) and the next. Pin it to cores of its own
+ * (`taskset -c 11-14 ...`).
  */
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -23,11 +27,16 @@ const option = (name, fallback) => {
   return i >= 0 ? Number(args.splice(i, 2)[1]) : fallback;
 };
 const REPEAT = option('--repeat', 5);
+const searchesArg = args.indexOf('--searches');
+const SEARCHES = searchesArg >= 0 ? args.splice(searchesArg, 2)[1].split(',') : null;
 const CPU = option('--cpu', 4);
 const [appDir, plainDir] = args.map((dir) => path.resolve(dir));
 const PORT = Number(process.env.BENCH_TRACE_PORT || 8416);
 
-/** Keys that narrow a list a lot (the prefix typed first, then the key traced), and one that widens it. */
+/**
+ * Keys that narrow a list a lot (the prefix typed first, then the key traced), keys that narrow
+ * it to a few entries, and ones that widen it.
+ */
 const KEYS = {
   programme: [
     ['s', 'i'],
@@ -40,9 +49,20 @@ const KEYS = {
     ['a', 'n'],
     ['c', 'a'],
     ['m', 'a'],
+    ['an', 'a'],
+    ['co', 's'],
     ['si', 'Backspace'],
+    ['cos', 'Backspace'],
+  ],
+  posters: [
+    ['abr', 'e'],
+    ['car', 'v'],
+    ['me', 'n'],
+    ['pe', 'r'],
+    ['rodr', 'Backspace'],
   ],
 };
+const ROUTES = { programme: 'programacao', participants: 'participantes', posters: 'posteres' };
 const WORK = {
   style: ['UpdateLayoutTree'],
   layout: ['Layout'],
@@ -52,6 +72,7 @@ const WORK = {
   commit: ['Commit'],
   script: ['EventDispatch'],
   intersections: ['IntersectionObserverController::computeIntersections'],
+  callbacks: ['FireAnimationFrame', 'TimerFire'],
 };
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
@@ -75,6 +96,11 @@ function workIn(trace) {
     for (const [kind, names] of Object.entries(WORK)) if (names.includes(e.name)) out[kind] += (e.dur ?? 0) / 1000;
   }
   out.total = Object.values(out).reduce((a, b) => a + b, 0);
+  // Everything the main thread ran, however it is split.
+  out.tasks =
+    events
+      .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask')
+      .reduce((ms, e) => ms + (e.dur ?? 0), 0) / 1000;
   // How many elements the style passes went over.
   out.styledElements = events
     .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.name === 'UpdateLayoutTree')
@@ -89,8 +115,8 @@ async function openSearch(browser, origin, plain, search) {
   await context.addInitScript((r) => window.localStorage.setItem('logged', r), JSON.stringify(record));
   await context.addInitScript(skipSplashWait);
   const page = await context.newPage();
-  const field = `${search}-search`;
-  if (plain) await page.goto(`${origin}/${search === 'programme' ? 'programacao' : 'participantes'}`);
+  const field = search === 'posters' ? 'poster-search' : `${search}-search`;
+  if (plain || search === 'posters') await page.goto(`${origin}/${ROUTES[search]}`);
   else {
     await page.goto(`${origin}/`);
     const skip = page.getByRole('button', { name: 'Pular' });
@@ -151,7 +177,7 @@ const browser = await chromium.launch({ executablePath: requireChromium(), args:
 const app = await serveStatic(appDir, PORT, { cacheControl: 'no-store' });
 const plain = await serveStatic(plainDir, PORT + 1, { cacheControl: 'no-store' });
 try {
-  for (const search of Object.keys(KEYS)) {
+  for (const search of SEARCHES ?? Object.keys(KEYS)) {
     const results = {
       app: await traceKeys(browser, app.origin, false, search),
       plain: await traceKeys(browser, plain.origin, true, search),

@@ -232,6 +232,71 @@ test('a keystroke draws every card it brings into view in the frame that shows i
   expect(await drawn.jsonValue()).toEqual([true, true, true, true]);
 });
 
+/** Every speaker's name once, in the participants tab's order (by character code). */
+function shippedSpeakerNames(): string[] {
+  const names = new Set<string>();
+  for (const a of shippedActivities() as (Act & { palestrantes?: ({ nome: string } | null)[] })[]) {
+    for (const s of a.palestrantes ?? []) if (s) names.add(s.nome);
+    for (const sub of a.subAtividades ?? []) for (const s of sub.palestrantes ?? []) if (s) names.add(s.nome);
+  }
+  return [...names].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
+}
+
+test('the participants search shows, key after key, the cards and suggestions of its text in list order, narrowing and widening', async () => {
+  const page = await open();
+  await seedServerSignIn(page, demo.participant);
+  await page.goto(appUrl('/'));
+  await search(page).waitFor({ timeout: 15_000 });
+  const skip = page.getByRole('button', { name: 'Pular' });
+  if (await skip.isVisible()) await skip.click();
+  await banner(page).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Participantes' }).click();
+  const field = page.getByRole('textbox', { name: 'Buscar participantes' });
+  await field.waitFor();
+  await settle(page, 600);
+  const everyName = shippedSpeakerNames();
+  // What the page shows, in its order: the names on the cards on show and the suggestions.
+  const shown = () =>
+    page.evaluate(() => {
+      const texts = (selector: string, pick: (el: Element) => string) =>
+        [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility()).map(pick);
+      return {
+        cards: texts('[data-testid="participant-card"]', (card) => {
+          // The name is the card's last line, which ends with the blank that parts it from the next.
+          const lines = [...card.querySelectorAll('div[dir="auto"]')];
+          return (lines[lines.length - 1].textContent ?? '').slice(0, -1);
+        }),
+        suggestions: texts('[data-testid="participants-search-suggestion"]', (line) => line.textContent ?? ''),
+      };
+    });
+  await field.focus();
+  // Narrowing to a few names, widening back to the whole list, and a second word through the
+  // kept cards: each list stands in the full list's order, with nothing left over.
+  let text = '';
+  for (const key of [
+    'a',
+    'n',
+    'a',
+    'Backspace',
+    'Backspace',
+    'Backspace',
+    'c',
+    'o',
+    's',
+    'Backspace',
+    's',
+    'Backspace',
+    'Backspace',
+    'Backspace',
+  ]) {
+    await page.keyboard.press(key);
+    text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+    await settle(page, 100);
+    const names = text === '' ? everyName : everyName.filter((n) => n.toLowerCase().includes(text));
+    expect({ text, ...(await shown()) }).toEqual({ text, cards: names, suggestions: text === '' ? [] : names });
+  }
+});
+
 test('a moderator sees three tabs; the side menu opens from the right and every entry opens its route', async () => {
   const page = await open();
   await seedServerSignIn(page, demo.moderator);

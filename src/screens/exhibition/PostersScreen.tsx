@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { Platform, StyleSheet, View, type TextInput } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { LoadingView } from '../../components/LoadingView';
@@ -21,6 +21,7 @@ const noClearButton = () => null;
  */
 const OWN_TEXT = { value: undefined } as unknown as { value: string };
 const NO_HELD_POSITION = { disabled: true } as const;
+const posterKey = (poster: Poster) => String(poster.ID);
 
 /** The poster list with its search by the presenting author's name. */
 export function PostersScreen({ deps, data }: { deps?: Partial<ScreenDeps>; data?: PosterDays }) {
@@ -83,9 +84,12 @@ const PosterList = memo(function PosterList({
     <View style={styles.list} accessibilityLabel={`${shown.length} pôsteres`} testID="poster-list">
       <FlashList
         data={shown}
-        // No key per poster: rows keyed by position are redrawn in place when the result
-        // changes, instead of being taken down and built anew.
+        // A row keeps its poster while the poster stays in the result: a keystroke that takes a
+        // few posters out redraws none of the rows that stay (a row keyed by position would take
+        // the next poster along, and every row under the first one taken out would be redrawn).
+        keyExtractor={posterKey}
         renderItem={renderItem}
+        CellRendererComponent={PosterCell}
         showsVerticalScrollIndicator={false}
         // Rows drawn ahead of the visible part: the web default (500) doubles the rows that
         // every keystroke of the search redraws, for no smoother a scroll.
@@ -99,6 +103,20 @@ const PosterList = memo(function PosterList({
     </View>
   );
 });
+
+/**
+ * The box of one row, as the list's own but without a layout listener: in the browser the list
+ * measures its rows itself once they are drawn, and the listener's second measure of each row
+ * whose size a keystroke changed, run on timers after the paint, only confirmed it (about 2 ms
+ * each at a phone's speed, half a dozen rows a keystroke).
+ */
+function PosterCell({
+  onLayout,
+  index: _index,
+  ...box
+}: React.ComponentProps<typeof View> & { index?: number }): React.ReactElement {
+  return <View {...box} onLayout={Platform.OS === 'web' ? undefined : onLayout} />;
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

@@ -1,5 +1,6 @@
-import React, { memo } from 'react';
+import React, { memo, useRef } from 'react';
 import { View } from 'react-native';
+import { keyOf, useKeptEntries } from './keptEntries';
 import { DRAWN_CARDS, entryList, type EntryFrames } from './listFrames';
 
 /** What a card of a searched list is given: its record, and what pressing it does. */
@@ -21,21 +22,24 @@ export interface SearchedListProps<T extends { id: string }> {
 
 /**
  * A searched list of cards. Every card stays mounted and only shows or hides, so a keystroke
- * repaints just what changed. A keystroke's echo in the field renders none of this: the list
- * renders when what it shows changes.
+ * repaints just what changed; in the browser a hidden card leaves the document meanwhile
+ * (`useKeptEntries`). A keystroke's echo in the field renders none of this: the list renders when
+ * what it shows changes.
  */
 function SearchedListOf<T extends { id: string }>({ full, isShown, frames, Card, onOpen }: SearchedListProps<T>) {
+  const box = useRef<View>(null);
+  const shown = full.map(isShown);
+  useKeptEntries(box, shown);
   let shownSoFar = 0;
   return (
-    <View style={entryList}>
-      {full.map((record) => {
-        const shown = isShown(record);
-        const lead = shown && shownSoFar++ < DRAWN_CARDS;
+    <View key={keyOf(full)} ref={box} style={entryList}>
+      {full.map((record, i) => {
+        const lead = shown[i] && shownSoFar++ < DRAWN_CARDS;
         return (
           <Entry
             key={record.id}
             record={record}
-            frame={shown ? (lead ? frames.lead : frames.rest) : frames.hidden}
+            frame={shown[i] ? (lead ? frames.lead : frames.rest) : frames.hidden}
             Card={Card}
             onOpen={onOpen}
           />

@@ -1,6 +1,7 @@
-import React, { memo, useMemo } from 'react';
+import React, { memo, useMemo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 import { GREEN } from '../../shell/theme';
+import { HIDDEN_ENTRIES_LEAVE, keyOf, useKeptEntries } from './keptEntries';
 import { entryList, hiddenEntry } from './listFrames';
 
 export interface SuggestionSearchFieldProps {
@@ -28,6 +29,9 @@ export function SuggestionSearchField({
 }: SuggestionSearchFieldProps) {
   const offered = useMemo(() => new Set(suggestions), [suggestions]);
   const lines = suggestionPool ?? suggestions;
+  const box = useRef<View>(null);
+  // Lines of a pool stay mounted; in the browser a hidden one leaves the document.
+  useKeptEntries(box, suggestionPool ? suggestionPool.map((line) => offered.has(line)) : null);
   return (
     <View style={styles.box} accessibilityRole="search">
       <TextInput
@@ -45,12 +49,18 @@ export function SuggestionSearchField({
       {suggestions.length > 0 || suggestionPool ? (
         // With a pool the lines stay built while none is offered; their frame hides them all.
         <View style={suggestions.length === 0 ? hiddenEntry : null}>
-          <View style={[styles.list, entryList]} accessibilityRole="list" accessibilityLabel="Sugestões">
+          <View
+            key={suggestionPool ? keyOf(suggestionPool) : undefined}
+            ref={box}
+            style={[styles.list, entryList]}
+            accessibilityRole="list"
+            accessibilityLabel="Sugestões"
+          >
             {lines.map((suggestion) => (
               <SuggestionLine
                 key={suggestion}
                 text={suggestion}
-                hidden={!offered.has(suggestion)}
+                hidden={!HIDDEN_ENTRIES_LEAVE && !offered.has(suggestion)}
                 onPick={onChangeText}
                 testID={`${testID}-suggestion`}
               />

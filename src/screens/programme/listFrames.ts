@@ -1,10 +1,11 @@
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { HIDDEN_ENTRIES_LEAVE } from './keptEntries';
 
 /**
- * The frame of a hidden suggestion line, and of the suggestion list while none is offered: not
- * displayed, but still built, so that showing it again, as a keystroke that widens the search
- * does for dozens of entries at once, does not build it anew. Out of the screen reader's tree and
- * of the keyboard's way.
+ * The frame of a hidden suggestion line (on phones; in the browser it leaves the document), and of
+ * the suggestion list while none is offered: not displayed, but still built, so that showing it
+ * again, as a keystroke that widens the search does for dozens of entries at once, does not build
+ * it anew. Out of the screen reader's tree and of the keyboard's way.
  */
 export const hiddenEntry = StyleSheet.create({
   frame: { display: 'none' },
@@ -12,11 +13,15 @@ export const hiddenEntry = StyleSheet.create({
 
 /**
  * How many of a list's cards on show, from its top, are always drawn in the browser. While a
- * search is typed its field is in view at the top of the list, and so are these cards: each list
- * painted for a keystroke shows them whole in its first frame, even those that the keystroke
- * brought up from far below.
+ * search is typed its field is in view at the top of the list, and so are the first cards: each
+ * list painted for a keystroke shows them whole in its first frame, even those that the keystroke
+ * brought up from far below. They reach past the window's foot and the half window under it,
+ * where the browser draws ahead a card kept out of the drawing (twelve of the smallest cards,
+ * 72 points high with 10 between them, reach 984 points under the field in a window 640 high),
+ * so that a keystroke that narrows a list to a few cards never leaves one of them to be drawn in
+ * a later frame.
  */
-export const DRAWN_CARDS = 6;
+export const DRAWN_CARDS = 12;
 
 export interface EntryFrames {
   /** The frame of one of the first cards on show. */
@@ -31,20 +36,22 @@ export interface EntryFrames {
  * The frames of a searched list's card. In the browser a card on show further down than the
  * first few is not laid out or painted until it comes near the view; such a card that a
  * keystroke brings into view from far below is drawn a frame after the list, which is why the
- * first cards are always drawn. A hidden card is not displayed and keeps the frame of those
- * further down besides: a keystroke that hides dozens of cards changes only their display, and
- * one that shows them again finds them already out of the drawing until they near the view. The
- * frames reach 4 points past the card on three sides so that the card's shadow is not cut.
- * `height` is what a card is taken to measure before it has been drawn.
+ * first cards are always drawn. A hidden card leaves the document there (`useKeptEntries`) and
+ * keeps the frame of those further down: a keystroke that hides dozens of cards changes no frame
+ * of theirs, and one that shows them again finds them out of the drawing until they near the
+ * view. On phones a hidden card is not displayed. The frames reach 4 points past the card on
+ * three sides so that the card's shadow is not cut. `height` is what a card is taken to measure
+ * before it has been drawn.
  */
 export function cardFrames(height: number): EntryFrames {
   const shadowRoom = { paddingHorizontal: 4, marginHorizontal: -4, paddingBottom: 4, marginBottom: -4 };
   const later = { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
-  return StyleSheet.create({
+  const frames = StyleSheet.create({
     lead: (Platform.OS === 'web' ? shadowRoom : {}) as ViewStyle,
     rest: (Platform.OS === 'web' ? { ...shadowRoom, ...later } : {}) as ViewStyle,
-    hidden: (Platform.OS === 'web' ? { ...shadowRoom, ...later, display: 'none' } : { display: 'none' }) as ViewStyle,
+    hidden: { display: 'none' },
   });
+  return { ...frames, hidden: HIDDEN_ENTRIES_LEAVE ? frames.rest : frames.hidden };
 }
 
 /**
