@@ -42,8 +42,12 @@ const BUSIEST = (() => {
       for (const p of s.palestrantes ?? []) talks.set(p.nome, (talks.get(p.nome) ?? 0) + 1);
   return [...talks].sort((a, b) => b[1] - a[1])[0][0];
 })();
-/** The activity of this journey's 40 questions; no other journey writes to it. */
-const ASKED = activities.find((a) => a.nome === 'Módulo temático: Quadril e virilha')!;
+/**
+ * The activity of this journey's 40 questions. No other journey writes to it: the journeys share
+ * one server and run side by side, and the console's layout journey counts its own activity's
+ * questions.
+ */
+const ASKED = activities.find((a) => a.nome === 'Módulo temático: A mulher atleta')!;
 
 const PHONE: PageSize = { width: 360, height: 640 };
 const WIDE: PageSize = { width: 1280, height: 800 };
@@ -211,7 +215,7 @@ async function freshAccount(n: number): Promise<{ email: string; password: strin
 }
 
 describe('with 40 questions waiting', () => {
-  const texts = Array.from({ length: 40 }, (_, i) => `Pergunta ${i + 1} sobre o quadril do atleta?`);
+  const texts = Array.from({ length: 40 }, (_, i) => `Pergunta ${i + 1} sobre a mulher atleta?`);
   beforeAll(async () => {
     // Eight questions an account, under the per-minute limit whatever the other journeys send.
     for (let a = 0; a < 5; a++) {
