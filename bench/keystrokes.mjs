@@ -18,7 +18,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { skipSplashWait } from './pageProbes.mjs';
+import { signedInPage, skipSponsorBanner } from './pageProbes.mjs';
 
 const GAP_MS = 60;
 const WAIT_MS = 3000;
@@ -270,17 +270,6 @@ async function bareEcho(browser, origin, cpu, words) {
   return echoes;
 }
 
-async function signedInPage(browser, origin, route) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR' });
-  await context.route('**/upload/perfil/**', (r) => r.fulfill({ status: 404, body: '' }));
-  const record = { id: 1, name: 'Bench', email: 'bench@zirvan.dev', is_moderator: false, logged_user: true };
-  await context.addInitScript((r) => window.localStorage.setItem('logged', r), JSON.stringify(record));
-  await context.addInitScript(skipSplashWait);
-  const page = await context.newPage();
-  await page.goto(`${origin}/${route}`);
-  return page;
-}
-
 /** The poster search's keystrokes, on a page of its own opened on the poster list. */
 async function posterSearch(browser, origin, cpu, models) {
   const page = await signedInPage(browser, origin, 'posteres');
@@ -303,19 +292,7 @@ async function appSearches(browser, origin, cpu, models, searches) {
   const page = await signedInPage(browser, origin, '');
   const programme = page.getByRole('textbox', { name: 'Buscar atividades' });
   await programme.waitFor({ timeout: 60_000 });
-  // The sponsor banner comes up over the dashboard and holds the keys until it is skipped (by
-  // the keyboard: the pointer stays off the page).
-  const skip = page.getByRole('button', { name: 'Pular' });
-  if (
-    await skip.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await skip.focus();
-    await page.keyboard.press('Enter');
-    await skip.waitFor({ state: 'detached', timeout: 5000 });
-  }
+  await skipSponsorBanner(page);
   if (searches.includes('programme')) {
     await page.evaluate(installListProbe, { fieldTestId: 'programme-search', cardTestId: 'activity-card' });
     await throttle(page, cpu);

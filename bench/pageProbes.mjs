@@ -32,3 +32,34 @@ export function watchFormPaint() {
     check();
   });
 }
+
+/**
+ * A phone-sized page of the web build at `origin/route`, signed in as a participant, its
+ * splash's wait cut and the speaker photos answered 404 (as the server without photos does).
+ */
+export async function signedInPage(browser, origin, route) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR' });
+  await context.route('**/upload/perfil/**', (r) => r.fulfill({ status: 404, body: '' }));
+  const record = { id: 1, name: 'Bench', email: 'bench@zirvan.dev', is_moderator: false, logged_user: true };
+  await context.addInitScript((r) => window.localStorage.setItem('logged', r), JSON.stringify(record));
+  await context.addInitScript(skipSplashWait);
+  const page = await context.newPage();
+  await page.goto(`${origin}/${route}`);
+  return page;
+}
+
+/**
+ * The sponsor banner comes up over the dashboard and holds the keys until it is skipped: by the
+ * keyboard, so that the pointer stays off the page. A page without it goes on after 5 s.
+ */
+export async function skipSponsorBanner(page) {
+  const skip = page.getByRole('button', { name: 'Pular' });
+  const shown = await skip.waitFor({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await skip.focus();
+  await page.keyboard.press('Enter');
+  await skip.waitFor({ state: 'detached', timeout: 5000 });
+}

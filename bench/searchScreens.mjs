@@ -16,7 +16,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
-import { skipSplashWait } from './pageProbes.mjs';
+import { signedInPage, skipSponsorBanner } from './pageProbes.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const args = process.argv.slice(2);
@@ -35,25 +35,9 @@ const STATES = ['', 'a', 'si'];
 async function capture(browser, origin, tag) {
   const shots = {};
   for (const search of SEARCHES) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR' });
-    await context.route('**/upload/perfil/**', (r) => r.fulfill({ status: 404, body: '' }));
-    const record = { id: 1, name: 'Bench', email: 'bench@zirvan.dev', is_moderator: false, logged_user: true };
-    await context.addInitScript((r) => window.localStorage.setItem('logged', r), JSON.stringify(record));
-    await context.addInitScript(skipSplashWait);
-    const page = await context.newPage();
-    await page.goto(`${origin}/${search.route}`);
-    const skip = page.getByRole('button', { name: 'Pular' });
-    if (
-      search.route === '' &&
-      (await skip.waitFor({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      ))
-    ) {
-      await skip.focus();
-      await page.keyboard.press('Enter');
-      await skip.waitFor({ state: 'detached' });
-    }
+    const page = await signedInPage(browser, origin, search.route);
+    const context = page.context();
+    if (search.route === '') await skipSponsorBanner(page);
     if (search.tab) await page.getByRole('tab', { name: search.tab }).dispatchEvent('click');
     const field = page.getByTestId(search.field);
     await field.waitFor({ timeout: 60_000 });

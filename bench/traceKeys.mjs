@@ -18,7 +18,7 @@
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
-import { skipSplashWait } from './pageProbes.mjs';
+import { signedInPage, skipSponsorBanner } from './pageProbes.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const args = process.argv.slice(2);
@@ -109,27 +109,12 @@ function workIn(trace) {
 }
 
 async function openSearch(browser, origin, plain, search) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'pt-BR' });
-  await context.route('**/upload/perfil/**', (r) => r.fulfill({ status: 404, body: '' }));
-  const record = { id: 1, name: 'Bench', email: 'bench@zirvan.dev', is_moderator: false, logged_user: true };
-  await context.addInitScript((r) => window.localStorage.setItem('logged', r), JSON.stringify(record));
-  await context.addInitScript(skipSplashWait);
-  const page = await context.newPage();
   const field = search === 'posters' ? 'poster-search' : `${search}-search`;
-  if (plain || search === 'posters') await page.goto(`${origin}/${ROUTES[search]}`);
-  else {
-    await page.goto(`${origin}/`);
-    const skip = page.getByRole('button', { name: 'Pular' });
-    if (
-      await skip.waitFor({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await skip.focus();
-      await page.keyboard.press('Enter');
-      await skip.waitFor({ state: 'detached' });
-    }
+  const direct = plain || search === 'posters';
+  const page = await signedInPage(browser, origin, direct ? ROUTES[search] : '');
+  const context = page.context();
+  if (!direct) {
+    await skipSponsorBanner(page);
     if (search === 'participants') await page.getByRole('tab', { name: 'Participantes' }).dispatchEvent('click');
   }
   await page.getByTestId(field).waitFor({ timeout: 60_000 });
