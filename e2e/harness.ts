@@ -58,6 +58,16 @@ export { storageKeys };
 
 export const screenshotDir = path.join(__dirname, 'screenshots');
 
+/** The side menu's entries that open a screen of their own, in the menu's order, with its path. */
+export const SIDE_MENU_SCREENS = [
+  ['Patrocinadores', '/patrocinadores'],
+  ['Expositores', '/expositores'],
+  ['Pôsteres', '/posteres'],
+  ['Alterar senha', '/alterar-senha'],
+  ['Mapa do evento', '/mapa'],
+  ['Programação Social', '/programacao-social'],
+] as const;
+
 function onPath(name: string): string | null {
   for (const dir of (process.env.PATH || '').split(path.delimiter).filter(Boolean)) {
     const file = path.join(dir, name);

@@ -7,7 +7,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { appUrl, demo, openPages, screenshot, seedServerSignIn, settle, waitForPath } from './harness';
+import {
+  appUrl,
+  demo,
+  openPages,
+  screenshot,
+  seedServerSignIn,
+  settle,
+  SIDE_MENU_SCREENS,
+  waitForPath,
+} from './harness';
 
 /** Roles a user acts on; each must be named. */
 const CONTROL_ROLES = new Set([
@@ -147,14 +156,7 @@ describe.each([
     await page.getByRole('menuitem', { name: 'Início' }).waitFor();
     await look(page, 'side-menu');
     await page.keyboard.press('Escape');
-    for (const [entry, route] of [
-      ['Patrocinadores', '/patrocinadores'],
-      ['Expositores', '/expositores'],
-      ['Pôsteres', '/posteres'],
-      ['Alterar senha', '/alterar-senha'],
-      ['Mapa do evento', '/mapa'],
-      ['Programação Social', '/programacao-social'],
-    ] as const) {
+    for (const [entry, route] of SIDE_MENU_SCREENS) {
       await button(page, 'Abrir menu').click();
       await page.getByRole('menuitem', { name: entry }).click();
       await waitForPath(page, route);

@@ -18,6 +18,7 @@ import {
   settle,
   startPaused,
   waitForPath,
+  SIDE_MENU_SCREENS,
 } from './harness';
 
 interface Act {
@@ -45,6 +46,15 @@ const cardLabel = (a: Act) =>
 const open = openPages();
 
 const banner = (page: Page) => page.locator('[data-testid="sponsor-banner"]');
+
+/** The dashboard opened, its sponsor banner skipped if it came up. */
+async function dashboardPastBanner(page: Page): Promise<void> {
+  await page.goto(appUrl('/'));
+  await search(page).waitFor({ timeout: 15_000 });
+  const skip = page.getByRole('button', { name: 'Pular' });
+  if (await skip.isVisible()) await skip.click();
+  await banner(page).waitFor({ state: 'detached' });
+}
 const cards = (page: Page) => page.locator('[data-testid="activity-card"]:visible');
 const search = (page: Page) => page.getByRole('textbox', { name: 'Buscar atividades' });
 
@@ -191,11 +201,7 @@ test('sign-in, banner, search, day, details, speaker, their activity, and back t
 test('a keystroke draws every card it brings into view in the frame that shows its list', async () => {
   const page = await open();
   await seedServerSignIn(page, demo.participant);
-  await page.goto(appUrl('/'));
-  await search(page).waitFor({ timeout: 15_000 });
-  const skip = page.getByRole('button', { name: 'Pular' });
-  if (await skip.isVisible()) await skip.click();
-  await banner(page).waitFor({ state: 'detached' });
+  await dashboardPastBanner(page);
   // "si" leaves two cards at the foot of the view; "sim" hides cards between them and cards far
   // down the list, which come up into view. The frame after the keystroke is looked at as it was
   // painted: every card in view has its content drawn.
@@ -245,11 +251,7 @@ function shippedSpeakerNames(): string[] {
 test('the participants search shows, key after key, the cards and suggestions of its text in list order, narrowing and widening', async () => {
   const page = await open();
   await seedServerSignIn(page, demo.participant);
-  await page.goto(appUrl('/'));
-  await search(page).waitFor({ timeout: 15_000 });
-  const skip = page.getByRole('button', { name: 'Pular' });
-  if (await skip.isVisible()) await skip.click();
-  await banner(page).waitFor({ state: 'detached' });
+  await dashboardPastBanner(page);
   await page.getByRole('tab', { name: 'Participantes' }).click();
   const field = page.getByRole('textbox', { name: 'Buscar participantes' });
   await field.waitFor();
@@ -327,14 +329,7 @@ test('a moderator sees three tabs; the side menu opens from the right and every 
   await page.getByRole('menuitem', { name: 'Início' }).waitFor({ state: 'hidden' });
   expect(pathOf(page)).toBe('/painel');
 
-  for (const [label, route] of [
-    ['Patrocinadores', '/patrocinadores'],
-    ['Expositores', '/expositores'],
-    ['Pôsteres', '/posteres'],
-    ['Alterar senha', '/alterar-senha'],
-    ['Mapa do evento', '/mapa'],
-    ['Programação Social', '/programacao-social'],
-  ] as const) {
+  for (const [label, route] of SIDE_MENU_SCREENS) {
     await openMenu();
     await page.getByRole('menuitem', { name: label }).click();
     await waitForPath(page, route);
