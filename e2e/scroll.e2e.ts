@@ -122,6 +122,22 @@ async function drag(cdp: CDPSession, box: Scroller['box']): Promise<void> {
 }
 
 /**
+ * Waits for a scroll in flight to come to rest and answers where it rests. Page Down and the
+ * wheel scroll smoothly in Chromium, so the list can still be gliding its last pixel when it is
+ * first seen within a pixel of its end; the journey's check is that nothing moves it afterwards.
+ */
+async function atRest(page: Page, seen: Scroller): Promise<Scroller> {
+  let before = seen;
+  const deadline = Date.now() + 3000;
+  for (;;) {
+    await settle(page, 100);
+    const now = await where(page);
+    if ((now.top === before.top && now.max === before.max) || Date.now() > deadline) return now;
+    before = now;
+  }
+}
+
+/**
  * Scrolls the marked element to its end the participant's way, then checks that it is still
  * there half a second later. `focus` is a control inside the list that Page Down starts from.
  */
@@ -145,6 +161,8 @@ async function scrollToEnd(page: Page, way: Way, focus?: Locator): Promise<void>
     at = await where(page);
   }
   await cdp?.detach();
+  expect(at.top).toBeGreaterThanOrEqual(at.max - 1);
+  at = await atRest(page, at);
   expect(at.top).toBeGreaterThanOrEqual(at.max - 1);
   await settle(page, SETTLED_MS);
   const later = await where(page);
