@@ -19,6 +19,7 @@ import {
   startPaused,
   storageKeys,
   waitForPath,
+  unlockedAccount,
   type PageSize,
 } from './harness';
 
@@ -33,27 +34,6 @@ let serial = 0;
 function freshEmail(tag: string): string {
   serial += 1;
   return `${tag}-${Date.now().toString(36)}-${process.pid}-${serial}@zirvan-e2e.com`;
-}
-
-/** An unlocked account made through the API, as a participant who registered earlier would have. */
-async function unlockedAccount(
-  tag: string,
-  password = 'senha-Forte-2026',
-): Promise<{ email: string; password: string }> {
-  const email = freshEmail(tag);
-  const since = Date.now();
-  const created = await apiPost('/register', {
-    category: 'Residente',
-    name: 'Participante de Teste',
-    email,
-    password_hash: password,
-    contact: '31999998888',
-  });
-  if (!created.body.created_user) throw new Error(`register: ${JSON.stringify(created.body)}`);
-  const token = await readOutboxCode(email, since);
-  const unlocked = await apiPost('/unlock', { email, token });
-  if (!unlocked.body.dashboard) throw new Error(`unlock: ${JSON.stringify(unlocked.body)}`);
-  return { email, password };
 }
 
 // A stack keeps the screens under its top one in the page, hidden: only the shown one counts.

@@ -46,7 +46,12 @@ const port = process.env.ZIRVAN_E2E_PORT || '8199';
 export const baseUrl = process.env.ZIRVAN_E2E_BASE_URL || `http://127.0.0.1:${port}`;
 
 const demoPassword = process.env.ZIRVAN_E2E_DEMO_PASSWORD || 'e2e-Demo-senha-2026';
-/** The two accounts that the server creates on an empty database in development. */
+/**
+ * The two accounts that the server creates on an empty database in development. The journeys
+ * share them and run side by side, and the server takes 10 questions a minute from an account:
+ * only the journeys that show the demo participant's name as the sender ask as it (eight
+ * questions in all); every other journey asks as an account of its own (`unlockedAccount`).
+ */
 export const demo = {
   password: demoPassword,
   participant: { email: 'participante@zirvan.dev', password: demoPassword },
@@ -255,6 +260,32 @@ export async function serverSignIn(account: {
   if (!body.logged_user || typeof token !== 'string')
     throw new Error(`Sign-in of ${account.email} failed: ${JSON.stringify(body)}`);
   return { record, token };
+}
+
+let accounts = 0;
+
+/**
+ * A new account, registered and unlocked through the API with the code from the development
+ * inbox, as a participant who registered earlier would have it. `tag` starts its address.
+ */
+export async function unlockedAccount(
+  tag: string,
+  { name = 'Participante de Teste', password = 'senha-Forte-2026' }: { name?: string; password?: string } = {},
+): Promise<{ email: string; password: string }> {
+  accounts += 1;
+  const email = `${tag}-${Date.now().toString(36)}-${process.pid}-${accounts}@zirvan-e2e.com`;
+  const since = Date.now();
+  const created = await apiPost('/register', {
+    category: 'Residente',
+    name,
+    email,
+    password_hash: password,
+    contact: '31999998888',
+  });
+  if (!created.body.created_user) throw new Error(`register: ${JSON.stringify(created.body)}`);
+  const unlocked = await apiPost('/unlock', { email, token: await readOutboxCode(email, since) });
+  if (!unlocked.body.dashboard) throw new Error(`unlock: ${JSON.stringify(unlocked.body)}`);
+  return { email, password };
 }
 
 /** Signs the account in on the server and stores that sign-in in the page, as the app keeps it. */

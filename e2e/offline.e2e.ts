@@ -9,13 +9,13 @@ import type { Page } from 'playwright-core';
 import {
   appUrl,
   CLOCK_START,
-  demo,
   openPages,
   pathOf,
   screenshot,
   seedServerSignIn,
   settle,
   startPaused,
+  unlockedAccount,
   waitForPath,
 } from './harness';
 
@@ -48,7 +48,8 @@ async function run(page: Page, ms: number): Promise<void> {
 
 test('offline, a question typed and sent stays in its field with its topic; online again, it goes', async () => {
   const page = await open();
-  await seedServerSignIn(page, demo.participant);
+  // An account of its own: the demo participant's questions are counted for other journeys.
+  await seedServerSignIn(page, await unlockedAccount('sem-rede'));
   await page.clock.install({ time: CLOCK_START });
   await page.goto(appUrl('/'));
   await waitForPath(page, '/painel', 20_000);

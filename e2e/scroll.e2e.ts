@@ -13,12 +13,12 @@ import {
   appUrl,
   demo,
   openPages,
-  readOutboxCode,
   screenshot,
   seedServerSignIn,
   serverSignIn,
   settle,
   waitForPath,
+  unlockedAccount,
   type PageSize,
 } from './harness';
 
@@ -214,30 +214,12 @@ describe.each([
   );
 });
 
-/** A fresh, unlocked account, made through the server's own road. */
-async function freshAccount(n: number): Promise<{ email: string; password: string }> {
-  const email = `rolagem-${Date.now().toString(36)}-${process.pid}-${n}@zirvan-e2e.com`;
-  const password = 'senha-Forte-2026';
-  const since = Date.now();
-  const created = await apiPost('/register', {
-    category: 'Residente',
-    name: `Participante ${n}`,
-    email,
-    password_hash: password,
-    contact: '31999998888',
-  });
-  if (!created.body.created_user) throw new Error(`register: ${JSON.stringify(created.body)}`);
-  const unlocked = await apiPost('/unlock', { email, token: await readOutboxCode(email, since) });
-  if (!unlocked.body.dashboard) throw new Error(`unlock: ${JSON.stringify(unlocked.body)}`);
-  return { email, password };
-}
-
 describe('with 40 questions waiting', () => {
   const texts = Array.from({ length: 40 }, (_, i) => `Pergunta ${i + 1} sobre a mulher atleta?`);
   beforeAll(async () => {
     // Eight questions an account, under the per-minute limit whatever the other journeys send.
     for (let a = 0; a < 5; a++) {
-      const { token } = await serverSignIn(await freshAccount(a));
+      const { token } = await serverSignIn(await unlockedAccount('rolagem', { name: `Participante ${a}` }));
       for (const message of texts.slice(a * 8, a * 8 + 8)) {
         const sent = await apiPost(
           '/speakModerator',

@@ -7,23 +7,29 @@ import type { AddressInfo } from 'node:net';
 import {
   apiPost,
   appUrl,
-  demo,
   openPages,
   pathOf,
   screenshot,
   serverSignIn,
   seedSignIn,
   settle,
+  unlockedAccount,
   waitForPath,
 } from './harness';
 
 const open = openPages();
 
+/** The participant of these journeys: an account of their own, whose questions count for it alone. */
+let account: { email: string; password: string };
+beforeAll(async () => {
+  account = await unlockedAccount('sessao', { name: 'Participante da Sessão' });
+});
+
 /** A question as the app sends it, to tell whether a token is still taken. */
 const question = {
   palestra: 'Abertura',
-  userEmail: demo.participant.email,
-  userName: 'Ana Participante',
+  userEmail: null,
+  userName: null,
   topic: null,
   message: 'Ainda estou conectada?',
   dataEnvio: '24/10',
@@ -31,8 +37,8 @@ const question = {
 };
 
 test('"Sair do app" ends the session on the server: the token the phone held is refused afterwards', async () => {
-  const { record, token } = await serverSignIn(demo.participant);
-  const other = await serverSignIn(demo.participant);
+  const { record, token } = await serverSignIn(account);
+  const other = await serverSignIn(account);
   const page = await open();
   await seedSignIn(page, record, token);
   await page.goto(appUrl('/'));
@@ -55,7 +61,7 @@ test('"Sair do app" ends the session on the server: the token the phone held is 
 });
 
 test('"Sair do app" offline still signs out at once', async () => {
-  const { record, token } = await serverSignIn(demo.participant);
+  const { record, token } = await serverSignIn(account);
   const page = await open();
   await seedSignIn(page, record, token);
   await page.goto(appUrl('/'));
