@@ -25,7 +25,9 @@ async function photosBetween(page: Page, text: string, from: number, to: number)
     .evaluateAll((cards) => cards.map((card) => card.parentElement!.getBoundingClientRect().top));
   const shown = searchParticipants(full, text).shown;
   expect(tops).toHaveLength(shown.length);
-  return shown.flatMap((speaker, i) => (speaker.foto && tops[i] >= from && tops[i] < to ? [photoName(speaker.foto)] : []));
+  return shown.flatMap((speaker, i) =>
+    speaker.foto && tops[i] >= from && tops[i] < to ? [photoName(speaker.foto)] : [],
+  );
 }
 
 const open = openPages();
@@ -43,10 +45,7 @@ function photoRequests(page: Page): Set<string> {
 /** Waits for the list to show as many cards as the search for `text` finds. */
 async function showing(page: Page, text: string): Promise<void> {
   const count = searchParticipants(full, text).shown.length;
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="participant-card"]').length === n,
-    count,
-  );
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="participant-card"]').length === n, count);
 }
 
 async function askedFor(asked: Set<string>, names: string[]): Promise<string[]> {

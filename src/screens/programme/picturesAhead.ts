@@ -12,6 +12,17 @@ import { Platform, type View } from 'react-native';
  */
 export const PICTURES_AHEAD = 24;
 
+/**
+ * Runs `work` once the page has nothing else to do (or after 50 ms where the browser cannot say):
+ * the pictures' requests and the kit's swaps that follow them never land in a keystroke's frames.
+ */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: 1000 });
+  else setTimeout(work, 50);
+}
+
 /** Starts the pictures of the box's first entries that still wait to come near the view. */
 function startAhead(box: Element): void {
   const waiting = box.querySelectorAll(`:scope > :nth-child(-n + ${PICTURES_AHEAD}) img[loading="lazy"]`);
@@ -33,9 +44,9 @@ const addsPicture = (box: Element, records: MutationRecord[]) =>
 
 /**
  * In the browser, the pictures of the first `PICTURES_AHEAD` entries on show in the box load now
- * rather than when their entries near the view: after each render of the list, once painted, so
- * that a keystroke's frame does not wait for it, and whenever a picture is put into the box later
- * (the image kit puts a photo in once its placeholder is drawn). Run after `useKeptEntries`, when
+ * rather than when their entries near the view: once the page is idle after each render of the
+ * list, so that a keystroke's frames do not wait for them, and after a picture is put into the box
+ * later (the image kit puts a photo in once its placeholder is drawn). Run after `useKeptEntries`, when
  * the box holds just the entries on show, in order. On phones this does nothing.
  */
 export function usePicturesAhead(box: RefObject<View | null>, shown: readonly boolean[] | null): void {
@@ -43,11 +54,11 @@ export function usePicturesAhead(box: RefObject<View | null>, shown: readonly bo
   useEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !shown || !element) return;
-    startAhead(element);
+    whenIdle(() => startAhead(element));
     if (watched.current?.box === element) return;
     watched.current?.observer.disconnect();
     const observer = new MutationObserver((records) => {
-      if (addsPicture(element, records)) startAhead(element);
+      if (addsPicture(element, records)) whenIdle(() => startAhead(element));
     });
     observer.observe(element, { childList: true, subtree: true });
     watched.current = { box: element, observer };
