@@ -40,6 +40,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { storageKeys } from '../src/services/storageKeys';
 import { chromiumArgs } from '../scripts/chromiumArgs.cjs';
+import { findOnPath } from '../scripts/processes.cjs';
 
 const port = process.env.ZIRVAN_E2E_PORT || '8199';
 /** Origin of the reference server that serves the web build and the API. */
@@ -73,24 +74,11 @@ export const SIDE_MENU_SCREENS = [
   ['Programação Social', '/programacao-social'],
 ] as const;
 
-function onPath(name: string): string | null {
-  for (const dir of (process.env.PATH || '').split(path.delimiter).filter(Boolean)) {
-    const file = path.join(dir, name);
-    try {
-      fs.accessSync(file, fs.constants.X_OK);
-      return file;
-    } catch {
-      // not here
-    }
-  }
-  return null;
-}
-
 /** The Chromium to drive: ZIRVAN_CHROMIUM, else the first of the usual names on PATH. */
 export function chromiumPath(): string {
   const chosen = process.env.ZIRVAN_CHROMIUM;
-  if (chosen) return path.isAbsolute(chosen) ? chosen : (onPath(chosen) ?? chosen);
-  const found = ['chromium', 'chromium-browser', 'google-chrome'].map(onPath).find(Boolean);
+  if (chosen) return path.isAbsolute(chosen) ? chosen : (findOnPath([chosen]) ?? chosen);
+  const found = findOnPath(['chromium', 'chromium-browser', 'google-chrome']);
   if (!found) throw new Error('No Chromium on PATH; install chromium or set ZIRVAN_CHROMIUM.');
   return found;
 }

@@ -11,7 +11,7 @@
  * The packages of the clean copy (in the system's temporary folder) stay while package-lock.json
  * does not change: `npm ci --omit=dev` runs again only then (CI, on a fresh machine, always runs it).
  */
-import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -21,6 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs } from '../scripts/chromiumArgs.cjs';
+import { stopChild } from '../scripts/processes.cjs';
 import { findProgram, nginxArgs, testCertificate, writeNginxConfig } from '../server/test/nginxSite';
 import { smtpReceiver, type ReceivedMail } from '../server/test/smtpReceiver';
 import { chromiumPath, screenshot, settle, waitForPath } from './harness';
@@ -156,18 +157,6 @@ interface Stack {
   mails: ReceivedMail[];
   serverLog: () => string;
   stop: () => Promise<void>;
-}
-
-function stopChild(child: ChildProcess | undefined, signal: NodeJS.Signals): Promise<void> {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    child.kill(signal);
-  });
 }
 
 async function startStack(): Promise<Stack> {

@@ -20,6 +20,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/chromium.mjs';
+import { stopChild } from '../scripts/processes.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const workDir = path.join(root, '.e2e');
@@ -263,18 +264,6 @@ async function startServer(dataDir) {
   return child;
 }
 
-function stopServer(child) {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
-}
-
 // ---------------------------------------------------------------------------------------------
 
 function runJest(chromium, extraArgs) {
@@ -320,7 +309,7 @@ async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirvan-e2e-'));
   let server;
   const cleanUp = async () => {
-    await stopServer(server);
+    await stopChild(server, 'SIGTERM');
     fs.rmSync(dataDir, { recursive: true, force: true });
     releaseLocks();
   };

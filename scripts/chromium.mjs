@@ -4,24 +4,9 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { findOnPath } from './processes.cjs';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
-
-function findOnPath(names) {
-  const dirs = (process.env.PATH || '').split(path.delimiter).filter(Boolean);
-  for (const name of names) {
-    for (const dir of dirs) {
-      const file = path.join(dir, name);
-      try {
-        fs.accessSync(file, fs.constants.X_OK);
-        if (fs.statSync(file).isFile()) return file;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return null;
-}
 
 /** The executable, or null when none is on PATH; a ZIRVAN_CHROMIUM that names nothing throws. */
 export function findChromium() {

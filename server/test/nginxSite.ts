@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { findOnPath } from '../../scripts/processes.cjs';
 
 /**
  * The shipped nginx site (deploy/nginx-zirvan.conf) made runnable without root: a minimal main
@@ -100,15 +101,5 @@ export function nginxArgs(dir: string, mainFile: string): string[] {
 
 /** Where the program `name` is, on PATH or in the system folders that root has on it, or null. */
 export function findProgram(name: string): string | null {
-  const dirs = [...(process.env.PATH ?? '').split(path.delimiter), '/usr/sbin', '/sbin'];
-  for (const dir of dirs.filter(Boolean)) {
-    const file = path.join(dir, name);
-    try {
-      fs.accessSync(file, fs.constants.X_OK);
-      return file;
-    } catch {
-      // not here
-    }
-  }
-  return null;
+  return findOnPath([name], ['/usr/sbin', '/sbin']);
 }
