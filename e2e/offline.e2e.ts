@@ -46,6 +46,14 @@ async function run(page: Page, ms: number): Promise<void> {
   await settle(page, 150);
 }
 
+/** The no-connection bar, up since the send 300 ms ago, is still there at 1999 ms and gone at 2000. */
+async function noConnectionLeaves(page: Page): Promise<void> {
+  await run(page, 1699);
+  expect(await shown(page, NO_CONNECTION).count()).toBe(1);
+  await run(page, 1);
+  await shown(page, NO_CONNECTION).waitFor({ state: 'detached' });
+}
+
 test('offline, a question typed and sent stays in its field with its topic; online again, it goes', async () => {
   const page = await open();
   // An account of its own: the demo participant's questions are counted for other journeys.
@@ -71,10 +79,7 @@ test('offline, a question typed and sent stays in its field with its topic; onli
   await screenshot(page, 'offline-question-kept');
   expect(await field(page, 'Mensagem').inputValue()).toBe(question);
   expect(await picker.inputValue()).toBe(topics[1]);
-  await run(page, 1699);
-  expect(await shown(page, NO_CONNECTION).count()).toBe(1);
-  await run(page, 1);
-  await shown(page, NO_CONNECTION).waitFor({ state: 'detached' });
+  await noConnectionLeaves(page);
   await run(page, 5000);
   expect(pathOf(page)).toBe('/fale-com-o-moderador');
   expect(await field(page, 'Mensagem').inputValue()).toBe(question);
@@ -125,10 +130,7 @@ test('offline, a registration stays on its form with every field; online again, 
   await run(page, 300);
   await screenshot(page, 'offline-registration-kept');
   expect(await form()).toEqual(all);
-  await run(page, 1699);
-  expect(await shown(page, NO_CONNECTION).count()).toBe(1);
-  await run(page, 1);
-  await shown(page, NO_CONNECTION).waitFor({ state: 'detached' });
+  await noConnectionLeaves(page);
   await run(page, 5000);
   expect(pathOf(page)).toBe('/cadastro');
   expect(await form()).toEqual(all);
