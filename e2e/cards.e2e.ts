@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { appUrl, demo, openPages, screenshot, seedServerSignIn, settle } from './harness';
+import { openDashboard, openPages, screenshot, settle } from './harness';
 
 interface Speaker {
   nome: string;
@@ -41,15 +41,6 @@ const searchable = (text: string) => text.slice(text.indexOf(' ') + 1).slice(0, 
 
 const open = openPages();
 
-async function dashboard(page: Page): Promise<void> {
-  await seedServerSignIn(page, demo.participant);
-  await page.goto(appUrl('/'));
-  await page.getByRole('textbox', { name: 'Buscar atividades' }).waitFor({ timeout: 15_000 });
-  const skip = page.getByRole('button', { name: 'Pular' });
-  if (await skip.isVisible()) await skip.click();
-  await page.locator('[data-testid="sponsor-banner"]').waitFor({ state: 'detached' });
-}
-
 /**
  * The room between a card's edges and its texts: from the card's top to its first text's top,
  * and from its last text's foot to the card's foot, of the one card on show.
@@ -78,7 +69,7 @@ test.each([
   'the %s card with %s keeps its inner space above and under its texts',
   async (tab, _what, field, text, cardTestId, space) => {
     const page = await open();
-    await dashboard(page);
+    await openDashboard(page);
     if (tab === 'participants') {
       await page.getByRole('tab', { name: 'Participantes' }).click();
       await settle(page, 600);

@@ -282,6 +282,20 @@ export async function seedServerSignIn(page: Page, account: { email: string; pas
   await seedSignIn(page, record, token);
 }
 
+/**
+ * Signs the account in, opens the dashboard and skips the sponsor banner if it comes up, as a
+ * participant does before using the lists.
+ */
+export async function openDashboard(page: Page, account: { email: string; password: string } = demo.participant) {
+  await seedServerSignIn(page, account);
+  await page.goto(appUrl('/'));
+  await waitForPath(page, '/painel', 15_000);
+  await page.getByRole('textbox', { name: 'Buscar atividades' }).waitFor();
+  const skip = page.getByRole('button', { name: 'Pular' });
+  if (await skip.isVisible()) await skip.click();
+  await page.getByTestId('sponsor-banner').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
 export interface OutboxMail {
   to: string;
   subject: string;

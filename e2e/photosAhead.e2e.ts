@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { programmeGroups } from '../src/data/programme';
 import { buildParticipantList, searchParticipants } from '../src/screens/programme/participantList';
-import { appUrl, demo, openPages, seedServerSignIn, settle, waitForPath } from './harness';
+import { openDashboard, openPages, settle } from './harness';
 
 const full = buildParticipantList(programmeGroups);
 const photoName = (foto: string) => `small_${encodeURIComponent(foto)}`;
@@ -61,12 +61,7 @@ async function askedFor(asked: Set<string>, names: string[]): Promise<string[]> 
 test('the first cards on show fetch their photos before they are drawn, and the rest wait', async () => {
   const page = await open({ width: 360, height: 640 });
   const asked = photoRequests(page);
-  await seedServerSignIn(page, demo.participant);
-  await page.goto(appUrl('/'));
-  await waitForPath(page, '/painel', 15_000);
-  await page.getByRole('textbox', { name: 'Buscar atividades' }).waitFor();
-  const skip = page.getByRole('button', { name: 'Pular' });
-  if (await skip.isVisible()) await skip.click();
+  await openDashboard(page);
   await page.getByRole('tab', { name: 'Participantes' }).click();
   const field = page.getByRole('textbox', { name: 'Buscar participantes' });
   await field.waitFor();

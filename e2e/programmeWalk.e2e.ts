@@ -7,7 +7,7 @@
  * across the details, and the tab takes its press.
  */
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, demo, openPages, screenshot, seedServerSignIn, settle, waitForPath, type PageSize } from './harness';
+import { openDashboard, openPages, screenshot, settle, waitForPath, type PageSize } from './harness';
 
 const open = openPages();
 
@@ -48,13 +48,7 @@ test.each<{ name: string; size: PageSize; way: 'mouse' | 'keyboard' }>([
   'at $name by $way: search, a day, three activities far down the list and back, the field emptied, then "Participantes"',
   async ({ size, way }) => {
     const page = await open(size);
-    await seedServerSignIn(page, demo.participant);
-    await page.goto(appUrl('/'));
-    await waitForPath(page, '/painel', 15_000);
-    await search(page).waitFor();
-    const skip = page.getByRole('button', { name: 'Pular' });
-    if (await skip.isVisible()) await skip.click();
-    await page.getByTestId('sponsor-banner').waitFor({ state: 'detached', timeout: 15_000 });
+    await openDashboard(page);
 
     await search(page).click();
     await search(page).pressSequentially('a');

@@ -12,9 +12,9 @@ import {
   apiPost,
   appUrl,
   demo,
+  openDashboard,
   openPages,
   screenshot,
-  seedServerSignIn,
   serverSignIn,
   settle,
   waitForPath,
@@ -174,12 +174,7 @@ async function scrollToEnd(page: Page, way: Way, focus?: Locator): Promise<void>
 
 async function dashboard(size: PageSize, account: { email: string; password: string } = demo.participant) {
   const page = await open(size, { touch: true });
-  await seedServerSignIn(page, account);
-  await page.goto(appUrl('/'));
-  await waitForPath(page, '/painel', 15_000);
-  await page.getByRole('textbox', { name: 'Buscar atividades' }).waitFor();
-  const skip = page.getByRole('button', { name: 'Pular' });
-  if (await skip.isVisible()) await skip.click();
+  await openDashboard(page, account);
   return page;
 }
 

@@ -25,14 +25,14 @@ export interface SearchedListProps<T extends { id: string }> {
  * A searched list of cards. Every card stays mounted and only shows or hides, so a keystroke
  * repaints just what changed; in the browser a hidden card leaves the document meanwhile
  * (`useKeptEntries`), and the pictures of the first ones on show load ahead (`usePicturesAhead`).
- * A keystroke's echo in the field renders none of this: the list renders when
- * what it shows changes.
+ * A keystroke's echo in the field renders none of this: the list renders when what it shows
+ * changes.
  */
 function SearchedListOf<T extends { id: string }>({ full, isShown, frames, Card, onOpen }: SearchedListProps<T>) {
   const box = useRef<View>(null);
   const shown = full.map(isShown);
   useKeptEntries(box, shown);
-  usePicturesAhead(box, shown);
+  usePicturesAhead(box);
   let shownSoFar = 0;
   return (
     <View key={keyOf(full)} ref={box} style={entryList}>

@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
 
 /**
- * How many of a list's entries on show, from its top, load their pictures at once in the browser.
+ * How many of a list's entries on show, from its top, load their pictures ahead in the browser.
  * A plain page starts a lazy picture once it comes within 1,250 px of the view; a searched list's
  * entries further down than the first few are kept out of the drawing until they near the view,
  * which holds their pictures back too, so that the keystroke that brings such an entry up would
@@ -46,14 +46,14 @@ const addsPicture = (box: Element, records: MutationRecord[]) =>
  * In the browser, the pictures of the first `PICTURES_AHEAD` entries on show in the box load now
  * rather than when their entries near the view: once the page is idle after each render of the
  * list, so that a keystroke's frames do not wait for them, and after a picture is put into the box
- * later (the image kit puts a photo in once its placeholder is drawn). Run after `useKeptEntries`, when
- * the box holds just the entries on show, in order. On phones this does nothing.
+ * later (the image kit puts a photo in once its placeholder is drawn). By then `useKeptEntries`
+ * has left just the entries on show in the box, in order. On phones this does nothing.
  */
-export function usePicturesAhead(box: RefObject<View | null>, shown: readonly boolean[] | null): void {
+export function usePicturesAhead(box: RefObject<View | null>): void {
   const watched = useRef<{ box: Element; observer: MutationObserver } | null>(null);
   useEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !shown || !element) return;
+    if (Platform.OS !== 'web' || !element) return;
     whenIdle(() => startAhead(element));
     if (watched.current?.box === element) return;
     watched.current?.observer.disconnect();
