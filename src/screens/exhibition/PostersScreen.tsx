@@ -1,10 +1,11 @@
 import React, { memo, useCallback, useMemo, useRef } from 'react';
-import { Platform, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { LoadingView } from '../../components/LoadingView';
 import { useScreenDeps, type ScreenDeps } from '../../shell/screenDeps';
 import type { Poster, PosterDays } from '../../data/posters';
+import { PosterCell } from './PosterCell';
 import { PosterLoadFailure } from './PosterLoadFailure';
 import { PosterRow } from './PosterRow';
 import { usePosterData } from './usePosterData';
@@ -103,20 +104,6 @@ const PosterList = memo(function PosterList({
     </View>
   );
 });
-
-/**
- * The box of one row, as the list's own but without a layout listener: in the browser the list
- * measures its rows itself once they are drawn, and the listener's second measure of each row
- * whose size a keystroke changed, run on timers after the paint, only confirmed it (about 2 ms
- * each at a phone's speed, half a dozen rows a keystroke).
- */
-function PosterCell({
-  onLayout,
-  index: _index,
-  ...box
-}: React.ComponentProps<typeof View> & { index?: number }): React.ReactElement {
-  return <View {...box} onLayout={Platform.OS === 'web' ? undefined : onLayout} />;
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
