@@ -1,24 +1,9 @@
 import React from 'react';
 
-type Length = number | string | undefined;
-
-/** What the list hands a row's box: where the row stands, and how its content runs. */
+/** What the list hands a row's box: where the row stands (numbers in pixels), and its content. */
 export interface PosterCellProps {
-  style?: {
-    flexDirection?: 'row' | 'column';
-    position?: 'absolute' | 'relative';
-    width?: Length;
-    height?: Length;
-    minHeight?: Length;
-    minWidth?: Length;
-    maxHeight?: Length;
-    maxWidth?: Length;
-    left?: Length;
-    top?: Length;
-  };
+  style?: Readonly<Record<string, number | string | undefined>>;
   ref?: React.Ref<HTMLDivElement>;
-  index?: number;
-  onLayout?: unknown;
   children?: React.ReactNode;
 }
 
@@ -43,10 +28,9 @@ const VIEW_BOX: React.CSSProperties = {
  * measures its rows itself once they are drawn, so the box needs no layout listener.
  */
 export function PosterCell({ style, ref, children }: PosterCellProps): React.ReactElement {
-  const box: React.CSSProperties = { ...VIEW_BOX };
-  if (style)
-    for (const [name, value] of Object.entries(style))
-      if (value !== undefined) (box as Record<string, unknown>)[name] = value;
+  // What the list leaves unset keeps the view's own value.
+  const box: Record<string, number | string | undefined> = { ...VIEW_BOX };
+  if (style) for (const name in style) if (style[name] !== undefined) box[name] = style[name];
   return (
     <div ref={ref} style={box}>
       {children}
