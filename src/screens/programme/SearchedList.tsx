@@ -1,6 +1,6 @@
 import React, { memo, useRef } from 'react';
 import { View } from 'react-native';
-import { keyOf, useKeptEntries } from './keptEntries';
+import { HIDDEN_ENTRIES_LEAVE, keyOf, useKeptEntries } from './keptEntries';
 import { DRAWN_CARDS, entryList, type EntryFrames } from './listFrames';
 import { usePicturesAhead } from './picturesAhead';
 
@@ -23,36 +23,52 @@ export interface SearchedListProps<T extends { id: string }> {
 
 /**
  * A searched list of cards. Every card stays mounted and only shows or hides, so a keystroke
- * repaints just what changed; in the browser a hidden card leaves the document meanwhile
- * (`useKeptEntries`), and the pictures of the first ones on show load ahead (`usePicturesAhead`).
- * A keystroke's echo in the field renders none of this: the list renders when what it shows
- * changes.
+ * repaints just what changed; in the browser a hidden card leaves the document meanwhile and the
+ * first ones on show are drawn wherever they stand (`useKeptEntries`), so that a keystroke renders
+ * none of the entries there, and the pictures of the first ones on show load ahead
+ * (`usePicturesAhead`). A keystroke's echo in the field renders none of this: the list renders
+ * when what it shows changes.
  */
 function SearchedListOf<T extends { id: string }>({ full, isShown, frames, Card, onOpen }: SearchedListProps<T>) {
   const box = useRef<View>(null);
   const shown = full.map(isShown);
-  useKeptEntries(box, shown);
+  useKeptEntries(box, shown, DRAWN_CARDS);
   usePicturesAhead(box);
-  let shownSoFar = 0;
   return (
     <View key={keyOf(full)} ref={box} style={entryList}>
-      {full.map((record, i) => {
-        const lead = shown[i] && shownSoFar++ < DRAWN_CARDS;
-        return (
-          <Entry
-            key={record.id}
-            record={record}
-            frame={shown[i] ? (lead ? frames.lead : frames.rest) : frames.hidden}
-            Card={Card}
-            onOpen={onOpen}
-          />
-        );
-      })}
+      <Entries full={full} shown={HIDDEN_ENTRIES_LEAVE ? null : shown} frames={frames} Card={Card} onOpen={onOpen} />
     </View>
   );
 }
 
 export const SearchedList = memo(SearchedListOf) as typeof SearchedListOf;
+
+/**
+ * The list's entries, each in its frame. On phones `shown` gives each card on show its frame and
+ * hides the others; in the browser it is null, every entry takes the frame of a card further down
+ * (as a hidden one does there), and the entries render once.
+ */
+const Entries = memo(function Entries<T extends { id: string }>({
+  full,
+  shown,
+  frames,
+  Card,
+  onOpen,
+}: Omit<SearchedListProps<T>, 'isShown'> & { shown: readonly boolean[] | null }) {
+  let shownSoFar = 0;
+  return full.map((record, i) => {
+    const frame = !shown
+      ? frames.rest
+      : !shown[i]
+        ? frames.hidden
+        : shownSoFar++ < DRAWN_CARDS
+          ? frames.lead
+          : frames.rest;
+    return <Entry key={record.id} record={record} frame={frame} Card={Card} onOpen={onOpen} />;
+  });
+}) as <T extends { id: string }>(
+  props: Omit<SearchedListProps<T>, 'isShown'> & { shown: readonly boolean[] | null },
+) => React.ReactElement;
 
 /** Showing or hiding a card renders only its frame; the card itself renders once. */
 const Entry = memo(function Entry<T>({

@@ -56,21 +56,45 @@ export function SuggestionSearchField({
             accessibilityRole="list"
             accessibilityLabel="Sugestões"
           >
-            {lines.map((suggestion) => (
-              <SuggestionLine
-                key={suggestion}
-                text={suggestion}
-                hidden={!HIDDEN_ENTRIES_LEAVE && !offered.has(suggestion)}
-                onPick={onChangeText}
-                testID={`${testID}-suggestion`}
-              />
-            ))}
+            <SuggestionLines
+              lines={lines}
+              offered={HIDDEN_ENTRIES_LEAVE && suggestionPool ? null : offered}
+              onPick={onChangeText}
+              testID={`${testID}-suggestion`}
+            />
           </View>
         </View>
       ) : null}
     </View>
   );
 }
+
+/**
+ * The suggestion lines. `offered` hides the lines it does not hold; it is null for a pool's lines
+ * in the browser, where a hidden line leaves the document instead (`useKeptEntries`) and the lines
+ * render once.
+ */
+const SuggestionLines = memo(function SuggestionLines({
+  lines,
+  offered,
+  onPick,
+  testID,
+}: {
+  lines: readonly string[];
+  offered: ReadonlySet<string> | null;
+  onPick(text: string): void;
+  testID: string;
+}) {
+  return lines.map((suggestion) => (
+    <SuggestionLine
+      key={suggestion}
+      text={suggestion}
+      hidden={offered !== null && !offered.has(suggestion)}
+      onPick={onPick}
+      testID={testID}
+    />
+  ));
+});
 
 /** One suggestion; showing or hiding it renders only its frame. */
 const SuggestionLine = memo(function SuggestionLine({
