@@ -14,9 +14,11 @@
  * 4. Keystroke to painted list in the programme, participants and poster searches at 1x and 4x
  *    slower CPU, against the plain-list app (bench/app/plain) typed the same keys, overall and key
  *    by key, and against the bare app's echo of a keystroke, all in the same run
- *    (bench/keystrokes.mjs), over --key-rounds rounds (default 5).
+ *    (bench/keystrokes.mjs), over --key-rounds rounds (default 10: a key's median is taken over
+ *    one sample a round, and each sample of the narrowest keys, which take about a frame, holds
+ *    where the key fell in its frame).
  *
- *   npm run bench:app [-- --runs 15] [--key-rounds 5] [--keys-only] [--posters-only] [--no-build]
+ *   npm run bench:app [-- --runs 15] [--key-rounds 10] [--keys-only] [--posters-only] [--no-build]
  *     [--searches participants,posters] [--cpus 4]
  *
  * --posters-only measures the keystrokes of the poster search alone (with the bare app's echo);
@@ -50,7 +52,7 @@ const appDir = path.join(os.tmpdir(), `zirvan-bench-app-${BENCH_PORT}`);
 const bareDir = path.join(os.tmpdir(), `zirvan-bench-bare-${BENCH_PORT}`);
 const plainDir = path.join(os.tmpdir(), `zirvan-bench-plain-${BENCH_PORT}`);
 const keyRoundsArg = process.argv.indexOf('--key-rounds');
-const KEY_ROUNDS = keyRoundsArg > 0 ? Number(process.argv[keyRoundsArg + 1]) : 5;
+const KEY_ROUNDS = keyRoundsArg > 0 ? Number(process.argv[keyRoundsArg + 1]) : 10;
 const KEYS_ONLY = process.argv.includes('--keys-only');
 const listArg = (name) => {
   const i = process.argv.indexOf(name);
