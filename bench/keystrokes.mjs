@@ -15,6 +15,10 @@
  * over from a slower one before it. The echo runs from the key event to the frame after the
  * field's input event. Fields take the focus and buttons their clicks without the pointer, which
  * stays off the page as on a phone, so that no hover test runs after each frame.
+ *
+ * The results keep each key's samples beside its medians: a key that takes about a frame falls
+ * into one of two groups a frame apart, by where it fell in its frame, and its median follows
+ * how many fell into each.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -438,6 +442,7 @@ export async function keystrokeRounds(
               plain: plainMs.length ? round(median(plainMs)) : null,
               ratio: plainMs.length ? ratio(median(ms), median(plainMs)) : null,
               n: [ms.length, plainMs.length],
+              samples: { app: ms.map(round), plain: plainMs.map(round) },
             };
           });
           return [
