@@ -44,9 +44,9 @@ function SearchedListOf<T extends { id: string }>({ full, isShown, frames, Card,
 export const SearchedList = memo(SearchedListOf) as typeof SearchedListOf;
 
 /**
- * The list's entries, each in its frame. On phones `shown` gives each card on show its frame and
- * hides the others; in the browser it is null, every entry takes the frame of a card further down
- * (as a hidden one does there), and the entries render once.
+ * The list's entries, each in its frame. On phones `shown` hides the cards it does not show; in
+ * the browser it is null, every entry keeps the frame of a card on show (as a hidden one does
+ * there), and the entries render once.
  */
 const Entries = memo(function Entries<T extends { id: string }>({
   full,
@@ -55,17 +55,15 @@ const Entries = memo(function Entries<T extends { id: string }>({
   Card,
   onOpen,
 }: Omit<SearchedListProps<T>, 'isShown'> & { shown: readonly boolean[] | null }) {
-  let shownSoFar = 0;
-  return full.map((record, i) => {
-    const frame = !shown
-      ? frames.rest
-      : !shown[i]
-        ? frames.hidden
-        : shownSoFar++ < DRAWN_CARDS
-          ? frames.lead
-          : frames.rest;
-    return <Entry key={record.id} record={record} frame={frame} Card={Card} onOpen={onOpen} />;
-  });
+  return full.map((record, i) => (
+    <Entry
+      key={record.id}
+      record={record}
+      frame={shown && !shown[i] ? frames.hidden : frames.onShow}
+      Card={Card}
+      onOpen={onOpen}
+    />
+  ));
 }) as <T extends { id: string }>(
   props: Omit<SearchedListProps<T>, 'isShown'> & { shown: readonly boolean[] | null },
 ) => React.ReactElement;

@@ -24,34 +24,31 @@ export const hiddenEntry = StyleSheet.create({
 export const DRAWN_CARDS = 12;
 
 export interface EntryFrames {
-  /** The frame of one of the first cards on show. */
-  lead: ViewStyle;
-  /** The frame of a card on show further down. */
-  rest: ViewStyle;
+  /** The frame of a card on show. */
+  onShow: ViewStyle;
   /** The frame of a hidden card. */
   hidden: ViewStyle;
 }
 
 /**
- * The frames of a searched list's card. In the browser a card on show further down than the
- * first few is not laid out or painted until it comes near the view; such a card that a
- * keystroke brings into view from far below is drawn a frame after the list, which is why the
- * first cards are always drawn. A hidden card leaves the document there (`useKeptEntries`) and
- * keeps the frame of those further down: a keystroke that hides dozens of cards changes no frame
- * of theirs, and one that shows them again finds them out of the drawing until they near the
- * view. On phones a hidden card is not displayed. The frames reach 4 points past the card on
- * three sides so that the card's shadow is not cut. `height` is what a card is taken to measure
- * before it has been drawn.
+ * The frames of a searched list's card. In the browser a card on show is not laid out or painted
+ * until it comes near the view, except the first `DRAWN_CARDS` on show, which `useKeptEntries`
+ * draws wherever they stand: a card that a keystroke brings into view from far below would
+ * otherwise be drawn a frame after the list. A hidden card leaves the document there
+ * (`useKeptEntries`) and keeps the frame of a card on show: a keystroke that hides dozens of cards
+ * changes no frame of theirs, and one that shows them again finds them out of the drawing until
+ * they near the view. On phones a hidden card is not displayed. The frames reach 4 points past the
+ * card on three sides so that the card's shadow is not cut. `height` is what a card is taken to
+ * measure before it has been drawn.
  */
 export function cardFrames(height: number): EntryFrames {
   const shadowRoom = { paddingHorizontal: 4, marginHorizontal: -4, paddingBottom: 4, marginBottom: -4 };
   const later = { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
   const frames = StyleSheet.create({
-    lead: (Platform.OS === 'web' ? shadowRoom : {}) as ViewStyle,
-    rest: (Platform.OS === 'web' ? { ...shadowRoom, ...later } : {}) as ViewStyle,
+    onShow: (Platform.OS === 'web' ? { ...shadowRoom, ...later } : {}) as ViewStyle,
     hidden: { display: 'none' },
   });
-  return { ...frames, hidden: HIDDEN_ENTRIES_LEAVE ? frames.rest : frames.hidden };
+  return { ...frames, hidden: HIDDEN_ENTRIES_LEAVE ? frames.onShow : frames.hidden };
 }
 
 /**
